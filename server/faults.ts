@@ -1,0 +1,83 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+// Tests make any route misbehave: a 500, an empty or non-JSON body, JSON null,
+// a delay, a refused connection, or a reply of their own.
+export type Fault =
+  | { kind: 'status500' }
+  | { kind: 'empty'; status?: number }
+  | { kind: 'nonjson' }
+  | { kind: 'null' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'refuse' }
+  | { kind: 'reply'; body: unknown; status?: number }
+
+export interface FaultEntry {
+  fault: Fault
+  once: boolean
+}
+
+export class Faults {
+  private map = new Map<string, FaultEntry[]>()
+  /** paths of every request seen, in order (tests check request order) */
+  readonly seen: Array<{ method: string; path: string; query: string; headers: Record<string, unknown>; body?: unknown }> = []
+
+  constructor(private prefix: string) {}
+
+  /** `path` is the route's path under the API base ("/app/member/login") or a full path. */
+  set(path: string, fault: Fault, opts: { once?: boolean } = {}): void {
+    const list = this.map.get(path) ?? []
+    list.push({ fault, once: !!opts.once })
+    this.map.set(path, list)
+  }
+
+  /** Queue several replies for one path, answered in turn. */
+  queue(path: string, faults: Fault[]): void {
+    for (const f of faults) this.set(path, f, { once: true })
+  }
+
+  clear(): void {
+    this.map.clear()
+    this.seen.length = 0
+  }
+
+  take(path: string): Fault | null {
+    const rel = path.startsWith(this.prefix) ? path.slice(this.prefix.length) : null
+    for (const key of rel !== null ? [path, rel] : [path]) {
+      const list = this.map.get(key)
+      if (!list?.length) continue
+      const e = list[0]
+      if (e.once) list.shift()
+      return e.fault
+    }
+    return null
+  }
+
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = req.url.split('?')[0]
+    const fault = this.take(path)
+    if (!fault) return false
+    switch (fault.kind) {
+      case 'status500':
+        reply.code(500).type('text/plain').send('Internal Server Error')
+        return true
+      case 'empty':
+        reply.code(fault.status ?? 200).type('application/json').send('')
+        return true
+      case 'nonjson':
+        reply.code(200).type('text/html').send('<html><body>Service Unavailable</body></html>')
+        return true
+      case 'null':
+        reply.code(200).type('application/json').send('null')
+        return true
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms))
+        return false
+      case 'refuse':
+        req.raw.socket.destroy()
+        return true
+      case 'reply':
+        reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body))
+        return true
+    }
+  }
+}

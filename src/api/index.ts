@@ -1,0 +1,208 @@
+import { settings } from '@/config/settings'
+import { request as http, requestForm, type HttpFailure, type HttpResponse } from '@/platform/http'
+import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { showToast, showModal } from '@/platform/ui'
+import { navigateTo, reLaunch } from '@/platform/router'
+import { onStorageCleared } from '@/platform/storage'
+
+export interface ApiRequest {
+  url: string
+  data?: Record<string, any> | any[]
+  method?: 'GET' | 'get' | 'POST' | 'post' | string
+}
+
+export interface ServerReply<T = any> {
+  code: number | string
+  text: string
+  data: T
+}
+
+export interface GatewayReply {
+  errno: number
+  errmsg: string
+  [k: string]: unknown
+}
+
+const jsonHeaders = (): Record<string, string> => ({ 'Content-Type': 'application/json' })
+const authorityHeaders = (): Record<string, string> => ({ ...jsonHeaders(), authority: settings.authorityHost })
+const sessionToken = (): string => {
+  const s = getStorageSync<{ token?: string }>('userInfo')
+  return (s && typeof s === 'object' && s.token) || ''
+}
+const memberHeaders = () => ({ ...authorityHeaders(), token: sessionToken() })
+const memberPostHeaders = () => ({ ...jsonHeaders(), token: sessionToken() })
+
+/** A promise whose handlers never run: the caller's page stays as it was. */
+const never = <T>() => new Promise<T>(() => {})
+
+const failureToast = (e: unknown) => {
+  const m = (e as HttpFailure)?.errMsg || '网络请求失败'
+  showToast({ title: m, icon: 'none', duration: 2000 })
+}
+
+/**
+ * Whether a reply body is the server's "empty" answer. A JSON null counts as empty.
+ * Only the app server's own replies count: a proxy or gateway in front of it answering
+ * 502/503/504 with an empty body is a transport fault, not an expired session.
+ */
+function isEmptyServerBody(res: HttpResponse): boolean {
+  if (res.data !== '' && res.data !== null) return false
+  return res.statusCode < 500
+}
+
+const codeOf = (body: unknown) => (body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined)
+const textOf = (body: unknown) => String((body as { text?: unknown })?.text ?? '')
+const normalise = (body: unknown) => (body === null ? '' : body)
+
+function send(base: string, req: ApiRequest, header: Record<string, string>) {
+  return http({ url: base + req.url, method: req.method ?? 'GET', data: req.data, header })
+}
+
+/** On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page. */
+export function handleLoginExpired(text: string): void {
+  showToast({ title: text, icon: 'none', duration: 2000 })
+  setTimeout(() => {
+    clearStorageSync()
+    void reLaunch({ url: '/pages/public/login' })
+  }, 2000)
+}
+
+async function httpGetRequestByToken<T = any>(req: ApiRequest): Promise<T> {
+  let res: HttpResponse
+  try {
+    res = await send(settings.baseUrl, req, memberHeaders())
+  } catch (e) {
+    failureToast(e)
+    return never()
+  }
+  if (Number(codeOf(res.data)) === 5003 && codeOf(res.data) !== '') {
+    handleLoginExpired(textOf(res.data))
+    return never()
+  }
+  return normalise(res.data) as T
+}
+
+async function httpPostRequestByToken<T = any>(req: ApiRequest): Promise<T> {
+  const res = await send(settings.baseUrl, req, memberPostHeaders())
+  if (Number(codeOf(res.data)) === 5003 && codeOf(res.data) !== '') handleLoginExpired(textOf(res.data))
+  return normalise(res.data) as T
+}
+
+async function httpGetRequest<T = any>(req: ApiRequest): Promise<T> {
+  try {
+    const res = await send(settings.baseUrl, req, authorityHeaders())
+    return normalise(res.data) as T
+  } catch (e) {
+    failureToast(e)
+    return never()
+  }
+}
+
+async function httpPostRequest<T = any>(req: ApiRequest): Promise<T> {
+  const res = await send(settings.baseUrl, req, jsonHeaders())
+  if (isEmptyServerBody(res)) {
+    handleLoginExpired('登录已过期，请重新登录')
+    return '' as T
+  }
+  return normalise(res.data) as T
+}
+
+async function httpGetRequestS<T = any>(req: ApiRequest): Promise<HttpResponse<T>> {
+  try {
+    return await send(settings.mqttBaseUrl, req, jsonHeaders())
+  } catch (e) {
+    failureToast(e)
+    return never()
+  }
+}
+
+async function httpRequestByTokenInSchedule<T = any>(req: ApiRequest): Promise<T> {
+  let res: HttpResponse
+  try {
+    res = await send(settings.baseUrl, req, memberHeaders())
+  } catch (e) {
+    failureToast(e)
+    return never()
+  }
+  if (res.statusCode !== 200) {
+    showToast({ title: res.statusText || `请求失败 (${res.statusCode})`, icon: 'none', duration: 2000 })
+    return never()
+  }
+  return normalise(res.data) as T
+}
+
+async function httpGetRequestObs<T = any>(req: ApiRequest): Promise<T> {
+  try {
+    const res = await http({ url: req.url, method: req.method ?? 'GET', data: req.data })
+    return normalise(res.data) as T
+  } catch (e) {
+    failureToast(e)
+    return never()
+  }
+}
+
+/** A toast of the title; nothing for an empty title. */
+function msg(title?: string, duration = 1500, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+  if (!title) return
+  showToast({ title, duration, mask, icon })
+}
+
+// ---- the legacy form gateway ----
+
+// The access token belongs to one member's session: it is kept only while that session
+// is stored, so it never outlives a sign-out or an expiry into another member's requests.
+let legacySession: { accessToken: string; token: string } | null = null
+onStorageCleared(() => { legacySession = null })
+
+function legacyAccessToken(): string {
+  const s = getStorageSync<{ accessToken?: string; token?: string }>('userInfo')
+  const current = s && typeof s === 'object' ? s : null
+  if (legacySession && (!current || (current.token ?? '') !== legacySession.token)) legacySession = null
+  if (!legacySession && current?.accessToken) legacySession = { accessToken: current.accessToken, token: current.token ?? '' }
+  return legacySession?.accessToken ?? ''
+}
+
+let gatewayPromptShown = false
+
+function request(gp: string, mt: string, data: Record<string, unknown> = {}, fail?: (reply: GatewayReply) => void): Promise<GatewayReply> {
+  const header = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ACCESSTOKEN: legacyAccessToken() }
+  return new Promise((resolve) => {
+    requestForm<GatewayReply>({ url: settings.baseUrl + '/m.api', data: { ...data, _gp: gp, _mt: mt }, header }).then(
+      (res) => {
+        if (res.statusCode !== 200) return
+        const reply = res.data
+        const errno = Number(reply?.errno)
+        if (errno === 200) return resolve(reply)
+        if (errno === 10001) {
+          fail?.(reply)
+          if (!gatewayPromptShown) {
+            gatewayPromptShown = true
+            void showModal({ title: '登录提示', content: '您尚未登录，是否立即登录？', confirmText: '登录' }).then((r) => {
+              gatewayPromptShown = false
+              if (r.confirm) void navigateTo({ url: '/pages/public/login' })
+            })
+          }
+          return
+        }
+        if (fail) fail(reply)
+        else showToast({ title: String(reply?.errmsg ?? ''), icon: 'none' })
+      },
+      () => {},
+    )
+  })
+}
+
+export const $api = {
+  httpGetRequestByToken,
+  httpPostRequestByToken,
+  httpGetRequest,
+  httpPostRequest,
+  httpGetRequestS,
+  httpRequestByTokenInSchedule,
+  httpGetRequestObs,
+  handleLoginExpired,
+  msg,
+  request,
+}
+
+export type Api = typeof $api

@@ -1,0 +1,135 @@
+import { networkTimeout } from '@/config/pages'
+
+export interface HttpResponse<T = any> {
+  statusCode: number
+  statusText: string
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown> | unknown[] | string | null
+  header?: Record<string, string>
+  timeout?: number
+}
+
+function appendQuery(url: string, data: RequestOptions['data']): string {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return url
+  const pairs = Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  if (!pairs.length) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => { out[k] = v })
+  return out
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), ms)
+  try {
+    return await run(ctrl.signal)
+  } catch (e) {
+    if (ctrl.signal.aborted) throw { errMsg: 'request:fail timeout' } satisfies HttpFailure
+    const m = e instanceof Error ? e.message : String(e)
+    throw { errMsg: `request:fail ${m}` } satisfies HttpFailure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A JSON request. Resolves on any HTTP status; rejects only when no reply arrived. */
+export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  const isGet = method === 'GET' || method === 'HEAD'
+  const url = isGet ? appendQuery(opts.url, opts.data) : opts.url
+  const body = isGet || opts.data === undefined ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  return withTimeout(opts.timeout ?? networkTimeout.request, async (signal) => {
+    const res = await fetch(url, { method, headers: opts.header, body, signal })
+    const text = await res.text()
+    return { statusCode: res.status, statusText: res.statusText, data: parseBody(text) as T, header: headersOf(res) }
+  })
+}
+
+/** A form-encoded POST (the legacy gateway). */
+export function requestForm<T = any>(opts: { url: string; data: Record<string, unknown>; header?: Record<string, string>; timeout?: number }): Promise<HttpResponse<T>> {
+  const body = new URLSearchParams()
+  for (const [k, v] of Object.entries(opts.data)) if (v !== undefined) body.append(k, v === null ? '' : String(v))
+  return withTimeout(opts.timeout ?? networkTimeout.request, async (signal) => {
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: body.toString(), signal })
+    const text = await res.text()
+    return { statusCode: res.status, statusText: res.statusText, data: parseBody(text) as T, header: headersOf(res) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** name of the file part */
+  name: string
+  fileName?: string
+  formData?: Record<string, string | number>
+  timeout?: number
+}
+
+/** Multipart form upload; the form fields go before the file, as object stores expect. */
+export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
+  form.append(opts.name, opts.file, opts.fileName ?? (opts.file as File).name ?? 'file')
+  return withTimeout(opts.timeout ?? networkTimeout.uploadFile, async (signal) => {
+    const res = await fetch(opts.url, { method: 'POST', body: form, signal })
+    return { statusCode: res.status, data: await res.text() }
+  })
+}
+
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+  /** an object URL of the downloaded bytes, valid while the app runs */
+  tempFilePath: string
+}
+
+/** Download with progress (0-100). */
+export function downloadFile(opts: { url: string; onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void; timeout?: number }): Promise<DownloadResult> {
+  return withTimeout(opts.timeout ?? networkTimeout.downloadFile, async (signal) => {
+    const res = await fetch(opts.url, { signal })
+    const total = Number(res.headers.get('content-length') || 0)
+    const chunks: Uint8Array[] = []
+    let got = 0
+    if (res.body && opts.onProgress) {
+      const reader = res.body.getReader()
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        got += value.length
+        opts.onProgress({ progress: total ? Math.min(100, Math.round((got / total) * 100)) : 0, totalBytesWritten: got, totalBytesExpectedToWrite: total })
+      }
+    } else {
+      chunks.push(new Uint8Array(await res.arrayBuffer()))
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
+    opts.onProgress?.({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size })
+    return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
+  })
+}

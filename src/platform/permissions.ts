@@ -1,0 +1,114 @@
+// Permission checks of the phone runtime, on the browser's own permission model.
+// Names are Android permission names without "android.permission.". A browser has no
+// install-time grants and no settings screen of its own that a page could open; what
+// it does have is a prompt while a page asks for the camera, and a file picker.
+
+export type PermissionStatus = 'authorized' | 'denied' | 'undetermined'
+
+export interface PermissionResult {
+  granted: string[]
+  /** refused this time; a later request may ask again */
+  deniedPresent: string[]
+  /** refused for good: only the browser's site settings can change it */
+  deniedAlways: string[]
+}
+
+const PREFIX = 'android.permission.'
+
+function shortName(name: string): string {
+  return name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name
+}
+
+async function queryState(name: PermissionName): Promise<PermissionState | null> {
+  const p = typeof navigator !== 'undefined' ? navigator.permissions : undefined
+  if (!p || typeof p.query !== 'function') return null
+  try {
+    return (await p.query({ name })).state
+  } catch {
+    return null
+  }
+}
+
+/** Whether the app may use the permission now, without asking. */
+export async function checkPermission(name: string): Promise<PermissionStatus> {
+  switch (shortName(name)) {
+    case 'CAMERA': {
+      const s = await queryState('camera' as PermissionName)
+      return s === 'granted' ? 'authorized' : s === 'denied' ? 'denied' : 'undetermined'
+    }
+    // a browser keeps no grant for picked files: each pick is the user's own choice
+    case 'READ_EXTERNAL_STORAGE':
+    case 'WRITE_EXTERNAL_STORAGE':
+      return 'undetermined'
+    default:
+      return 'undetermined'
+  }
+}
+
+// The system prompt: while the browser (or a picker the app opens) asks the user,
+// listeners hear 'shown', and 'answered' once the user has decided.
+export type PromptEvent = 'shown' | 'answered'
+type PromptListener = (event: PromptEvent, permission: string) => void
+const promptListeners = new Set<PromptListener>()
+
+/** Listens to the permission prompt; returns the function that stops listening. */
+export function onPermissionPrompt(listener: PromptListener): () => void {
+  promptListeners.add(listener)
+  return () => { promptListeners.delete(listener) }
+}
+
+/** For the pickers of the platform: tell listeners that a prompt is up or gone. */
+export function notifyPermissionPrompt(event: PromptEvent, permission: string): void {
+  for (const l of [...promptListeners]) {
+    try {
+      l(event, shortName(permission))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+async function askCamera(): Promise<'granted' | 'present' | 'always'> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media || typeof media.getUserMedia !== 'function') throw new Error('camera not available')
+  notifyPermissionPrompt('shown', 'CAMERA')
+  try {
+    const stream = await media.getUserMedia({ video: true })
+    stream.getTracks().forEach((t) => t.stop())
+    return 'granted'
+  } catch (e) {
+    if (e && typeof e === 'object' && (e as { name?: string }).name === 'NotAllowedError') {
+      // a blocked site answers at once with the same error; the permission state tells them apart
+      return (await queryState('camera' as PermissionName)) === 'denied' ? 'always' : 'present'
+    }
+    throw e
+  } finally {
+    notifyPermissionPrompt('answered', 'CAMERA')
+  }
+}
+
+/** Asks the user for the permissions. Rejects when the request itself cannot be made. */
+export async function requestPermissions(names: string[]): Promise<PermissionResult> {
+  const out: PermissionResult = { granted: [], deniedPresent: [], deniedAlways: [] }
+  for (const raw of names) {
+    const name = shortName(raw)
+    if (name === 'CAMERA') {
+      const r = await askCamera()
+      if (r === 'granted') out.granted.push(raw)
+      else if (r === 'always') out.deniedAlways.push(raw)
+      else out.deniedPresent.push(raw)
+    } else {
+      // nothing to ask in a browser: the picker itself is the user's consent
+      out.granted.push(raw)
+    }
+  }
+  return out
+}
+
+/**
+ * The app's page in the system settings. A page cannot open the browser's site
+ * settings, so this only leaves a diagnostic; the user changes the setting in the browser.
+ */
+export function openAppPermissionSettings(): void {
+  console.info('permission settings: open the site settings of this browser to allow the permission')
+}

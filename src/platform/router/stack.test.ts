@@ -1,0 +1,110 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountApp } from '../../../test/mount'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, resolveUrl, getCurrentPages, stack } from '@/platform/router'
+import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
+import * as pages from '@/config/pages'
+import { vi } from 'vitest'
+
+// Every page records its lifecycle calls into one journal.
+const journal: string[] = []
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => journal.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => journal.push(`${name}:show`))
+      onReady(() => journal.push(`${name}:ready`))
+      onHide(() => journal.push(`${name}:hide`))
+      onUnload(() => journal.push(`${name}:unload`))
+      return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+const probes: Record<string, ReturnType<typeof probe>> = {
+  'pages/index/indexNew': probe('home'),
+  'pages/user/user': probe('mine'),
+  'pages/public/login': probe('login'),
+  'pages/user/setting/index': probe('setting'),
+  'pages/user/aboutus': probe('aboutus'),
+  'pages/public/register': probe('register'),
+}
+vi.spyOn(pages, 'pageLoader').mockImplementation((route: string) => (probes[route] ? () => Promise.resolve({ default: probes[route] }) : null))
+
+const routes = () => stack.pages.map((p) => p.route)
+async function start() {
+  journal.length = 0
+  const app = await mountApp({ route: '/pages/index/indexNew' })
+  return app
+}
+
+describe('page stack', () => {
+  it('runs the lifecycle in the runtime order for each operation', async () => {
+    const app = await start()
+    expect(journal.splice(0)).toEqual(['home:load', 'home:show', 'home:ready'])
+
+    await navigateTo({ url: '/pages/user/setting/index?a=1&b=%2F' })
+    await app.flush()
+    expect(journal.splice(0)).toEqual(['home:hide', 'setting:load {"a":"1","b":"%2F"}', 'setting:show', 'setting:ready'])
+
+    await navigateTo('../aboutus')
+    await redirectTo('/pages/public/register')
+    await app.flush()
+    expect(journal.splice(0)).toEqual([
+      'setting:hide', 'aboutus:load', 'aboutus:show', 'aboutus:ready',
+      'aboutus:hide', 'aboutus:unload', 'register:load', 'register:show', 'register:ready',
+    ])
+    expect(routes()).toEqual(['pages/index/indexNew', 'pages/user/setting/index', 'pages/public/register'])
+
+    await navigateBack({ delta: 2 })
+    await app.flush()
+    expect(journal.splice(0)).toEqual(['register:hide', 'register:unload', 'setting:unload', 'home:show'])
+
+    await navigateTo('/pages/user/setting/index')
+    await switchTab('/pages/user/user')
+    await app.flush()
+    expect(journal.splice(0)).toEqual([
+      'home:hide', 'setting:load', 'setting:show', 'setting:ready',
+      'setting:hide', 'setting:unload', 'mine:load', 'mine:show', 'mine:ready',
+    ])
+    await switchTab('/pages/index/indexNew')
+    expect(journal.splice(0)).toEqual(['mine:hide', 'home:show'])
+
+    await reLaunch('/pages/public/login')
+    await app.flush()
+    expect(journal.splice(0).sort()).toEqual(['home:hide', 'home:unload', 'login:load', 'login:ready', 'login:show', 'mine:unload'].sort())
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+  })
+
+  it('keeps covered pages and tab pages alive with their state', async () => {
+    const app = await start()
+    const homeEl = app.page()
+    ;(homeEl.querySelector('.counter') as HTMLElement).click()
+    await navigateTo('/pages/user/setting/index')
+    await switchTab('/pages/user/user')
+    await switchTab('/pages/index/indexNew')
+    await app.flush()
+    expect(app.page()).toBe(homeEl)
+    expect(homeEl.textContent).toContain('home 1')
+    expect(journal.filter((l) => l === 'home:load')).toHaveLength(1)
+  })
+
+  it('refuses to push a tab page or back past the root', async () => {
+    await start()
+    await expect(navigateTo('/pages/user/user')).rejects.toThrow(/tabbar/)
+    await navigateBack(3)
+    expect(routes()).toEqual(['pages/index/indexNew'])
+  })
+
+  it.each([
+    ['/pages/public/login', 'pages/user/setting/index', 'pages/public/login', ''],
+    ['./register?x=1&y', 'pages/public/login', 'pages/public/register', 'x=1&y'],
+    ['../aboutus', 'pages/user/setting/index', 'pages/user/aboutus', ''],
+    ['../../index/indexNew', 'pages/user/setting/index', 'pages/index/indexNew', ''],
+    ['/pages/webView/index?url=https%3A%2F%2Fa.b%2F%3Fq%3D1%26r%3D2&title=T', undefined, 'pages/webView/index', 'url=https%3A%2F%2Fa.b%2F%3Fq%3D1%26r%3D2&title=T'],
+  ])('resolves %s from %s', (url, from, route, raw) => {
+    const r = resolveUrl(url, from)
+    expect(r.route).toBe(route)
+    expect(r.rawQuery).toBe(raw)
+  })
+})

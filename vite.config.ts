@@ -1,0 +1,48 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readdirSync, existsSync } from 'node:fs'
+import { resolve, join } from 'node:path'
+import { rpxToVw } from './build/rpx.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// every shipped web page under hybrid/html is its own entry
+function hybridEntries(): Record<string, string> {
+  const dir = join(root, 'hybrid/html')
+  const out: Record<string, string> = {}
+  const walk = (d: string) => {
+    if (!existsSync(d)) return
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name)
+      if (e.isDirectory()) { if (e.name !== 'lib') walk(p) } else if (e.name.endsWith('.html')) {
+        out['hybrid/' + p.slice(dir.length + 1).replace(/\.html$/, '')] = p
+      }
+    }
+  }
+  walk(dir)
+  return out
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    rpxToVw(),
+  ],
+  resolve: { alias: { '@': resolve(root, 'src') } },
+  build: {
+    outDir: 'dist',
+    rollupOptions: {
+      input: {
+        index: resolve(root, 'index.html'),
+        ...(existsSync(resolve(root, 'bench/blank.html')) ? { 'bench/blank': resolve(root, 'bench/blank.html') } : {}),
+        ...hybridEntries(),
+      },
+    },
+  },
+  optimizeDeps: { include: ['vant/es'] },
+})
