@@ -24,7 +24,7 @@ export interface RouteContext {
   /** the member when the request carries a known token */
   optionalMember(req: FastifyRequest): Member | undefined
   /** test-only hooks of the in-process server (never HTTP routes) */
-  hooks: Record<string, (...args: any[]) => any>
+  hooks: Record<string, any>
   /** a line for the server's log */
   log(line: string): void
   /** the server's own address once it listens */
@@ -35,7 +35,7 @@ export interface StandIn {
   app: FastifyInstance
   state: State
   faults: Faults
-  hooks: Record<string, (...args: any[]) => any>
+  hooks: Record<string, any>
   config: ServerConfig
   url: string
   close(): Promise<void>
@@ -90,7 +90,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
   const state = new State()
   const faults = new Faults(config.apiPrefix)
-  const hooks: Record<string, (...args: any[]) => any> = {}
+  const hooks: Record<string, any> = {}
   let origin = ''
 
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
