@@ -1,0 +1,37 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { buildServer, type StandIn } from '../server/app'
+
+// Each worker serves the built app with its own stand-in, so tests reach its test-only hooks.
+export const test = base.extend<{ app: AppDriver }, { server: StandIn }>({
+  server: [
+    async ({}, use) => {
+      const server = await buildServer({ port: 0, serveApp: true, quiet: true })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url + '/'),
+  app: async ({ page, server }, use) => use(new AppDriver(page, server)),
+})
+
+export class AppDriver {
+  constructor(readonly page: Page, readonly server: StandIn) {}
+
+  /** Opens the app at a route (the entry page when none is given). */
+  async open(route = '') {
+    await this.page.goto(route ? `/#/${route.replace(/^\//, '')}` : '/')
+    await this.page.locator('#launch').waitFor({ state: 'detached' })
+  }
+
+  /** The page on top of the stack. */
+  top() {
+    return this.page.locator('.app-page:visible').last()
+  }
+
+  async storage(key: string) {
+    return this.page.evaluate((k) => localStorage.getItem(k), key)
+  }
+}
+
+export { expect }
