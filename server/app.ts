@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { State } from './state'
 import { Faults } from './faults'
 import { loadConfig, type ServerConfig } from './config'
@@ -51,15 +51,20 @@ export interface BuildOptions {
   quiet?: boolean
 }
 
-const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
+const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 async function routeModules(): Promise<Array<(ctx: RouteContext) => void | Promise<void>>> {
   if (!existsSync(routesDir)) return []
   const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')).sort()
   const mods = []
   for (const f of files) {
-    const m = await import(pathToFileURL(join(routesDir, f)).href)
-    if (typeof m.default === 'function') mods.push(m.default)
+    // one broken module must not take the other routes down with it
+    try {
+      const m = await import(pathToFileURL(join(routesDir, f)).href)
+      if (typeof m.default === 'function') mods.push(m.default)
+    } catch (e) {
+      console.error(`[stand-in] route module ${f} failed to load:`, e)
+    }
   }
   return mods
 }
@@ -102,10 +107,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     reply.header('Access-Control-Allow-Headers', 'content-type, token, authority, accesstoken')
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
     if (req.method === 'OPTIONS') return reply.code(204).send()
+    let seen: (typeof faults.seen)[number] | undefined
     if (req.url.startsWith(config.apiPrefix) || req.url.startsWith('/api/')) {
-      faults.seen.push({ method: req.method, path: req.url.split('?')[0], query: req.url.split('?')[1] ?? '', headers: { ...req.headers } })
+      seen = { method: req.method, path: req.url.split('?')[0], query: req.url.split('?')[1] ?? '', headers: { ...req.headers } }
+      faults.seen.push(seen)
     }
-    if (await faults.apply(req, reply)) return reply
+    if (await faults.apply(req, reply, seen)) return reply
   })
   app.addHook('preHandler', async (req) => {
     const last = faults.seen[faults.seen.length - 1]

@@ -1,3 +1,6 @@
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
 // Settings of the stand-in. Secrets come from the environment; the defaults are
 // for the local demo only, and match the app build's defaults.
 export interface ServerConfig {
@@ -21,7 +24,7 @@ export function loadConfig(over: Partial<ServerConfig> = {}): ServerConfig {
     mqttAccessKey: env.MQTT_ACCESS_KEY || 'LTAI5tDemoStandInKey0001',
     mqttInstanceId: env.MQTT_INSTANCE_ID || 'mqtt-cn-demo0school',
     ossSecret: env.OSS_SECRET || 'stand-in-object-store-secret',
-    distDir: env.DIST_DIR || new URL('../dist', import.meta.url).pathname,
+    distDir: env.DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
     verbose: true,
     ...over,
   }

@@ -52,10 +52,12 @@ export class Faults {
     return null
   }
 
-  async apply(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  async apply(req: FastifyRequest, reply: FastifyReply, seen?: { body?: unknown }): Promise<boolean> {
     const path = req.url.split('?')[0]
     const fault = this.take(path)
     if (!fault) return false
+    // the route never runs, so keep what the client sent for the test to read
+    if (seen && fault.kind !== 'delay' && req.method !== 'GET') seen.body = await readBody(req)
     switch (fault.kind) {
       case 'status500':
         reply.code(500).type('text/plain').send('Internal Server Error')
@@ -79,5 +81,18 @@ export class Faults {
         reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body))
         return true
     }
+  }
+}
+
+async function readBody(req: FastifyRequest): Promise<unknown> {
+  const chunks: Buffer[] = []
+  for await (const c of req.raw) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  const type = String(req.headers['content-type'] ?? '')
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
 }

@@ -7,6 +7,7 @@ import { reLaunch, resetStack, switchTab, topPage, stack } from '@/platform/rout
 import { resetTabBar } from '@/platform/tabbar'
 import { isTabRoute } from '@/config/pages'
 import { setStorageSync } from '@/platform/storage'
+import { resetUi } from './ui'
 
 let current: VueWrapper | null = null
 
@@ -74,5 +75,5 @@ export function unmountApp(): void {
     current = null
   }
   resetStack()
-  document.body.innerHTML = ''
+  resetUi()
 }

@@ -1,0 +1,244 @@
+import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
+import { startTestServer, type StandIn } from '../../test/server'
+import { mountApp } from '../../test/mount'
+import { toastText, dialogs, waitReal } from '../../test/ui'
+import { $api } from '@/api'
+import { settings } from '@/config/settings'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { stack } from '@/platform/router'
+
+let server: StandIn
+beforeAll(async () => { server = await startTestServer() })
+afterAll(() => server.close())
+afterEach(() => {
+  server.faults.clear()
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+const PATH = '/app/probe'
+const reply = (body: unknown, status = 200) => server.faults.set(PATH, { kind: 'reply', body, status })
+const lastSeen = () => server.faults.seen[server.faults.seen.length - 1]
+const SESSION = { id: 7, status: 1, token: 'tok-7', uid: 'U7', schoolNo: 'S1001' }
+
+/** Resolves to 'pending' when the promise has not settled after the replies have landed. */
+async function settle<T>(p: Promise<T>): Promise<{ state: 'resolved'; value: T } | { state: 'rejected'; error: unknown } | { state: 'pending' }> {
+  let out: any = { state: 'pending' }
+  p.then((value) => { out = { state: 'resolved', value } }, (error) => { out = { state: 'rejected', error } })
+  await vi.waitFor(() => { if (!server.faults.seen.length) throw new Error('no request yet') })
+  for (let i = 0; i < 50 && out.state === 'pending'; i++) await new Promise((r) => setImmediate(r))
+  return out
+}
+
+describe('header sets', () => {
+  it.each([
+    ['httpGetRequestByToken', { 'content-type': 'application/json', authority: '127.0.0.1', token: 'tok-7' }],
+    ['httpRequestByTokenInSchedule', { 'content-type': 'application/json', authority: '127.0.0.1', token: 'tok-7' }],
+    ['httpPostRequestByToken', { 'content-type': 'application/json', token: 'tok-7' }],
+    ['httpGetRequest', { 'content-type': 'application/json', authority: '127.0.0.1' }],
+    ['httpPostRequest', { 'content-type': 'application/json' }],
+  ] as const)('%s sends exactly its headers', async (op, want) => {
+    setStorageSync('userInfo', SESSION)
+    reply({ code: 200, text: '', data: 1 })
+    await ($api as any)[op]({ url: PATH, data: {}, method: 'POST' })
+    const h = lastSeen().headers
+    for (const name of ['content-type', 'authority', 'token', 'accesstoken']) expect(h[name]).toBe((want as Record<string, string>)[name])
+  })
+
+  it('reads the token at each call', async () => {
+    reply({ code: 200 })
+    await $api.httpGetRequestByToken({ url: PATH, method: 'GET' })
+    expect(lastSeen().headers.token ?? '').toBe('')
+    setStorageSync('userInfo', SESSION)
+    await $api.httpGetRequestByToken({ url: PATH, method: 'GET' })
+    expect(lastSeen().headers.token).toBe('tok-7')
+  })
+
+  it('sends the chat-token request to the chat-token base with the JSON header alone', async () => {
+    const res = await $api.httpGetRequestS({ url: '/api/getToken', method: 'GET' })
+    expect(lastSeen().path).toBe('/api/getToken')
+    expect(lastSeen().headers.authority).toBeUndefined()
+    expect(res.statusCode).toBeTypeOf('number')
+    expect(settings.mqttBaseUrl).toBe(server.url)
+  })
+})
+
+describe('data placement', () => {
+  it.each([
+    ['httpGetRequestByToken', 'POST', 'body'],
+    ['httpPostRequestByToken', 'get', 'query'],
+    ['httpGetRequest', 'GET', 'query'],
+    ['httpPostRequest', 'post', 'body'],
+  ] as const)('%s with %s puts data in the %s', async (op, method, where) => {
+    reply({ code: 200 })
+    await ($api as any)[op]({ url: PATH, data: { a: 1, b: 'x y' }, method })
+    const seen = lastSeen()
+    if (where === 'query') {
+      expect(seen.query).toBe('a=1&b=x%20y')
+    } else {
+      expect(seen.query).toBe('')
+    }
+  })
+
+  it('appends data to a url that has its own query', async () => {
+    server.faults.set('/app/probe', { kind: 'reply', body: { code: 200 } })
+    await $api.httpGetRequest({ url: PATH + '?fixed=1', data: { more: 2 }, method: 'GET' })
+    expect(lastSeen().query).toBe('fixed=1&more=2')
+  })
+
+  it('takes an absolute address with no headers of its own', async () => {
+    reply('{"plain":true}')
+    const body = await $api.httpGetRequestObs({ url: server.url + '/services/netschool' + PATH, method: 'GET' })
+    expect(body).toBe('{"plain":true}')
+    expect(lastSeen().headers.token).toBeUndefined()
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['httpGetRequestByToken', 'pending'],
+    ['httpPostRequestByToken', 'resolved'],
+    ['httpGetRequest', 'resolved'],
+    ['httpPostRequest', 'resolved'],
+    ['httpRequestByTokenInSchedule', 'resolved'],
+  ] as const)('5003 to %s: %s', async (op, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setStorageSync('userInfo', SESSION)
+    reply({ code: 5003, text: '登录失效', data: null })
+    const r = await settle(($api as any)[op]({ url: PATH, method: 'GET' }))
+    expect(r.state).toBe(outcome)
+    const expires = op === 'httpGetRequestByToken' || op === 'httpPostRequestByToken'
+    if (r.state === 'resolved') expect((r.value as any).code).toBe(5003)
+    expect(toastText()).toBe(expires ? '登录失效' : '')
+  })
+
+  it.each([
+    ['httpGetRequestByToken', ''],
+    ['httpGetRequest', ''],
+    ['httpPostRequestByToken', ''],
+    ['httpRequestByTokenInSchedule', ''],
+  ] as const)('an empty body to %s is handed over as ""', async (op) => {
+    server.faults.set(PATH, { kind: 'empty' })
+    expect(await ($api as any)[op]({ url: PATH, method: 'GET' })).toBe('')
+    expect(toastText()).toBe('')
+  })
+
+  it.each([
+    ['an empty body', { kind: 'empty' as const }, true],
+    ['a JSON null', { kind: 'null' as const }, true],
+    ['a proxy\'s empty 502', { kind: 'empty' as const, status: 502 }, false],
+  ])('httpPostRequest with %s', async (_n, fault, expires) => {
+    server.faults.set(PATH, fault)
+    expect(await $api.httpPostRequest({ url: PATH, method: 'POST', data: {} })).toBe('')
+    expect(toastText()).toBe(expires ? '登录已过期，请重新登录' : '')
+  })
+
+  it('hands a non-JSON body over as text', async () => {
+    server.faults.set(PATH, { kind: 'nonjson' })
+    expect(await $api.httpGetRequest({ url: PATH, method: 'GET' })).toMatch(/^<html>/)
+  })
+
+  it.each([
+    ['httpGetRequestByToken', 'resolved'],
+    ['httpRequestByTokenInSchedule', 'pending'],
+  ] as const)('HTTP 500 to %s: %s', async (op, outcome) => {
+    server.faults.set(PATH, { kind: 'status500' })
+    const r = await settle(($api as any)[op]({ url: PATH, method: 'GET' }))
+    expect(r.state).toBe(outcome)
+    if (outcome === 'pending') expect(toastText()).not.toBe('')
+  })
+
+  it.each([
+    ['httpGetRequestByToken', 'pending', true],
+    ['httpGetRequest', 'pending', true],
+    ['httpGetRequestS', 'pending', true],
+    ['httpRequestByTokenInSchedule', 'pending', true],
+    ['httpPostRequestByToken', 'rejected', false],
+    ['httpPostRequest', 'rejected', false],
+  ] as const)('a refused connection to %s: %s', async (op, outcome, toast) => {
+    server.faults.set(PATH, { kind: 'refuse' })
+    server.faults.set('/api/getToken', { kind: 'refuse' })
+    const r = await settle(($api as any)[op]({ url: op === 'httpGetRequestS' ? '/api/getToken' : PATH, method: 'GET' }))
+    expect(r.state).toBe(outcome)
+    expect(toastText() !== '').toBe(toast)
+  })
+
+  it('a request that never answers fails after 60 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.faults.set(PATH, { kind: 'delay', ms: 120_000 })
+    let rejected: unknown = null
+    $api.httpPostRequest({ url: PATH, method: 'POST', data: {} }).catch((e) => { rejected = e })
+    await vi.waitFor(() => { if (!server.faults.seen.length) throw new Error('not sent') })
+    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.waitFor(() => { if (!rejected) throw new Error('still waiting') })
+    expect((rejected as { errMsg: string }).errMsg).toMatch(/timeout/)
+  })
+})
+
+describe('handleLoginExpired', () => {
+  it('shows the text, then after 2000 ms clears all storage and leaves sign-in as the only page', async () => {
+    const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: SESSION, schoolInfo: { schoolNo: 'S1001' }, HBremember: true } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    reply({ code: 5003, text: '账号已在别处登录', data: null })
+    let ran = false
+    $api.httpGetRequestByToken({ url: PATH, method: 'GET' }).then(() => { ran = true })
+    await waitReal(() => toastText() === '账号已在别处登录')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(getStorageSync('userInfo')).toEqual(SESSION)
+    await vi.advanceTimersByTimeAsync(1)
+    await app.until(() => stack.pages[0]?.route === 'pages/public/login')
+    expect(localStorage.length).toBe(0)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/public/login'])
+    expect(ran).toBe(false)
+  })
+})
+
+describe('msg', () => {
+  it.each([[''], [undefined]])('shows nothing for %j', (t) => {
+    $api.msg(t as any)
+    expect(toastText()).toBe('')
+  })
+  it('shows the title', async () => {
+    $api.msg('已保存')
+    await vi.waitFor(() => expect(toastText()).toBe('已保存'))
+  })
+})
+
+describe('legacy gateway', () => {
+  const GW = '/m.api'
+  it('posts a form with _gp/_mt winning over data and the access token of the stored session', async () => {
+    setStorageSync('userInfo', { ...SESSION, accessToken: 'acc-1' })
+    server.faults.set(GW, { kind: 'reply', body: { errno: 200, errmsg: '', ok: 1 } })
+    const r = await $api.request('user', 'sendVerifyCode', { _gp: 'x', phone: '1' })
+    expect(r).toMatchObject({ errno: 200, ok: 1 })
+    expect(lastSeen().headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
+    expect(lastSeen().headers.accesstoken).toBe('acc-1')
+    expect(lastSeen().body).toEqual({ phone: '1', _gp: 'user', _mt: 'sendVerifyCode' })
+  })
+
+  it('forgets the access token with the session it came from', async () => {
+    setStorageSync('userInfo', { ...SESSION, accessToken: 'acc-1' })
+    server.faults.set(GW, { kind: 'reply', body: { errno: 200 } })
+    await $api.request('user', 'a')
+    localStorage.clear()
+    setStorageSync('userInfo', { ...SESSION, token: 'tok-8' })
+    await $api.request('user', 'a')
+    expect(lastSeen().headers.accesstoken ?? '').toBe('')
+  })
+
+  it('prompts sign-in once for 10001 and calls the failure handler', async () => {
+    server.faults.set(GW, { kind: 'reply', body: { errno: 10001, errmsg: 'no' } })
+    const fail = vi.fn()
+    void $api.request('user', 'a', {}, fail)
+    void $api.request('user', 'a', {}, fail)
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(dialogs().length).toBe(1))
+    expect(dialogs()[0].textContent).toContain('您尚未登录，是否立即登录？')
+  })
+
+  it('shows errmsg for another errno when no handler is given', async () => {
+    server.faults.set(GW, { kind: 'reply', body: { errno: 3, errmsg: '验证码错误' } })
+    void $api.request('user', 'a')
+    await vi.waitFor(() => expect(toastText()).toBe('验证码错误'))
+  })
+})
