@@ -5,6 +5,10 @@ import { $api } from '@/api'
 import { useStore } from '@/store'
 import { installAddressMirror, reLaunch, routeFromAddress, switchTab } from '@/platform/router'
 import { isTabRoute, entryPage } from '@/config/pages'
+import { preloadPage } from '@/config/pageLoaders'
+import HomePage from '@/pages/index/indexNew.vue'
+
+preloadPage(entryPage, HomePage)
 
 const pinia = createPinia()
 const app = createApp(App)

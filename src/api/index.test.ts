@@ -113,10 +113,10 @@ describe('replies', () => {
   })
 
   it.each([
-    ['httpGetRequestByToken', ''],
-    ['httpGetRequest', ''],
-    ['httpPostRequestByToken', ''],
-    ['httpRequestByTokenInSchedule', ''],
+    ['httpGetRequestByToken'],
+    ['httpGetRequest'],
+    ['httpPostRequestByToken'],
+    ['httpRequestByTokenInSchedule'],
   ] as const)('an empty body to %s is handed over as ""', async (op) => {
     server.faults.set(PATH, { kind: 'empty' })
     expect(await ($api as any)[op]({ url: PATH, method: 'GET' })).toBe('')

@@ -1,5 +1,3 @@
-import type { Component } from 'vue'
-
 // The page table: every route of the app in its fixed order, with its title and window style.
 
 export interface WindowStyle {
@@ -151,21 +149,10 @@ export const tabBar = {
 
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-// Lazy page loaders: every page but the entry page is its own chunk. A route whose
-// page has not been written yet shows an empty page with its title.
-const lazyPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const eagerEntry = import.meta.glob<{ default: Component }>('../pages/index/indexNew.vue', { eager: true })
-
 export function findPage(route: string): PageEntry | undefined {
   return pageTable.find((p) => p.route === route)
 }
 
 export function isTabRoute(route: string): boolean {
   return tabBar.list.some((t) => t.pagePath === route)
-}
-
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
-  const key = `../pages/${route}.vue`
-  if (eagerEntry[key]) return () => Promise.resolve(eagerEntry[key])
-  return lazyPages[key] ?? null
 }

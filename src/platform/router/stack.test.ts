@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '../../../test/mount'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, resolveUrl, getCurrentPages, stack } from '@/platform/router'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
-import * as pages from '@/config/pages'
+import * as pages from '@/config/pageLoaders'
 import { vi } from 'vitest'
 
 // Every page records its lifecycle calls into one journal.
@@ -106,5 +106,31 @@ describe('page stack', () => {
     const r = resolveUrl(url, from)
     expect(r.route).toBe(route)
     expect(r.rawQuery).toBe(raw)
+  })
+})
+
+describe('browser address', () => {
+  it('mirrors the top page and goes back one page on the browser back', async () => {
+    const { installAddressMirror } = await import('./address')
+    const { onBackPress } = await import('./lifecycle')
+    const app = await start()
+    const off = installAddressMirror()
+    try {
+      await navigateTo('/pages/user/setting/index?from=home')
+      expect(location.hash).toBe('#/pages/user/setting/index?from=home')
+      history.back()
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/indexNew']))
+      expect(location.hash).toBe('#/pages/index/indexNew')
+      // a page may keep itself open on the back action
+      probes['pages/public/register'] = defineComponent({ setup() { onBackPress(() => true); return () => h('p', 'stay') } })
+      await navigateTo('/pages/public/register')
+      history.back()
+      await new Promise((r) => setTimeout(r, 30))
+      await app.flush()
+      expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register'])
+    } finally {
+      off()
+      probes['pages/public/register'] = probe('register')
+    }
   })
 })

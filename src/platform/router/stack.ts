@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findPage, isTabRoute, pageLoader, type PageEntry } from '@/config/pages'
+import { findPage, isTabRoute, type PageEntry } from '@/config/pages'
+import { pageLoader } from '@/config/pageLoaders'
 import EmptyPage from './EmptyPage.vue'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'

@@ -1,0 +1,17 @@
+import type { Component } from 'vue'
+
+// Lazy page loaders: every page but the entry page is its own chunk. A route whose
+// page has not been written yet shows an empty page with its title.
+const lazyPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const preloaded = new Map<string, Component>()
+
+/** The entry page comes with the main bundle, so the first paint waits for no chunk. */
+export function preloadPage(route: string, component: Component): void {
+  preloaded.set(route, component)
+}
+
+export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
+  const ready = preloaded.get(route)
+  if (ready) return () => Promise.resolve({ default: ready })
+  return lazyPages[`../pages/${route}.vue`] ?? null
+}
