@@ -112,3 +112,31 @@ export async function requestPermissions(names: string[]): Promise<PermissionRes
 export function openAppPermissionSettings(): void {
   console.info('permission settings: open the site settings of this browser to allow the permission')
 }
+
+// ---- the overlay card: a page has no native views, so the card is an element of our own ----
+
+/** Draws the permission card over the top of the window and answers its element. */
+export function drawPermissionCard(opts: { top: number; title: string; content: string }): HTMLElement {
+  const { top } = opts
+  const view = document.createElement('div')
+  view.id = 'per-modal'
+  view.style.cssText = `position:fixed;top:0;left:0;width:100%;height:${top + 110}px;background:#444;z-index:3000;`
+
+  const card = document.createElement('div')
+  card.className = 'per-modal-card'
+  card.style.cssText = `position:absolute;top:${top}px;left:5%;width:90%;height:100px;background:#fff;border-radius:5px;`
+
+  const title = document.createElement('div')
+  title.className = 'per-modal-title'
+  title.textContent = opts.title
+  title.style.cssText = `position:absolute;top:${top + 5}px;left:8%;height:30px;line-height:30px;text-align:left;color:#000;`
+
+  const content = document.createElement('div')
+  content.className = 'per-modal-content'
+  content.textContent = opts.content
+  content.style.cssText = `position:absolute;top:${top + 35}px;left:8%;width:84%;height:60px;text-align:left;font-size:14px;color:#656563;white-space:normal;overflow-wrap:anywhere;`
+
+  view.append(card, title, content)
+  document.body.appendChild(view)
+  return view
+}

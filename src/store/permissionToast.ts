@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { checkPermission, onPermissionPrompt, openAppPermissionSettings, requestPermissions } from '@/platform/permissions'
+import { checkPermission, drawPermissionCard, onPermissionPrompt, openAppPermissionSettings, requestPermissions } from '@/platform/permissions'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal } from '@/platform/ui'
-import { drawPermissionCard } from './permissionCard'
+
 
 // Explains a permission while the system (here: the browser) asks the user for it:
 // a card over the top of the screen saying what the permission is for.

@@ -1,0 +1,212 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app'
+import { checkPassword, hashPassword, type Member } from '../state'
+import { agreements, cancellationBlockedPhones } from '../seed/accounts'
+
+// Accounts of the demo school: sign-in by password or SMS code, registration,
+// password reset and change, account cancellation, the agreement texts, the task
+// report and the legacy form gateway.
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+export const SMS_RESEND_MS = 60 * 1000
+const PHONE = /^1\d{10}$/
+// one rule for every new password; the pages leave it to the server
+const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,18}$/
+const PASSWORD_RULE_TEXT = '密码须为6-18位数字、字母组合'
+const MISSION_CODES = new Set(['XZAPP', 'MRQD', 'DKZT', 'GZDYXHS'])
+
+interface SmsEntry {
+  code: string
+  sentAt: number
+}
+
+/** SMS codes: 6 digits, valid 5 minutes, at most one per number per 60 s, used once. */
+export class SmsCodes {
+  private byPhone = new Map<string, SmsEntry>()
+
+  constructor(
+    private log: (line: string) => void,
+    private now: () => number = () => Date.now(),
+  ) {}
+
+  /** Sends a new code, or answers how many seconds the number must still wait. */
+  send(phone: string): { sent: true } | { sent: false; wait: number } {
+    const t = this.now()
+    const last = this.byPhone.get(phone)
+    if (last && t - last.sentAt < SMS_RESEND_MS) {
+      return { sent: false, wait: Math.ceil((SMS_RESEND_MS - (t - last.sentAt)) / 1000) }
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.byPhone.set(phone, { code, sentAt: t })
+    this.log(`SMS code for ${phone}: ${code}`)
+    return { sent: true }
+  }
+
+  /** True when `code` is the live code of the number; a matching code is used up. */
+  use(phone: string, code: unknown): boolean {
+    const e = this.byPhone.get(phone)
+    if (!e || typeof code !== 'string' || code !== e.code) return false
+    if (this.now() - e.sentAt > SMS_CODE_TTL_MS) return false
+    // keep the send time so the 60 s limit still holds; only the code goes
+    this.byPhone.set(phone, { code: '', sentAt: e.sentAt })
+    return true
+  }
+
+  /** The last code sent to the number (for tests of the in-process server only). */
+  peek(phone: string): string | undefined {
+    return this.byPhone.get(phone)?.code || undefined
+  }
+}
+
+export interface MissionReport {
+  memberUid: string
+  schoolNo: string
+  missionEnum: string
+  examNo?: string
+  at: number
+}
+
+export interface AccountsRecords {
+  sms: SmsCodes
+  /** uids whose cancellation is refused (goods still in service) */
+  cancellationBlocked: Set<string>
+}
+
+/** Test-only handles of the in-process server, reached through `server.hooks.accounts`. */
+export interface AccountsHooks {
+  smsCode(phone: string): string | undefined
+  refuseCancellation(uid: string): void
+  missionReports(): MissionReport[]
+}
+
+type Body = Record<string, unknown>
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {})
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export default function register(ctx: RouteContext) {
+  const { api, state, ok, fail, requireMember } = ctx
+  const records = state.module<AccountsRecords>('accounts', () => ({
+    // the stand-in sends no SMS: the code goes to its log for whoever runs the demo
+    sms: new SmsCodes((line) => ctx.log(line)),
+    cancellationBlocked: new Set(
+      cancellationBlockedPhones.map((p) => state.memberByPhone(p)?.uid).filter((u): u is string => !!u),
+    ),
+  }))
+  const reports = state.module<MissionReport[]>('missionReports', () => [])
+
+  const hooks: AccountsHooks = {
+    smsCode: (phone) => records.sms.peek(phone),
+    refuseCancellation: (uid) => { records.cancellationBlocked.add(uid) },
+    missionReports: () => reports,
+  }
+  ctx.hooks.accounts = hooks
+
+  const signIn = (m: Member) => ok(state.startSession(m), '登录成功')
+
+  function sendCode(phone: string) {
+    if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号')
+    const r = records.sms.send(phone)
+    return r.sent ? ok(null, '验证码已发送') : fail(500, `验证码已发送，请${r.wait}秒后再试`)
+  }
+
+  api.post('/app/member/getVerificationCode', async (req) => sendCode(str(bodyOf(req).phoneNumber)))
+
+  api.post('/app/member/login', async (req) => {
+    const b = bodyOf(req)
+    const m = state.memberByPhone(str(b.username))
+    if (!m || !checkPassword(str(b.password), m.passwordHash)) return fail(999999, '账号或密码错误')
+    if (m.status !== 1) return fail(999999, '账号已停用')
+    return signIn(m)
+  })
+
+  api.post('/app/member/loginForVerificationCode', async (req) => {
+    const b = bodyOf(req)
+    const phone = str(b.phoneNumber)
+    const m = state.memberByPhone(phone)
+    if (!m) return fail(999999, '该手机号尚未注册')
+    if (!records.sms.use(phone, str(b.verificationCode))) return fail(999999, '验证码错误或已过期')
+    if (m.status !== 1) return fail(999999, '账号已停用')
+    return signIn(m)
+  })
+
+  api.post('/app/member/memberRegistration', async (req) => {
+    const b = bodyOf(req)
+    const phone = str(b.cellphone)
+    const password = str(b.password)
+    const school = state.schools.find((s) => s.schoolNo === str(b.schoolNo))
+    if (!PHONE.test(phone)) return fail(999999, '请输入正确的手机号')
+    if (!school) return fail(999999, '未找到所属学校，请稍后重试')
+    if (state.memberByPhone(phone)) return fail(999999, '该手机号已注册')
+    if (!PASSWORD_RULE.test(password)) return fail(999999, PASSWORD_RULE_TEXT)
+    if (!records.sms.use(phone, str(b.verificationCode))) return fail(999999, '验证码错误或已过期')
+    state.addMember({ cellphone: phone, password, schoolNo: school.schoolNo })
+    return ok(null, '注册成功')
+  })
+
+  function resetPassword(phone: string, password: string, code: string, schoolNo?: string) {
+    const m = state.memberByPhone(phone)
+    if (!m || (schoolNo && m.schoolNo !== schoolNo)) return fail(500, '该手机号尚未注册')
+    if (!PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
+    if (!records.sms.use(phone, code)) return fail(500, '验证码错误或已过期')
+    m.passwordHash = hashPassword(password)
+    state.endSessions(m.uid)
+    return ok(null, '重置成功')
+  }
+
+  api.post('/app/member/memberResetPassword', async (req) => {
+    const b = bodyOf(req)
+    return resetPassword(str(b.cellphone), str(b.password), str(b.verificationCode), str(b.schoolNo) || undefined)
+  })
+
+  // the path's spelling is the service's own
+  api.post('/app/member/resetPasswrod', async (req) => {
+    const m = requireMember(req)
+    const b = bodyOf(req)
+    if (!checkPassword(str(b.oldPassword), m.passwordHash)) return fail(500, '原密码错误')
+    if (b.newPassword === undefined) return ok(null, '验证成功')
+    const next = str(b.newPassword)
+    if (!PASSWORD_RULE.test(next)) return fail(500, PASSWORD_RULE_TEXT)
+    m.passwordHash = hashPassword(next)
+    state.endSessions(m.uid)
+    return ok(null, '修改成功')
+  })
+
+  api.post('/app/member/cancelAccount', async (req) => {
+    const m = requireMember(req)
+    const b = bodyOf(req)
+    if (str(b.username) !== m.userName || !checkPassword(str(b.password), m.passwordHash)) return fail(500, '密码错误')
+    if (records.cancellationBlocked.has(m.uid)) return fail(5005, '账号暂时无法注销')
+    m.cancelled = true
+    state.endSessions(m.uid)
+    return ok(null, '注销成功')
+  })
+
+  api.get('/app/member/getRegisterAgreement', async () => ok(agreements.map((a) => ({ ...a }))))
+
+  api.post('/api/endingMission', async (req) => {
+    const b = bodyOf(req)
+    const m = state.memberByUid(str(b.memberUid))
+    const missionEnum = str(b.missionEnum)
+    if (!m || m.schoolNo !== str(b.schoolNo)) return fail(500, '未找到学员')
+    if (!MISSION_CODES.has(missionEnum)) return fail(500, '未知任务')
+    const examNo = str(b.examNo)
+    reports.push({ memberUid: m.uid, schoolNo: m.schoolNo, missionEnum, ...(examNo ? { examNo } : {}), at: Date.now() })
+    return ok(null, '任务已完成')
+  })
+
+  // the legacy form gateway: form fields `_gp` and `_mt` name the operation
+  api.post('/m.api', async (req) => {
+    const b = bodyOf(req)
+    const op = `${str(b._gp)}.${str(b._mt)}`
+    if (op === 'user.sendVerifyCode') {
+      const r = sendCode(str(b.phone))
+      return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
+    }
+    if (op === 'user.resetPassword') {
+      const r = resetPassword(str(b.phone), str(b.password), str(b.verifyCode))
+      return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
+    }
+    return { errno: 404, errmsg: '接口不存在' }
+  })
+}

@@ -1,0 +1,34 @@
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { forgetCredential, loadCredential, saveCredential } from '@/platform/credentials'
+import { REMEMBER_KEY, REMEMBER_PASSWORD_NAME, REMEMBER_USER_KEY } from './keys'
+
+// The sign-in page's remembered values: the flag and the phone number in storage,
+// the password in the browser's credential store only.
+
+export interface Remembered {
+  userName: string
+  passWord: string
+  remember: boolean
+}
+
+/** The remembered values when all three are there, else null. */
+export async function loadRemembered(): Promise<Remembered | null> {
+  const flag = getStorageSync(REMEMBER_KEY)
+  const userName = getStorageSync(REMEMBER_USER_KEY)
+  if (!flag || typeof userName !== 'string' || !userName) return null
+  const passWord = await loadCredential(userName)
+  if (!passWord) return null
+  return { userName, passWord, remember: flag === true }
+}
+
+export async function remember(userName: string, passWord: string): Promise<void> {
+  setStorageSync(REMEMBER_KEY, true)
+  setStorageSync(REMEMBER_USER_KEY, userName)
+  await saveCredential(REMEMBER_PASSWORD_NAME, userName, passWord)
+}
+
+export async function forgetRemembered(): Promise<void> {
+  removeStorageSync(REMEMBER_KEY)
+  removeStorageSync(REMEMBER_USER_KEY)
+  await forgetCredential()
+}
