@@ -1,0 +1,46 @@
+import { $api } from '@/api'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { SCHOOL_INFO_KEY, USER_INFO_KEY, type SchoolRecord } from '@/services/session'
+import { signedLogoLookup } from '@/services/objectStore'
+
+/** The school of this build by its application id; null when the reply holds no record. */
+export async function lookupSchool(appId: string): Promise<SchoolRecord | null> {
+  let reply: { data?: unknown } | ''
+  try {
+    reply = await $api.httpPostRequestByToken({ url: '/app/index/getSchoolNoByAppid', method: 'GET', data: { appId } })
+  } catch {
+    return null
+  }
+  const rec = reply && typeof reply === 'object' ? reply.data : null
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as SchoolRecord) : null
+}
+
+/** Merges fields into the stored session record; anything but an object there starts afresh. */
+export function mergeIntoSession(fields: Record<string, unknown>): void {
+  const stored = getStorageSync<Record<string, unknown>>(USER_INFO_KEY)
+  const base = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
+  setStorageSync(USER_INFO_KEY, { ...base, ...fields })
+}
+
+export function storeSchool(rec: SchoolRecord): void {
+  setStorageSync(SCHOOL_INFO_KEY, rec)
+}
+
+/** The signed address of the session's school logo, merged into the stored session. */
+export async function refreshSignedLogo(schoolLogo: string): Promise<string | null> {
+  const address = await signedLogoLookup(schoolLogo)
+  if (address === null) return null
+  mergeIntoSession({ logo: address })
+  return address
+}
+
+export const COMMUNITY_TAB = {
+  index: 2,
+  pagePath: 'pages/friendCircle/index',
+  iconPath: 'static/tabbar/friendCircle.png',
+  selectedIconPath: 'static/tabbar/friendCircles.png',
+  text: '圈子',
+}
+
+/** The server's page switch: 1 or "1" shows the community tab, anything else hides it. */
+export const communityTabVisible = (value: unknown) => value === 1 || value === '1'

@@ -1,0 +1,91 @@
+import { navigateTo, showToast, getStorageSync } from '@/platform'
+
+/** The customer-service block of the last module load that held one. */
+export const CUSTOMER_DATA_KEY = 'customerDataObj'
+
+/** One item of a home block. */
+export interface HomeModuleItem {
+  id: number | string
+  moduleKey: string
+  moduleId: number | string
+  homeUrl?: string
+  homeTitle?: string
+  /** 0 (or "0"): open `homeJumpUrl` in the in-app web page; anything else: the item detail page */
+  homeJump?: number | string
+  homeJumpUrl?: string
+  homeProvince?: string
+}
+
+/** A server-defined block of the home tab. */
+export interface HomeModule {
+  indexModuleKey: string
+  indexModuleName?: string
+  moduleId?: number | string
+  indexModuleValue?: HomeModuleItem[] | null
+}
+
+export const ITEM_DETAIL_ROUTE = '/pages/index/informationDetail/index'
+export const WEB_VIEW_ROUTE = '/pages/webView/index'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The address a home item opens; only the outside address is encoded, the rest goes as it stands. */
+export function homeItemUrl(item: HomeModuleItem): string {
+  if (item.homeJump === 0 || item.homeJump === '0') {
+    return `${WEB_VIEW_ROUTE}?url=${encodeURIComponent(text(item.homeJumpUrl))}&title=${text(item.homeTitle)}`
+  }
+  return `${ITEM_DETAIL_ROUTE}?indexModuleKey=${text(item.moduleKey)}&id=${text(item.id)}&homeTitle=${text(item.homeTitle)}&moduleId=${text(item.moduleId)}`
+}
+
+/** Opens a home item on top of the current page: an address in the web page, anything else as a detail. */
+export function openHomeModuleItem(item: HomeModuleItem): Promise<unknown> {
+  return navigateTo({ url: homeItemUrl(item) })
+}
+
+/**
+ * Customer service. The home tab hands over the first item of its own block; every other
+ * page opens the first item of the stored block, or tells the user to ask the school.
+ */
+export function clickKefu(item?: HomeModuleItem | null): void {
+  const chosen = item ?? firstStoredKefuItem()
+  if (!chosen) {
+    showToast({ title: '请联系管理员', icon: 'none', duration: 1500 })
+    return
+  }
+  void openHomeModuleItem(chosen)
+}
+
+function firstStoredKefuItem(): HomeModuleItem | null {
+  const stored = getStorageSync<HomeModule>(CUSTOMER_DATA_KEY)
+  if (!stored || typeof stored !== 'object') return null
+  const list = stored.indexModuleValue
+  return Array.isArray(list) && list.length ? list[0] : null
+}
+
+// ---- the profession choice ----
+
+export { TREE_INFO_KEY, TREE_SEC_NAME_KEY, NO_CHILD_NAME_KEY } from '@/services/accounts/keys'
+/** the whole tree of the last good `/api/tree` reply */
+export const TREE_DATA_LIST_KEY = 'treeDataList'
+/** index of the chosen type in that tree */
+export const SELECT_TYPE_INDEX_KEY = 'selectTypeIndex'
+/** the chosen type's regions */
+export const CITY_LIST_KEY = 'cityList'
+/** the name of the chosen subject */
+export const TREE_SCHOOL_NAME_KEY = 'treeSchoolName'
+
+/** A node of the profession tree; a leaf has no child list at all (null or absent), while [] is not a leaf. */
+export interface ShopwindowNode {
+  id: number | string
+  name: string
+  childShopwindowTreeVOS?: ShopwindowNode[] | null
+  schoolNo?: string
+}
+
+/** The final choice, stored under `treeInfo`. */
+export interface ShopwindowChoice {
+  windowId: number | string
+  subName?: string
+}
+
+export const isLeaf = (n: ShopwindowNode) => n.childShopwindowTreeVOS === null || n.childShopwindowTreeVOS === undefined
