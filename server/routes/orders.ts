@@ -1,0 +1,180 @@
+import type { FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app'
+import type { Member } from '../state'
+import {
+  DEMO_PRODUCTS, PRODUCTS_MODULE, orderCodeFor, productKey, schoolTime, seedOrders,
+  type Product, type StoredOrder,
+} from '../seed/orders'
+
+// Orders, payment and the points balance. Every order route acts for the member of the
+// session token; the `memberUid`/`uid`/`userId` fields the app also sends are not trusted.
+
+const PAYMENT_WINDOW_MS = 30 * 60 * 1000
+const CASH_TYPES = new Set([2, 4, 5])
+
+interface IosOrder {
+  iosOrderNo: string
+  memberUid: string
+  courseNo: string
+  courseName: string
+  classTypeNo: number
+  amount: number
+  phone: string
+  createTime: string
+}
+
+interface OrderBook {
+  orders: StoredOrder[]
+  iosOrders: IosOrder[]
+  nextId: number
+}
+
+type Fields = Record<string, unknown>
+const fieldsOf = (req: FastifyRequest): Fields => ({
+  ...((req.query as Fields) ?? {}),
+  ...(req.body && typeof req.body === 'object' ? (req.body as Fields) : {}),
+})
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+export default function register(ctx: RouteContext) {
+  const { api, state, ok, fail, requireMember } = ctx
+  const demo = state.members[0]
+
+  const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
+  for (const p of DEMO_PRODUCTS) if (!products.has(productKey(p.courseNo, p.moduleValue))) products.set(productKey(p.courseNo, p.moduleValue), p)
+
+  const book = state.module<OrderBook>('orders', () => {
+    const orders = demo ? seedOrders(demo.uid, demo.schoolNo, Date.now()) : []
+    return { orders, iosOrders: [], nextId: 9101 }
+  })
+
+  const overtime = (o: StoredOrder, now = Date.now()) =>
+    o.orderState === 0 && Date.parse(o.orderTime) + PAYMENT_WINDOW_MS <= now ? 1 : 0
+
+  const listRecord = (o: StoredOrder) => ({
+    id: o.id,
+    buyName: o.buyName,
+    picObs: o.picObs,
+    amount: o.amount,
+    orderPayType: o.orderPayType,
+    orderState: o.orderState,
+    orderStateStr: o.orderState === 1 ? '已完成' : overtime(o) ? '已超时' : '待付款',
+    overtimeState: overtime(o),
+  })
+
+  const detailRecord = (o: StoredOrder) => ({
+    ...listRecord(o),
+    orderCode: o.orderCode,
+    orderTime: o.orderTime,
+    payTime: o.payTime,
+    moduleKey: o.moduleKey,
+    courseNo: o.courseNo,
+  })
+
+  const ownOrder = (m: Member, id: unknown) => {
+    const n = Number(text(id))
+    return Number.isInteger(n) ? book.orders.find((o) => o.id === n && o.memberUid === m.uid) : undefined
+  }
+
+  ctx.hooks.orders = () => book
+  ctx.hooks.products = () => products
+
+  api.get('/app/order/getMemberIntegral', async (req) => ok(requireMember(req).points))
+
+  api.post('/app/order/saveOrder', async (req) => {
+    const m = requireMember(req)
+    const f = fieldsOf(req)
+    const product = products.get(productKey(text(f.courseNo), text(f.courseModuleValue)))
+    if (!product) return fail(500, '商品不存在')
+    const payType = Number(f.orderPayType)
+    const isPoints = payType === 1
+    if (!isPoints && !CASH_TYPES.has(payType)) return fail(500, '不支持的支付方式')
+    const price = isPoints ? product.originalPrice : product.price
+    // a product with a zero price in one currency is not sold in it (a both-zero product is free for points)
+    if (price === 0 && !(isPoints && product.price === 0)) return fail(500, '该商品不支持此支付方式')
+    const amount = typeof f.amount === 'number' ? f.amount : Number(text(f.amount) || NaN)
+    if (!(Math.abs(amount - price) < 1e-9)) return fail(500, '订单金额与商品价格不符')
+    if (isPoints && m.points < price) return fail(500, '积分不足')
+
+    const now = Date.now()
+    const id = book.nextId++
+    const order: StoredOrder = {
+      id,
+      orderCode: orderCodeFor(id, now),
+      memberUid: m.uid,
+      schoolNo: m.schoolNo,
+      courseNo: product.courseNo,
+      courseModuleId: product.moduleId,
+      courseModuleValue: product.moduleValue,
+      buyName: product.name,
+      picObs: '',
+      amount: price,
+      orderPayType: payType,
+      orderState: isPoints ? 1 : 0,
+      orderTime: schoolTime(now),
+      payTime: isPoints ? schoolTime(now) : null,
+      moduleKey: product.moduleKey,
+    }
+    if (isPoints) m.points -= price
+    book.orders.unshift(order)
+    ctx.log(`order ${order.orderCode} by ${m.uid}: type ${payType}, ${price}`)
+    return ok(`QO-${id}-${order.orderCode}`)
+  })
+
+  api.get('/api/qbOrderDetail', async (req) => {
+    const m = requireMember(req)
+    const o = ownOrder(m, fieldsOf(req).id)
+    return o ? ok(detailRecord(o)) : fail(500, '订单不存在')
+  })
+
+  api.get('/api/qbOrderAppList', async (req) => {
+    const m = requireMember(req)
+    const s = text(fieldsOf(req).orderState)
+    if (s !== '' && s !== '0' && s !== '1') return fail(500, '订单状态有误')
+    const mine = book.orders.filter((o) => o.memberUid === m.uid && (s === '' || o.orderState === Number(s)))
+    return ok(mine.map(listRecord))
+  })
+
+  api.post('/app/order/cancelPayment', async (req) => {
+    const m = requireMember(req)
+    const o = ownOrder(m, fieldsOf(req).orderId)
+    if (!o) return fail(500, '订单不存在')
+    if (o.orderState !== 0) return fail(500, '订单已完成，不能取消')
+    book.orders.splice(book.orders.indexOf(o), 1)
+    return ok(null, '取消成功')
+  })
+
+  // the course record the Apple method builds its iOS order from; public, like the course lists
+  api.get('/api/courses/getCourseDetail', async (req) => {
+    const courseNo = text(fieldsOf(req).courseNo)
+    const p = products.get(productKey(courseNo, ''))
+      ?? [...products.values()].find((x) => x.courseNo === courseNo)
+    if (!p) return fail(500, '课程不存在')
+    return ok({ courseNo: p.courseNo, courseName: p.name, coverUrl: p.coverUrl, price: p.price, originalPrice: p.originalPrice, moduleKey: p.moduleKey })
+  })
+
+  api.post('/api/ios/saveIosOrder', async (req) => {
+    const m = requireMember(req)
+    const f = fieldsOf(req)
+    const courseNo = text(f.courseNo)
+    const p = products.get(productKey(courseNo, '')) ?? [...products.values()].find((x) => x.courseNo === courseNo)
+    if (!p) return fail(500, '课程不存在')
+    if (!(p.price > 0)) return fail(500, '该商品不支持此支付方式')
+    const now = Date.now()
+    const order: IosOrder = {
+      iosOrderNo: 'IOS' + orderCodeFor(book.iosOrders.length + 1, now).slice(2),
+      memberUid: m.uid,
+      courseNo: p.courseNo,
+      courseName: p.name,
+      classTypeNo: Number(f.classTypeNo) || 0,
+      // the price is the course's, whatever amount came with the request
+      amount: p.price,
+      phone: m.cellphone,
+      createTime: schoolTime(now),
+    }
+    book.iosOrders.push(order)
+    const { memberUid: _u, phone: _p, ...pub } = order
+    return ok(pub)
+  })
+}

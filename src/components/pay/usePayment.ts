@@ -1,0 +1,183 @@
+import { ref, shallowRef, watch, type Ref } from 'vue'
+import { $api, type ServerReply } from '@/api'
+import { settings } from '@/config/settings'
+import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal, type HttpFailure } from '@/platform'
+import { getSession } from '@/services/session'
+import { orderIdFromReply } from '@/services/orders'
+import { appleSwitchOn, PAY_METHODS, planMethods, type PayMethodName, type PayProduct } from './methods'
+
+/** What the Apple method hands to the purchase page. */
+export interface PurchaseView {
+  saveIosOrderData: Record<string, unknown> | null
+  classTypeName: string
+  coverUrl: string
+  moduleKey: string
+}
+
+export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
+export const ORDER_LIST_ROUTE = '/pages/user/myOrder/index'
+const CLASS_TYPE_NAME = 'Quorbel精讲'
+
+const isOk = (r: unknown): r is ServerReply => !!r && typeof r === 'object' && Number((r as ServerReply).code) === 200
+const replyText = (r: unknown) => String((r && typeof r === 'object' && (r as ServerReply).text) || '')
+const failureText = (e: unknown) => (e as HttpFailure)?.errMsg || '网络请求失败'
+
+/** Drops the fields a product lacks, so that no request carries them. */
+function present(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))
+}
+
+export function usePayment(product: () => PayProduct) {
+  const methodNames = ref<PayMethodName[]>([])
+  const payTypeValue = ref<PayMethodName | ''>('')
+  const payType = ref(0)
+  const amount = ref<unknown>(0)
+  const MemberIntegral = ref<number | string>('')
+  const pageSetting = ref(false)
+  const disabled = ref(false)
+  const uid = ref('')
+  const schoolNo = ref('')
+  const purchase = shallowRef<PurchaseView | null>(null)
+  // the Apple path makes two requests in a row; a second tap while they run is ignored
+  const appleBusy = ref(false)
+
+  const ios = () => getSystemInfoSync().platform === 'ios'
+
+  function fetchBalance() {
+    const session = getSession()
+    $api.httpPostRequestByToken({ url: '/app/order/getMemberIntegral', method: 'GET', data: { uid: session.uid } }).then(
+      (r) => { if (isOk(r)) MemberIntegral.value = r.data as number },
+      () => {},
+    )
+  }
+
+  function fetchAppleSwitch() {
+    void $api.httpGetRequestByToken({ url: '/api/pageButtonSetting', method: 'GET', data: {} }).then((r) => {
+      pageSetting.value = appleSwitchOn(r && typeof r === 'object' ? (r as ServerReply).data : undefined)
+    })
+  }
+
+  /** Works out the method list for the product and chooses its default. */
+  function workOut() {
+    if (ios()) fetchAppleSwitch()
+    const plan = planMethods(product(), { ios: ios(), appleSwitch: pageSetting.value })
+    methodNames.value = plan.names
+    choose(plan.chosen)
+    if (plan.wantsBalance) fetchBalance()
+  }
+
+  function choose(name: PayMethodName) {
+    payTypeValue.value = name
+    const m = PAY_METHODS[name]
+    if (m.code === null) return
+    payType.value = m.code
+    amount.value = product()[m.priceOf]
+  }
+
+  /** Reads the session for the order once the sheet has opened. */
+  function readSession() {
+    const s = getSession()
+    uid.value = String(s.uid ?? '')
+    schoolNo.value = String(s.schoolNo ?? '')
+  }
+
+  async function payApple() {
+    if (appleBusy.value) return
+    appleBusy.value = true
+    const p = product()
+    try {
+      const course = await $api.httpGetRequest({ url: '/api/courses/getCourseDetail', method: 'GET', data: present({ courseNo: p.courseNo }) })
+      const record = course && typeof course === 'object' && (course as ServerReply).data && typeof (course as ServerReply).data === 'object'
+        ? ((course as ServerReply).data as Record<string, unknown>)
+        : {}
+      const s = getSession()
+      const body = {
+        ...record,
+        classTypeNo: settings.iosOrderClassTypeNo,
+        amount: p.price,
+        phone: s.memberAccounts?.[0]?.userCode,
+        userId: s.uid,
+      }
+      // the iOS order goes with the session token, so the server knows whose order it is
+      const reply = await $api.httpPostRequestByToken({ url: '/api/ios/saveIosOrder', method: 'POST', data: present(body) })
+      const data = reply && typeof reply === 'object' ? (reply as ServerReply).data : null
+      purchase.value = {
+        saveIosOrderData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+        classTypeName: CLASS_TYPE_NAME,
+        coverUrl: String(p.coverUrl ?? ''),
+        moduleKey: p.moduleKey === undefined || p.moduleKey === null ? '' : String(p.moduleKey),
+      }
+    } catch (e) {
+      $api.msg(failureText(e), 2000)
+    } finally {
+      appleBusy.value = false
+    }
+  }
+
+  async function payOrder() {
+    if (disabled.value) return
+    const chosen = payTypeValue.value
+    showLoading({ title: '支付中...' })
+    disabled.value = true
+    const p = product()
+    let reply: unknown
+    try {
+      reply = await $api.httpPostRequestByToken({
+        url: '/app/order/saveOrder',
+        method: 'POST',
+        data: present({
+          memberUid: uid.value,
+          schoolNo: schoolNo.value,
+          courseNo: p.courseNo,
+          courseModuleId: p.moduleId,
+          courseModuleValue: p.ModuleValue,
+          orderPayType: payType.value,
+          amount: amount.value,
+        }),
+      })
+    } catch (e) {
+      // nothing came back: say so and let the user try again
+      hideLoading()
+      $api.msg(failureText(e), 2000)
+      disabled.value = false
+      return
+    }
+    if (!isOk(reply)) {
+      showLoading({ title: '支付失败:' + replyText(reply) })
+      setTimeout(hideLoading, 3000)
+      return
+    }
+    if (chosen === '积分支付') {
+      const id = orderIdFromReply(reply.data)
+      setTimeout(() => {
+        hideLoading()
+        // an id we cannot read would open an empty detail page; the new order is in the list
+        void redirectTo({ url: id ? `${ORDER_DETAIL_ROUTE}?id=${id}&payNavTo=支付跳转` : ORDER_LIST_ROUTE })
+      }, 2000)
+      return
+    }
+    void showModal({ title: '请通过微信公众号登录的方式购买' })
+    hideLoading()
+    disabled.value = false
+  }
+
+  function pay() {
+    if (payTypeValue.value === 'Apple支付') void payApple()
+    else void payOrder()
+  }
+
+  /** The sheet was closed: a stuck Apple lookup (a lost reply) may be tried again next time. */
+  function released() {
+    appleBusy.value = false
+  }
+
+  // the balance arriving with a new value and the Apple switch changing both work the list out again
+  watch(MemberIntegral, (v, old) => { if (v !== old) workOut() })
+  watch(pageSetting, () => workOut())
+
+  return {
+    methodNames, payTypeValue, payType, amount, MemberIntegral, pageSetting, disabled, uid, schoolNo,
+    purchase, appleBusy: appleBusy as Readonly<Ref<boolean>>,
+    workOut, choose, readSession, pay, released,
+  }
+}

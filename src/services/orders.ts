@@ -1,0 +1,88 @@
+import dayjs from 'dayjs'
+import { $api, type ServerReply } from '@/api'
+
+/** Payment types of an order: 1 points, 2 UnionPay, 3 share, 4 WeChat, 5 Alipay. */
+export type OrderPayType = 1 | 2 | 3 | 4 | 5
+
+/** One order as the server gives it; the detail reply adds `orderCode`, `orderTime`, `payTime` and `moduleKey`. */
+export interface OrderRecord {
+  id: number | string
+  orderCode?: string
+  buyName?: string
+  picObs?: string
+  amount?: number | string
+  orderPayType: OrderPayType | number
+  /** 0 awaiting payment, 1 completed */
+  orderState: 0 | 1 | number
+  orderStateStr?: string
+  /** 0 while the order can still be paid */
+  overtimeState?: number
+  orderTime?: string
+  payTime?: string | null
+  moduleKey?: number | string
+  [k: string]: unknown
+}
+
+export const PAY_TYPE_TEXT: Record<number, string> = { 1: '积分', 2: '银联', 3: '分享', 4: '微信', 5: '支付宝' }
+
+/** An unpaid order may be paid within this time after it was made. */
+export const PAYMENT_WINDOW_MS = 30 * 60 * 1000
+
+export const isCashPayType = (t: unknown) => t === 2 || t === 4 || t === 5 || t === '2' || t === '4' || t === '5'
+
+/**
+ * Reads a server time as a date. Times with an offset ("2024-05-01T10:00:00+08:00") keep it;
+ * a bare "2024-05-01 10:00:00" is local time.
+ */
+export function parseServerTime(value: unknown): dayjs.Dayjs | null {
+  if (value === undefined || value === null || value === '') return null
+  const d = dayjs(value as string | number)
+  return d.isValid() ? d : null
+}
+
+/** Local "YYYY-MM-DD HH:mm:ss"; nothing for a missing or unreadable time. */
+export function formatDateTime(value: unknown): string {
+  const d = parseServerTime(value)
+  return d ? d.format('YYYY-MM-DD HH:mm:ss') : ''
+}
+
+/** The payment deadline of an order made at `orderTime`, or null when the time is unreadable. */
+export function paymentDeadline(orderTime: unknown): Date | null {
+  const d = parseServerTime(orderTime)
+  return d ? new Date(d.valueOf() + PAYMENT_WINDOW_MS) : null
+}
+
+/**
+ * The order id inside an order reply's `data` ("x-id-y": the second "-"-separated field).
+ * Anything else gives undefined, so no page is ever opened on a made-up id.
+ */
+export function orderIdFromReply(data: unknown): string | undefined {
+  if (typeof data !== 'string' && typeof data !== 'number') return undefined
+  const id = String(data).split('-')[1]?.trim()
+  return id ? id : undefined
+}
+
+/** The price text of an order: points or yuan by its payment type, nothing for a share order. */
+export function orderPriceText(order: Pick<OrderRecord, 'orderPayType' | 'amount'>): string {
+  const t = Number(order.orderPayType)
+  if (t === 1) return `${order.amount ?? ''}积分`
+  if (isCashPayType(t)) return `￥${order.amount ?? ''}`
+  return ''
+}
+
+// ---- requests of the order pages ----
+
+export function fetchOrderDetail(id: string, memberUid: string): Promise<ServerReply<OrderRecord>> {
+  return $api.httpPostRequestByToken({ url: '/api/qbOrderDetail', method: 'GET', data: { id, memberUid } })
+}
+
+export function fetchOrderList(memberUid: string, orderState: '' | 0 | 1): Promise<ServerReply<OrderRecord[]>> {
+  return $api.httpPostRequestByToken({ url: '/api/qbOrderAppList', method: 'GET', data: { memberUid, orderState } })
+}
+
+export function cancelOrder(orderId: number | string): Promise<ServerReply<unknown>> {
+  return $api.httpPostRequestByToken({ url: '/app/order/cancelPayment', method: 'POST', data: { orderId } })
+}
+
+export const isOk = (reply: unknown): boolean =>
+  !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 200
