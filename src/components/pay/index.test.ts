@@ -65,7 +65,7 @@ describe('the method list', () => {
     settings.platform = platform
     if (sw !== null) appleSwitch(sw)
     await openSheet({ ...BOTH, ...prices })
-    await waitReal(() => methods().length === want.length && (!want.includes('积分支付') || balanceShown()))
+    await waitReal(() => methods().length === want.length && (!(want as readonly string[]).includes('积分支付') || balanceShown()))
     expect(methods()).toEqual(want)
     expect(chosen()).toBe(want[0])
     expect(payButton().textContent).toBe(button)
