@@ -1,0 +1,163 @@
+// The live-room chat broker: MQTT 3.1.1 over WebSocket. Students connect with a
+// chat token from /api/getToken, read the room topics and may publish only chat
+// messages to the send topic, which the broker relays to the room's own topic.
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { Aedes, type AuthenticateError, type Client, type PublishPacket, type Subscription } from 'aedes'
+import { WebSocketServer, createWebSocketStream } from 'ws'
+
+export const SEND_TOPIC = 'roomSendServerless/message'
+export const ROOM_TOPIC_PREFIX = 'roomServerless/message/'
+export const STATUS_TOPIC = 'roomServerless/status'
+export const SYSTEM_TOPIC = 'roomServerless/system'
+
+/** Texts the teaching side sends; a student's own message may never carry one. */
+export const LIVE_STARTED = '直播开始'
+export const ROOM_CLOSED = 'closeRoom'
+
+export interface BrokerSettings {
+  accessKey: string
+  instanceId: string
+  groupId: string
+  /** how long a chat token admits new connections */
+  tokenTtlMs: number
+  now?: () => number
+}
+
+/** Chat tokens handed out by the token service; a token may be used for several connections until it expires. */
+export class ChatTokens {
+  private tokens = new Map<string, number>()
+  constructor(private ttlMs: number, private now: () => number = () => Date.now()) {}
+
+  issue(): string {
+    const t = this.now()
+    for (const [token, expires] of this.tokens) if (expires <= t) this.tokens.delete(token)
+    const token = randomBytes(24).toString('base64url')
+    this.tokens.set(token, t + this.ttlMs)
+    return token
+  }
+
+  isValid(token: string): boolean {
+    const expires = this.tokens.get(token)
+    return expires !== undefined && expires > this.now()
+  }
+}
+
+export interface ChatPayload {
+  peer: string
+  roomId: number | string
+  msg: string
+}
+
+/** A student's message that may be relayed: a chat payload from its own client id that is no control notice. */
+export function relayableChat(text: string, clientId: string): ChatPayload | null {
+  if (text === LIVE_STARTED || text === ROOM_CLOSED) return null
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const p = value as Record<string, unknown>
+  if (typeof p.msg !== 'string' || typeof p.peer !== 'string') return null
+  if (typeof p.roomId !== 'number' && typeof p.roomId !== 'string') return null
+  const room = String(p.roomId)
+  if (!room || /[+#/]/.test(room)) return null
+  // the sender is who the broker admitted, not whoever the payload names
+  if (p.peer !== clientId) return null
+  const colon = p.msg.indexOf(':')
+  if (colon >= 0 && p.msg.slice(colon + 1) === 'prohibition') return null
+  if (p.msg.includes('deletechat')) return null
+  return { peer: p.peer, roomId: p.roomId, msg: p.msg }
+}
+
+function allowedSubscription(topic: string): boolean {
+  if (topic === STATUS_TOPIC || topic === SYSTEM_TOPIC) return true
+  if (!topic.startsWith(ROOM_TOPIC_PREFIX)) return false
+  const room = topic.slice(ROOM_TOPIC_PREFIX.length)
+  return room.length > 0 && !/[+#/]/.test(room)
+}
+
+function authError(message: string, returnCode: number): AuthenticateError {
+  return Object.assign(new Error(message), { returnCode }) as AuthenticateError
+}
+
+export interface ChatBroker {
+  aedes: Aedes
+  tokens: ChatTokens
+  /** Sends a notice as the teaching side does (room status, system texts, mute and delete notices). */
+  notify(topic: string, payload: string): Promise<void>
+  /** Serves MQTT over WebSocket on `path` of an HTTP server; other upgrades are left alone. */
+  attach(server: Server, path?: string): void
+  close(): Promise<void>
+}
+
+export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
+  const now = s.now ?? (() => Date.now())
+  const tokens = new ChatTokens(s.tokenTtlMs, now)
+  const userName = `Token|${s.accessKey}|${s.instanceId}`
+  const idPrefix = `${s.groupId}@@@`
+
+  const aedes = await Aedes.createBroker({
+    authenticate(client: Client, username, password, done) {
+      const id = client.id ?? ''
+      if (!id.startsWith(idPrefix) || id.length === idPrefix.length) {
+        return done(authError('identifier rejected', 2), false)
+      }
+      const pass = password ? password.toString('utf8') : ''
+      if (username !== userName || !pass.startsWith('RW|') || !tokens.isValid(pass.slice(3))) {
+        return done(authError('bad user name or password', 4), false)
+      }
+      done(null, true)
+    },
+    authorizePublish(client: Client | null, packet: PublishPacket, done) {
+      if (!client) return done(null)
+      if (packet.topic !== SEND_TOPIC) return done(new Error('publishing is allowed only to ' + SEND_TOPIC))
+      const chat = relayableChat(packet.payload.toString(), client.id)
+      if (chat) {
+        packet.topic = ROOM_TOPIC_PREFIX + String(chat.roomId)
+        packet.retain = false
+      }
+      // anything else stays on the send topic, which nobody may read: it is dropped
+      done(null)
+    },
+    authorizeSubscribe(_client: Client, sub: Subscription, done) {
+      done(null, allowedSubscription(sub.topic) ? sub : null)
+    },
+  })
+
+  const servers: WebSocketServer[] = []
+
+  return {
+    aedes,
+    tokens,
+    notify(topic, payload) {
+      return new Promise((resolve, reject) => {
+        aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(payload), qos: 0, retain: false, dup: false }, (err?: Error) => (err ? reject(err) : resolve()))
+      })
+    },
+    attach(server, path = '/mqtt') {
+      const wss = new WebSocketServer({ noServer: true })
+      wss.on('connection', (ws, req) => {
+        const stream = createWebSocketStream(ws)
+        stream.on('error', () => stream.destroy())
+        aedes.handle(stream, req)
+      })
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        const pathname = (req.url ?? '').split('?')[0]
+        if (pathname !== path) return
+        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+      })
+      servers.push(wss)
+    },
+    async close() {
+      for (const wss of servers) {
+        for (const ws of wss.clients) ws.terminate()
+        await new Promise<void>((resolve) => wss.close(() => resolve()))
+      }
+      await new Promise<void>((resolve) => aedes.close(() => resolve()))
+    },
+  }
+}

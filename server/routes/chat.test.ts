@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import mqtt, { type MqttClient } from 'mqtt'
+import { buildServer, type StandIn } from '../app'
+import { relayableChat } from '../broker'
+
+let server: StandIn
+const open: MqttClient[] = []
+const userName = () => `Token|${server.config.mqttAccessKey}|${server.config.mqttInstanceId}`
+
+async function chatToken(): Promise<string> {
+  const res = await fetch(`${server.url}/api/getToken`, { headers: { 'Content-Type': 'application/json' } })
+  expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+  return res.text()
+}
+
+interface Creds { clientId?: string; username?: string; password?: string }
+
+async function connect(uid: string, creds: Creds = {}): Promise<MqttClient> {
+  const client = mqtt.connect(`ws://127.0.0.1:${new URL(server.url).port}/mqtt`, {
+    protocolVersion: 4,
+    clean: true,
+    connectTimeout: 3000,
+    reconnectPeriod: 0,
+    // the test DOM has no Worker for mqtt's default timers
+    timerVariant: 'native',
+    clientId: creds.clientId ?? `GID_student@@@${uid}`,
+    username: creds.username ?? userName(),
+    password: creds.password ?? 'RW|' + (await chatToken()),
+  })
+  open.push(client)
+  await new Promise<void>((resolve, reject) => {
+    client.once('connect', () => resolve())
+    client.once('error', reject)
+  })
+  return client
+}
+
+/** Every payload a client receives, with its topic. */
+function inbox(client: MqttClient): Array<{ topic: string; text: string }> {
+  const got: Array<{ topic: string; text: string }> = []
+  client.on('message', (topic, payload) => got.push({ topic, text: payload.toString() }))
+  return got
+}
+
+const chat = (peer: string, roomId: number | string, msg: string) => JSON.stringify({ peer, roomId, msg })
+const arrived = (box: Array<{ text: string }>, n: number) => vi.waitFor(() => expect(box.length).toBeGreaterThanOrEqual(n), { timeout: 3000, interval: 10 })
+
+beforeAll(async () => {
+  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+})
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((c) => c.endAsync(true)))
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+
+describe('chat credentials', () => {
+  it('admits a student with a fresh token', async () => {
+    const client = await connect('u1')
+    expect(client.connected).toBe(true)
+  })
+
+  it.each<[string, Creds]>([
+    ['a client id of another group', { clientId: 'GID_teacher@@@u1' }],
+    ['a client id without uid', { clientId: 'GID_student@@@' }],
+    ['another user name', { username: 'Token|wrong|mqtt-cn-demo0school' }],
+    ['a password without its RW| prefix', { password: 'not-a-token' }],
+    ['a token nobody issued', { password: 'RW|made-up' }],
+  ])('refuses %s', async (_name, creds) => {
+    await expect(connect('u1', creds)).rejects.toThrow(/Connection refused/)
+  })
+
+  it('refuses a token after it expires', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await chatToken()
+    vi.setSystemTime(Date.now() + 13 * 60 * 60 * 1000)
+    await expect(connect('u1', { password: 'RW|' + token })).rejects.toThrow(/Connection refused/)
+  })
+
+  it('lets one token open several connections while it lasts', async () => {
+    const password = 'RW|' + (await chatToken())
+    await connect('u1', { password })
+    await connect('u2', { password })
+  })
+})
+
+describe('chat relay', () => {
+  it('relays a message to its room only, the sender included', async () => {
+    const a = await connect('a')
+    const b = await connect('b')
+    const other = await connect('c')
+    await a.subscribeAsync('roomServerless/message/7')
+    await b.subscribeAsync('roomServerless/message/7')
+    await other.subscribeAsync('roomServerless/message/8')
+    const [boxA, boxB, boxOther] = [inbox(a), inbox(b), inbox(other)]
+    const text = chat('GID_student@@@a', 7, '101-lin:hello')
+    await a.publishAsync('roomSendServerless/message', text, { qos: 0 })
+    await arrived(boxA, 1)
+    await arrived(boxB, 1)
+    expect(boxB).toEqual([{ topic: 'roomServerless/message/7', text }])
+    expect(boxA).toEqual(boxB)
+    await b.publishAsync('roomSendServerless/message', chat('GID_student@@@b', '8', '101-b:hi room 8'))
+    await arrived(boxOther, 1)
+    expect(boxOther.map((m) => m.topic)).toEqual(['roomServerless/message/8'])
+  })
+
+  it.each([
+    ['the live-start notice', '直播开始'],
+    ['the close notice', 'closeRoom'],
+    ['a mute notice', chat('GID_student@@@a', 7, 'lin:prohibition')],
+    ['a delete notice', chat('GID_student@@@a', 7, '101-lin:hellodeletechat')],
+    ['a message in another student\'s name', chat('GID_student@@@b', 7, '101-b:fake')],
+    ['a text that is no chat payload', 'hello'],
+  ])('drops %s from a student', async (_name, payload) => {
+    const a = await connect('a')
+    const listener = await connect('l')
+    await listener.subscribeAsync(['roomServerless/message/7', 'roomServerless/status', 'roomServerless/system'])
+    const box = inbox(listener)
+    await a.publishAsync('roomSendServerless/message', payload)
+    const marker = chat('GID_student@@@a', 7, '101-a:after')
+    await a.publishAsync('roomSendServerless/message', marker)
+    await arrived(box, 1)
+    // messages of one connection keep their order: the marker came first, so nothing was relayed before it
+    expect(box.map((m) => m.text)).toEqual([marker])
+  })
+
+  it('closes the connection of a student who publishes elsewhere', async () => {
+    const a = await connect('a')
+    const closed = new Promise<void>((resolve) => a.once('close', () => resolve()))
+    a.publish('roomServerless/status', 'closeRoom')
+    await closed
+    expect(a.connected).toBe(false)
+  })
+
+  it.each([
+    ['#', false],
+    ['roomServerless/#', false],
+    ['roomSendServerless/message', false],
+    ['roomServerless/message/+', false],
+    ['roomServerless/status', true],
+    ['roomServerless/message/42', true],
+  ])('subscription to %s granted: %s', async (topic, granted) => {
+    const a = await connect('a')
+    const sub = a.subscribeAsync(topic)
+    if (granted) expect((await sub)[0].qos).toBe(0)
+    else await expect(sub).rejects.toThrow(/Subscribe error/)
+  })
+
+  it('delivers the teaching side\'s notices', async () => {
+    const a = await connect('a')
+    await a.subscribeAsync(['roomServerless/status', 'roomServerless/message/7'])
+    const box = inbox(a)
+    await server.hooks.chatNotify('roomServerless/status', '直播开始')
+    await server.hooks.chatNotify('roomServerless/message/7', chat('DOV-teacher', 7, 'lin:prohibition'))
+    await arrived(box, 2)
+    expect(box.map((m) => m.text)).toEqual(['直播开始', chat('DOV-teacher', 7, 'lin:prohibition')])
+  })
+})
+
+describe('relayableChat', () => {
+  it.each([
+    [chat('me', 7, '101-lin:hi'), true],
+    [chat('me', '', '101-lin:hi'), false],
+    [chat('me', 'a/b', '101-lin:hi'), false],
+    [chat('me', '#', '101-lin:hi'), false],
+    [JSON.stringify({ peer: 'me', roomId: 7 }), false],
+    [JSON.stringify([1]), false],
+    ['null', false],
+    [chat('me', 7, 'no colon prohibition'), true],
+  ])('%s relayable: %s', (text, ok) => {
+    expect(relayableChat(text, 'me') !== null).toBe(ok)
+  })
+})

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import { DEMO_MEMBER } from '../state'
+import type { ObjectStore, UploadSignature } from '../objectStore/store'
+
+let server: StandIn
+let token: string
+const api = (path: string) => `${server.url}/services/netschool${path}`
+
+async function sign(folder: unknown, withToken = true): Promise<{ code: number; data: UploadSignature }> {
+  const res = await fetch(api('/api/files/Aliyun/getUploadSign'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(withToken ? { token } : {}) },
+    body: JSON.stringify({ key: folder }),
+  })
+  return res.json()
+}
+
+interface FormOptions {
+  key?: string
+  fields?: Record<string, string>
+  fileLast?: boolean
+  body?: string
+  type?: string
+  noFile?: boolean
+}
+
+function form(sig: UploadSignature, o: FormOptions = {}): FormData {
+  const key = o.key ?? 'userHead/1700000000000.png'
+  const f = new FormData()
+  const file = () => f.append('file', new Blob([o.body ?? 'picture-bytes'], { type: o.type ?? 'image/png' }), 'a.png')
+  if (o.fileLast === false) file()
+  const fields: Record<string, string> = {
+    name: key, OSSAccessKeyId: sig.accessid, key, policy: sig.policy, signature: sig.signature, success_action_status: '200', ...o.fields,
+  }
+  for (const [k, v] of Object.entries(fields)) f.append(k, v)
+  if (o.fileLast !== false && !o.noFile) file()
+  return f
+}
+
+async function lookup(keys: string[], method: 'GET' | 'POST' = 'POST', path = '/app/file/getAliyunDownloadSignedUrl') {
+  const res = method === 'POST'
+    ? await fetch(api(path), { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ objectKeys: keys }) })
+    : await fetch(api(path) + '?objectKeys=' + encodeURIComponent(keys.join(',')))
+  return (await res.json()) as { code: number; data: Record<string, string> }
+}
+
+beforeAll(async () => {
+  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  const member = server.state.memberByPhone(DEMO_MEMBER.cellphone)!
+  token = String(server.state.startSession(member).token)
+})
+afterAll(() => server.close())
+afterEach(() => vi.useRealTimers())
+
+describe('upload signature', () => {
+  it('answers a member with a policy for the folder and the store address', async () => {
+    const r = await sign('userHead')
+    expect(r.code).toBe(200)
+    expect(r.data).toMatchObject({ accessid: expect.any(String), signature: expect.any(String), host: `${server.url}/oss`, dir: 'userHead/' })
+    const policy = JSON.parse(Buffer.from(r.data.policy, 'base64').toString())
+    expect(Date.parse(policy.expiration)).toBeGreaterThan(Date.now())
+    expect(policy.conditions).toContainEqual(['starts-with', '$key', 'userHead/'])
+  })
+
+  it('answers 5003 without a session', async () => {
+    expect((await sign('userHead', false)).code).toBe(5003)
+  })
+
+  it.each([[''], ['../etc'], ['a/b'], [42]])('refuses the folder %j', async (folder) => {
+    const r = await sign(folder)
+    expect(r.code).not.toBe(200)
+    expect(r.data).toBeNull()
+  })
+})
+
+describe('form upload and signed download', () => {
+  it('stores the file and hands it out through a signed address', async () => {
+    const sig = (await sign('userHead')).data
+    const up = await fetch(sig.host, { method: 'POST', body: form(sig, { body: 'avatar!' }) })
+    expect(up.status).toBe(200)
+    const { data } = await lookup(['userHead/1700000000000.png'])
+    const res = await fetch(data['userHead/1700000000000.png'])
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(await res.text()).toBe('avatar!')
+  })
+
+  it('answers 204 when the form does not ask for 200', async () => {
+    const sig = (await sign('pic')).data
+    const up = await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'pic/1.png', fields: { success_action_status: '' } }) })
+    expect(up.status).toBe(204)
+  })
+
+  it.each<[string, FormOptions, number, string]>([
+    ['a tampered signature', { fields: { signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' } }, 403, 'SignatureDoesNotMatch'],
+    ['another access key', { fields: { OSSAccessKeyId: 'someone-else' } }, 403, 'InvalidAccessKeyId'],
+    ['a key outside the signed folder', { key: 'pic/1.png' }, 403, 'AccessDenied'],
+    ['a field after the file', { fileLast: false }, 400, 'InvalidArgument'],
+    ['no file', { noFile: true }, 400, 'InvalidArgument'],
+    ['no policy', { fields: { policy: '' } }, 400, 'InvalidArgument'],
+  ])('refuses %s', async (_name, opts, status, code) => {
+    const sig = (await sign('userHead')).data
+    const store = server.hooks.objectStore() as ObjectStore
+    const before = store.objects.size
+    const up = await fetch(sig.host, { method: 'POST', body: form(sig, opts) })
+    expect(up.status).toBe(status)
+    expect(await up.text()).toContain(`<Code>${code}</Code>`)
+    expect(store.objects.size).toBe(before)
+  })
+
+  it('refuses a policy past its expiry', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sig = (await sign('userHead')).data
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000)
+    const up = await fetch(sig.host, { method: 'POST', body: form(sig) })
+    expect(up.status).toBe(403)
+    expect(await up.text()).toContain('Policy expired')
+  })
+
+  it('serves an uploaded page as inert bytes, never as HTML of the app origin', async () => {
+    const sig = (await sign('pic')).data
+    await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'pic/x.html', body: '<script>alert(1)</script>', type: 'text/html' }) })
+    const res = await fetch((await lookup(['pic/x.html'])).data['pic/x.html'])
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+  })
+})
+
+describe('signed addresses', () => {
+  it.each([
+    ['POST', '/app/file/getAliyunDownloadSignedUrl'],
+    ['GET', '/app/file/getDownloadSignedUrl'],
+    ['POST', '/app/file/getDownloadSignedUrl'],
+  ] as const)('%s %s maps every key sent to its address', async (method, path) => {
+    const r = await lookup(['school/logo.png', 'pic/none.png'], method, path)
+    expect(r.code).toBe(200)
+    expect(Object.keys(r.data)).toEqual(['school/logo.png', 'pic/none.png'])
+    expect((await fetch(r.data['school/logo.png'])).status).toBe(200)
+    expect((await fetch(r.data['pic/none.png'])).status).toBe(404)
+  })
+
+  it('answers an empty map for no keys and refuses a body without a list', async () => {
+    expect((await lookup([])).data).toEqual({})
+    const res = await fetch(api('/app/file/getAliyunDownloadSignedUrl'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    expect((await res.json()).code).not.toBe(200)
+  })
+
+  it('refuses an address after it expires', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const url = (await lookup(['school/logo.png'])).data['school/logo.png']
+    vi.setSystemTime(Date.now() + 59 * 60 * 1000)
+    expect((await fetch(url)).status).toBe(200)
+    vi.setSystemTime(Date.now() + 2 * 60 * 1000)
+    const res = await fetch(url)
+    expect(res.status).toBe(403)
+    expect(await res.text()).toContain('Request has expired')
+  })
+
+  it.each([
+    ['another object', (u: URL) => { u.pathname = '/oss/pic/other.png' }],
+    ['a later expiry', (u: URL) => u.searchParams.set('Expires', String(Number(u.searchParams.get('Expires')) + 3600))],
+    ['no signature', (u: URL) => u.searchParams.delete('Signature')],
+  ])('refuses an address changed to %s', async (_name, change) => {
+    const u = new URL((await lookup(['school/logo.png'])).data['school/logo.png'])
+    change(u)
+    expect((await fetch(u)).status).toBe(403)
+  })
+})
+
+describe('fixed pictures', () => {
+  it.each([
+    ['/ziRev/live/quit.png', 200, 'image/png'],
+    ['/ziRev/login/Verify.jpg', 200, 'image/jpeg'],
+    ['/mp-weixin-pic/noLive.png', 200, 'image/png'],
+    ['/ziRev/nothing.png', 404, null],
+    ['/ziRev/..%2F..%2Fpackage.json', 404, null],
+  ])('%s answers %i', async (path, status, type) => {
+    const res = await fetch(server.url + path)
+    expect(res.status).toBe(status)
+    if (type) expect(res.headers.get('content-type')).toBe(type)
+  })
+})

@@ -1,0 +1,145 @@
+// The object store: upload signatures for members, the browser form-upload
+// endpoint, signed download addresses and the asset host's fixed pictures.
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app'
+import { ObjectStore, STORE_PATH } from '../objectStore/store'
+
+const ACCESS_KEY_ID = process.env.OSS_ACCESS_KEY_ID || 'LTAI5tStandInStore00001'
+const FOLDER = /^[A-Za-z0-9_-]{1,64}$/
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
+
+function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
+  const esc = (s: string) => s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!)
+  return reply.code(status).type('application/xml').send(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${esc(code)}</Code><Message>${esc(message)}</Message></Error>`,
+  )
+}
+
+/** The origin the caller reached us at, so addresses work on any host and port. */
+function originOf(req: FastifyRequest, fallback: string): string {
+  const host = req.headers.host
+  return host ? `${req.protocol}://${host}` : fallback
+}
+
+function pictureType(body: Buffer): string {
+  if (body[0] === 0x89 && body[1] === 0x50) return 'image/png'
+  if (body[0] === 0xff && body[1] === 0xd8) return 'image/jpeg'
+  if (body.subarray(0, 3).toString() === 'GIF') return 'image/gif'
+  return 'application/octet-stream'
+}
+
+function keysOf(value: unknown): string[] | null {
+  if (typeof value === 'string') return value ? value.split(',') : []
+  if (Array.isArray(value)) return value.filter((k): k is string => typeof k === 'string' && k !== '')
+  return null
+}
+
+/** Every file under a folder, by its path below it (the only paths the asset host answers). */
+function filesUnder(dir: string): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name)
+      if (e.isDirectory()) walk(p)
+      else out.set('/' + relative(dir, p).split('\\').join('/'), p)
+    }
+  }
+  if (existsSync(dir)) walk(dir)
+  return out
+}
+
+export default function register(ctx: RouteContext) {
+  const store = new ObjectStore({
+    accessKeyId: ACCESS_KEY_ID,
+    secret: ctx.config.ossSecret,
+    bucket: 'quorbel-demo',
+    policyTtlMs: 10 * 60 * 1000,
+    urlTtlMs: 60 * 60 * 1000,
+    maxSize: 10 * 1024 * 1024,
+  })
+  ctx.hooks.objectStore = () => store
+
+  // the demo school's logo, so the home tab's signed logo address shows a picture
+  const logo = join(assetsDir, 'store/school-logo.png')
+  for (const school of ctx.state.schools) {
+    if (school.logo && existsSync(logo)) store.put(school.logo, readFileSync(logo), 'image/png')
+  }
+
+  ctx.api.post('/api/files/Aliyun/getUploadSign', async (req) => {
+    ctx.requireMember(req)
+    const folder = (req.body as { key?: unknown } | undefined)?.key
+    if (typeof folder !== 'string' || !FOLDER.test(folder)) return ctx.fail(500, '参数错误')
+    return ctx.ok(store.uploadSignature(folder + '/', originOf(req, ctx.origin())))
+  })
+
+  const lookup = async (req: FastifyRequest) => {
+    const source = req.method === 'GET' ? (req.query as Record<string, unknown>) : (req.body as Record<string, unknown> | undefined)
+    const keys = keysOf(source?.objectKeys)
+    if (!keys) return ctx.fail(500, '参数错误')
+    const origin = originOf(req, ctx.origin())
+    const map: Record<string, string> = {}
+    for (const key of keys) map[key] = store.signedUrl(key, origin)
+    return ctx.ok(map)
+  }
+  for (const path of ['/app/file/getAliyunDownloadSignedUrl', '/app/file/getDownloadSignedUrl']) {
+    ctx.api.get(path, lookup)
+    ctx.api.post(path, lookup)
+  }
+
+  // the browser form upload (PostObject): fields first, the file last
+  ctx.root.post(STORE_PATH, async (req, reply) => {
+    if (!req.isMultipart()) return xmlError(reply, 400, 'InvalidArgument', 'The body must be a multipart form.')
+    const fields: Record<string, string> = {}
+    let file: { body: Buffer; type: string } | null = null
+    try {
+      for await (const part of req.parts()) {
+        if (file) return xmlError(reply, 400, 'InvalidArgument', 'The file must be the last field of the form.')
+        if (part.type === 'file') {
+          const body = await part.toBuffer()
+          if (part.fieldname !== 'file') continue
+          file = { body, type: part.mimetype }
+        } else {
+          fields[part.fieldname] = String(part.value ?? '')
+        }
+      }
+    } catch {
+      return xmlError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+    }
+    if (!file) return xmlError(reply, 400, 'InvalidArgument', 'The form holds no file field.')
+    const check = store.checkUpload(fields, file.body.length)
+    if (!check.ok) return xmlError(reply, check.code === 'InvalidArgument' || check.code === 'InvalidPolicyDocument' ? 400 : 403, check.code, check.message)
+    store.put(fields.key, file.body, file.type)
+    ctx.log(`object stored: ${fields.key} (${file.body.length} bytes)`)
+    const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
+    if (status === 201) {
+      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${fields.key.replace(/[<>&]/g, '')}</Key></PostResponse>`)
+    }
+    return reply.code(status).send()
+  })
+
+  ctx.root.get(`${STORE_PATH}/*`, async (req, reply) => {
+    const key = (req.params as Record<string, string>)['*'] ?? ''
+    const result = store.download(key, req.query as Record<string, string | undefined>)
+    if (!result.ok) return xmlError(reply, result.status, result.code, result.message)
+    return reply
+      .type(result.object.contentType)
+      .header('Cache-Control', 'private, max-age=300')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', 'sandbox')
+      .send(result.object.body)
+  })
+
+  // the asset host's fixed pictures, placeholders of our own
+  for (const folder of ['ziRev', 'mp-weixin-pic']) {
+    const assets = filesUnder(join(assetsDir, folder))
+    ctx.root.get(`/${folder}/*`, async (req, reply) => {
+      const file = assets.get('/' + ((req.params as Record<string, string>)['*'] ?? ''))
+      if (!file) return reply.code(404).send()
+      const body = readFileSync(file)
+      return reply.type(pictureType(body)).header('Cache-Control', 'public, max-age=86400').send(body)
+    })
+  }
+}
