@@ -1,0 +1,48 @@
+import { $api } from '@/api'
+import { getStorageSync, setStorageSync, switchTab } from '@/platform'
+import { getSession } from '@/services/session'
+import { TREE_INFO_KEY, type ShopwindowChoice, type ShopwindowNode } from '@/services/home'
+
+export const HOME_TAB = '/pages/index/indexNew'
+
+export function storeChoice(node: ShopwindowNode): void {
+  setStorageSync(TREE_INFO_KEY, { windowId: node.id, subName: node.name } satisfies ShopwindowChoice)
+}
+
+export function readList<T>(key: string): T[] {
+  const v = getStorageSync<T[]>(key)
+  return Array.isArray(v) ? v : []
+}
+
+let latestSave = 0
+
+/**
+ * Saves the member's choice and switches to the home tab when the save answers. The save
+ * carries the session token, so the server can check that a member changes only their own
+ * choice. Only the latest save's reply switches; without a uid nothing is sent (false).
+ */
+export function saveMemberShopwindow(node: ShopwindowNode): boolean {
+  const uid = getSession().uid
+  if (!uid) return false
+  const ticket = ++latestSave
+  $api.httpPostRequestByToken({ url: '/api/homePage/saveMemberShopwindow', method: 'POST', data: { uid, shopwindowId: node.id } }).then(
+    () => { if (ticket === latestSave) void switchTab({ url: HOME_TAB }) },
+    () => { /* no reply: the choice stays on the phone */ },
+  )
+  return true
+}
+
+/**
+ * A one-shot timer for the next step of a walk. A second choice before it fires replaces
+ * it, so two quick taps push the next page once, for the choice the user made last.
+ */
+export function createStepTimer() {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return (run: () => void, ms = 1000) => {
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = null
+      run()
+    }, ms)
+  }
+}
