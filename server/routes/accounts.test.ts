@@ -89,7 +89,7 @@ describe('sign-in and registration', () => {
     expect(m?.passwordHash).not.toContain('abc12345')
     const stale = hooks.smsCode('13900000010')
     expect(stale).toBeUndefined()
-    server.state.module<any>('accounts', () => null).sms = new SmsCodes(() => {})
+    hooks.clearSmsCodes()
     const verificationCode = await codeFor('13900000010')
     const r = await post('/app/member/loginForVerificationCode', { phoneNumber: '13900000010', verificationCode, appid: 'x', loginType: 1 })
     expect(r.code).toBe(200)
@@ -116,7 +116,7 @@ describe('passwords', () => {
   it('resets a password by SMS code, ending the old sessions', async () => {
     await register('13900000020')
     const before = (await login('13900000020', 'abc12345')).data.token
-    server.state.module<any>('accounts', () => null).sms = new SmsCodes(() => {})
+    hooks.clearSmsCodes()
     const verificationCode = await codeFor('13900000020')
     const r = await post('/app/member/memberResetPassword', { cellphone: '13900000020', password: 'new12345', verificationCode, schoolNo: 'S1001' })
     expect(r.code).toBe(200)
@@ -136,7 +136,7 @@ describe('passwords', () => {
 
   it('resets through the legacy form gateway', async () => {
     await register('13900000022')
-    server.state.module<any>('accounts', () => null).sms = new SmsCodes(() => {})
+    hooks.clearSmsCodes()
     expect(await gateway({ _gp: 'user', _mt: 'sendVerifyCode', phone: '13900000022' })).toMatchObject({ errno: 200 })
     const verifyCode = hooks.smsCode('13900000022') as string
     expect((await gateway({ _gp: 'user', _mt: 'resetPassword', phone: '13900000022', password: 'bad', verifyCode })).errno).not.toBe(200)

@@ -53,6 +53,11 @@ export class SmsCodes {
     return true
   }
 
+  /** Forgets every code and send time (tests start a number afresh). */
+  clear(): void {
+    this.byPhone.clear()
+  }
+
   /** The last code sent to the number (for tests of the in-process server only). */
   peek(phone: string): string | undefined {
     return this.byPhone.get(phone)?.code || undefined
@@ -76,6 +81,8 @@ export interface AccountsRecords {
 /** Test-only handles of the in-process server, reached through `server.hooks.accounts`. */
 export interface AccountsHooks {
   smsCode(phone: string): string | undefined
+  /** forgets all codes and the 60 s limits */
+  clearSmsCodes(): void
   refuseCancellation(uid: string): void
   missionReports(): MissionReport[]
 }
@@ -97,6 +104,7 @@ export default function register(ctx: RouteContext) {
 
   const hooks: AccountsHooks = {
     smsCode: (phone) => records.sms.peek(phone),
+    clearSmsCodes: () => records.sms.clear(),
     refuseCancellation: (uid) => { records.cancellationBlocked.add(uid) },
     missionReports: () => reports,
   }

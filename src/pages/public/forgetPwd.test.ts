@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startTestServer, type StandIn } from '../../../test/server'
+import { mountApp } from '../../../test/mount'
+import { resetUi, toastText, waitReal } from '../../../test/ui'
+import { DEMO_MEMBER, checkPassword } from '../../../server/state'
+import type { AccountsHooks } from '../../../server/routes/accounts'
+import { dragCaptcha, loadPageFiles, tap, type } from '@/services/accounts/testkit'
+
+loadPageFiles()
+
+let server: StandIn
+let hooks: AccountsHooks
+beforeAll(async () => {
+  server = await startTestServer()
+  hooks = server.hooks.accounts
+})
+afterAll(() => server.close())
+afterEach(() => {
+  server.faults.clear()
+  resetUi()
+  vi.useRealTimers()
+})
+
+const RESET = '/app/member/memberResetPassword'
+const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+const SCHOOL = { schoolNo: 'S1001', schoolName: 'Quorbel示范学校' }
+
+async function openRecovery(storage: Record<string, unknown> = {}) {
+  // opened from the sign-in page, as the link "忘记密码" does
+  const app = await mountApp({ route: '/pages/public/login', storage })
+  await tap(app.page(), 'forget')
+  await app.until(() => app.routes().at(-1) === 'pages/public/forgetPwd')
+  return app
+}
+
+describe('the checks', () => {
+  it.each([
+    [{ phone: '', code: '1', password: 'a', again: 'a' }, '请输入手机号！'],
+    [{ phone: '1', code: '', password: 'a', again: 'a' }, '请输入验证码！'],
+    [{ phone: '1', code: '1', password: '', again: 'a' }, '请输入密码！'],
+    [{ phone: '1', code: '1', password: 'a', again: 'b' }, '新密码与确认密码不一致！'],
+  ])('%o: "%s"', async (entries, message) => {
+    const app = await openRecovery()
+    const p = app.page()
+    await type(p, 'phone', entries.phone)
+    await type(p, 'code', entries.code)
+    await type(p, 'password', entries.password)
+    await type(p, 'password-again', entries.again)
+    await tap(p, 'submit')
+    expect(toastText()).toBe(message)
+    expect(seen(RESET)).toHaveLength(0)
+  })
+
+  it('asks the code button for exactly 11 digits', async () => {
+    const app = await openRecovery()
+    await type(app.page(), 'phone', '138001380001')
+    await tap(app.page(), 'code-button')
+    expect(toastText()).toBe('请输入正确手机号！')
+  })
+})
+
+describe('resetting', () => {
+  it.each([
+    ['with a stored school', { schoolInfo: SCHOOL }, 'S1001'],
+    ['without one', {}, undefined],
+  ])('sets the new password %s, then returns to the sign-in page 2000 ms after the reply', async (_n, storage, schoolNo) => {
+    const phone = DEMO_MEMBER.cellphone
+    hooks.clearSmsCodes()
+    const app = await openRecovery(storage)
+    const p = app.page()
+    await type(p, 'phone', phone)
+    await tap(p, 'code-button')
+    fakeTimers()
+    await dragCaptcha()
+    await waitReal(() => !!hooks.smsCode(phone))
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toastText()).toBe('验证码已发送')
+    await type(p, 'code', hooks.smsCode(phone) as string)
+    await type(p, 'password', 'Fresh2024')
+    await type(p, 'password-again', 'Fresh2024')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap(p, 'submit')
+    await waitReal(() => seen(RESET).length === 1)
+    await app.flush()
+    expect(seen(RESET)[0].body).toEqual(schoolNo ? expect.objectContaining({ schoolNo }) : expect.not.objectContaining({ schoolNo: expect.anything() }))
+    expect(toastText()).toBe('正在重置密码...')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toastText()).toBe('重置成功')
+    vi.useRealTimers()
+    await app.until(() => app.routes().join() === 'pages/public/login,pages/public/login')
+    expect(checkPassword('Fresh2024', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
+    server.state.memberByPhone(phone)!.passwordHash = (await import('../../../server/state')).hashPassword(DEMO_MEMBER.password)
+  })
+
+  it('shows a refusal after 2000 ms and keeps the entries', async () => {
+    server.faults.set(RESET, { kind: 'reply', body: { code: 500, text: '验证码错误或已过期', data: null } })
+    const app = await openRecovery()
+    const p = app.page()
+    await type(p, 'phone', '13900000201')
+    await type(p, 'code', '123456')
+    await type(p, 'password', 'abc12345')
+    await type(p, 'password-again', 'abc12345')
+    fakeTimers()
+    await tap(p, 'submit')
+    await waitReal(() => seen(RESET).length === 1)
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toastText()).toBe('验证码错误或已过期')
+    expect((p.querySelector('[data-test="code"]') as HTMLInputElement).value).toBe('123456')
+    expect(app.routes().at(-1)).toBe('pages/public/forgetPwd')
+  })
+
+  it('hides the loading indicator when the reset gets no reply', async () => {
+    server.faults.set(RESET, { kind: 'refuse' })
+    const app = await openRecovery()
+    const p = app.page()
+    await type(p, 'phone', '13900000202')
+    await type(p, 'code', '123456')
+    await type(p, 'password', 'abc12345')
+    await type(p, 'password-again', 'abc12345')
+    await tap(p, 'submit')
+    await waitReal(() => toastText() === '网络异常，请稍后重试')
+  })
+})
+
+describe('the legacy reset page', () => {
+  it('sends a code through the form gateway, counts down from 59 and resets', async () => {
+    const phone = '13900000210'
+    server.state.addMember({ cellphone: phone, password: 'old12345' })
+    const app = await mountApp({ route: '/pages/public/resetpwd' })
+    const p = app.page()
+    await type(p, 'phone', phone)
+    fakeTimers()
+    await tap(p, 'send')
+    await waitReal(() => !!hooks.smsCode(phone))
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.querySelector('[data-test="send"]')?.textContent).toBe('59s后重发')
+    expect((p.querySelector('[data-test="send"]') as HTMLButtonElement).disabled).toBe(true)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(p.querySelector('[data-test="send"]')?.textContent).toBe('获取验证码')
+    vi.useRealTimers()
+    await type(p, 'code', hooks.smsCode(phone) as string)
+    await type(p, 'password', 'bad')
+    await tap(p, 'reset')
+    await waitReal(() => toastText() === '密码须为6-18位数字、字母组合')
+    expect((p.querySelector('[data-test="reset"]') as HTMLButtonElement).disabled).toBe(false)
+    await type(p, 'password', 'gate1234')
+    await tap(p, 'reset')
+    await app.until(() => app.routes().join() === 'pages/public/login')
+    expect(checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
+  })
+})
