@@ -1,0 +1,137 @@
+// Start-up bench: on a slow phone (4x CPU slowdown, slow 4G: 150 ms RTT, 1.6 Mbps)
+// at 412x823, the time until the home tab has painted beside the same figure for a
+// blank Vue page from the same server, and the gzip bytes on the critical path.
+// It builds nothing: run `npm run build` first; it serves dist/ with the stand-in.
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const HOME = '.app-page[data-route="pages/index/indexNew"]'
+const BLANK = '#blank-ready'
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+for (const f of ['dist/index.html', 'dist/bench/blank.html']) {
+  if (!existsSync(root + f)) {
+    console.error(`${f} is missing: run \`npm run build\` first.`)
+    process.exit(1)
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function startServer() {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 60 s')), 60_000)
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('served at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+  })
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
+}
+
+// Resolves with the time (ms since navigation start) of the first frame painted
+// after the marker is in the document and the launch screen has gone.
+function paintProbe(selector) {
+  window.__painted = new Promise((resolve) => {
+    const ready = () => document.querySelector(selector) && !document.getElementById('launch')
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    const mo = new MutationObserver(() => {
+      if (ready()) {
+        mo.disconnect()
+        done()
+      }
+    })
+    mo.observe(document, { childList: true, subtree: true })
+  })
+}
+
+async function measure(browser, url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(paintProbe, selector)
+
+  const requests = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (!['document', 'script', 'stylesheet'].includes(type)) return
+    requests.push({
+      url: res.url(),
+      start: res.request().timing().startTime,
+      body: res.body().catch(() => Buffer.alloc(0)),
+    })
+  })
+
+  await page.goto(url, { waitUntil: 'commit' })
+  const painted = await page.evaluate(() => window.__painted)
+  const navStart = await page.evaluate(() => performance.timeOrigin)
+  // the documents, scripts and styles asked for before that frame are its critical path
+  const critical = requests.filter((r) => r.start - navStart <= painted)
+  const bodies = await Promise.all(critical.map((r) => r.body))
+  const gzip = bodies.reduce((n, b) => n + gzipSync(b).length, 0)
+  const raw = bodies.reduce((n, b) => n + b.length, 0)
+  await context.close()
+  return { painted, gzip, raw, files: critical.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '')) }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const server = await startServer()
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const home = []
+  const blank = []
+  for (let i = 0; i < RUNS; i++) {
+    home.push(await measure(browser, `${server.url}/`, HOME))
+    blank.push(await measure(browser, `${server.url}/bench/blank.html`, BLANK))
+  }
+  const h = median(home.map((r) => r.painted))
+  const b = median(blank.map((r) => r.painted))
+  const last = home[home.length - 1]
+  console.log(`home tab painted:   ${h.toFixed(0)} ms (median of ${RUNS}; runs ${home.map((r) => r.painted.toFixed(0)).join(', ')})`)
+  console.log(`blank Vue page:     ${b.toFixed(0)} ms (median of ${RUNS}; runs ${blank.map((r) => r.painted.toFixed(0)).join(', ')})`)
+  console.log(`ratio:              ${(h / b).toFixed(2)} (target ≤ 1.3)`)
+  console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB as sent) in ${last.files.length} files (target ≤ 90 KB)`)
+  for (const f of last.files) console.log(`  ${f}`)
+} finally {
+  await browser.close()
+  server.stop()
+}
