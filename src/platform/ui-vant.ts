@@ -1,15 +1,11 @@
+// The widget kit's toast, dialog and action sheet; loaded on first use (see ui.ts).
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-}
+import type { ToastOptions, ModalOptions } from './ui'
 
 // loading and toast share one layer, as on a phone: a toast replaces the loading indicator
 let loadingShown = false
@@ -41,14 +37,6 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-}
 
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const base = {

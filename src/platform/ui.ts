@@ -1,0 +1,71 @@
+// Toast, modal, loading and action sheet. The widget kit behind them (with its styles and
+// icon font) is loaded on first use, so it stays off the entry page's critical path; calls
+// keep their order while it loads.
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+type Kit = typeof import('./ui-vant')
+let kit: Promise<Kit> | null = null
+let loaded: Kit | null = null
+let queued = 0
+let chain: Promise<unknown> = Promise.resolve()
+
+function withKit<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
+  // once the kit is here and nothing waits before us, act at once, as the runtime would
+  if (loaded && queued === 0) {
+    try {
+      return Promise.resolve(fn(loaded))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  kit ??= import('./ui-vant').then((k) => (loaded = k))
+  queued++
+  const run = chain.then(() => kit as Promise<Kit>).then(fn).finally(() => { queued-- })
+  chain = run.catch((e) => console.error(e))
+  return run
+}
+
+/** Loads the widget kit now (a page about to need it may call this early). */
+export function preloadUi(): Promise<void> {
+  return withKit(() => undefined)
+}
+
+export function showToast(opts: ToastOptions): void {
+  void withKit((k) => k.showToast(opts))
+}
+
+export function hideToast(): void {
+  void withKit((k) => k.hideToast())
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  void withKit((k) => k.showLoading(opts))
+}
+
+export function hideLoading(): void {
+  void withKit((k) => k.hideLoading())
+}
+
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return withKit((k) => k.showModal(opts))
+}
+
+/** An action sheet of plain items; rejects when the user dismisses it. */
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  return withKit((k) => k.showActionSheet(opts))
+}
