@@ -28,8 +28,6 @@ export function trustedOrigins(): string[] {
   return out
 }
 
-let prompting = false
-
 /** Android only: compares the server's version with the installed one and offers the package. */
 export async function getUrlByappid(appid: string, installedCode: number | string): Promise<void> {
   let reply: { data?: VersionRecord | null } | ''
@@ -47,14 +45,8 @@ export async function getUrlByappid(appid: string, installedCode: number | strin
     console.warn('installer address refused:', url)
     return
   }
-  if (prompting) return
-  prompting = true
-  try {
-    const r = await showModal({ title: '提示', content: '发现新的应用安装包，点击确定立即更新', confirmText: '确定', cancelText: '取消' })
-    if (r.confirm) await runUpdate(url)
-  } finally {
-    prompting = false
-  }
+  const r = await showModal({ title: '提示', content: '发现新的应用安装包，点击确定立即更新', confirmText: '确定', cancelText: '取消' })
+  if (r.confirm) await runUpdate(url)
 }
 
 export async function runUpdate(url: string): Promise<void> {

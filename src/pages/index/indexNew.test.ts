@@ -1,0 +1,219 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp } from '../../../test/mount'
+import { startTestServer, type StandIn } from '../../../test/server'
+import { dialogs, resetUi, tapDialog, toastText, waitReal } from '../../../test/ui'
+import { configureSettings } from '@/config/settings'
+import { getStorageSync } from '@/platform/storage'
+import { stack, switchTab, topPage } from '@/platform/router'
+import { tabBarState } from '@/platform/tabbar'
+import { loadPageFiles, memberSession, q, queryOf, seen, seenPaths } from '@/components/home/testkit'
+
+loadPageFiles()
+
+let server: StandIn
+beforeAll(async () => { server = await startTestServer() })
+afterAll(async () => { await server.close() })
+beforeEach(() => server.faults.clear())
+afterEach(() => {
+  resetUi()
+  vi.useRealTimers()
+  configureSettings({ platform: 'android' })
+})
+
+const HOME = '/pages/index/indexNew'
+const LOOKUP = '/app/index/getSchoolNoByAppid'
+const VERSION = '/api/appVersion/getVersionByAppid'
+const MODULES = '/app/indexQb/getHomePage'
+const PROGRESS = '/app/indexQb/getExerciseSchedule'
+const SWITCH = '/api/pageButtonSetting'
+const LOGO = '/app/file/getDownloadSignedUrl'
+const school = () => server.state.school
+const reply = (data: unknown, code = 200) => ({ kind: 'reply' as const, body: { code, text: '', data } })
+
+async function openHome(storage: Record<string, unknown> = {}) {
+  const app = await mountApp({ route: HOME, storage })
+  await waitReal(() => seen(server, PROGRESS).length > 0)
+  await app.flush()
+  return app
+}
+
+describe('order of requests and what they store', () => {
+  it('without a session: switch, version, lookup, then the modules and the progress', async () => {
+    const app = await openHome()
+    expect(seenPaths(server)).toEqual([SWITCH, VERSION, LOOKUP, MODULES, PROGRESS])
+    expect(queryOf(seen(server, MODULES)[0]).schoolNo).toBe(school().schoolNo)
+    expect(getStorageSync('userInfo')).toEqual({ schoolNo: school().schoolNo })
+    expect(getStorageSync('schoolInfo')).toMatchObject({ schoolNo: school().schoolNo, schoolName: school().schoolName })
+    expect(q(app.page(), '.school-name').textContent).toBe(school().schoolName)
+  })
+
+  it('with a session: logo and switch at load, then version, modules and lookup, then the progress', async () => {
+    server.faults.set(LOGO, reply({ 'school/logo.png': 'https://cdn.example.com/logo.png?sig=1' }))
+    server.faults.set(LOOKUP, reply({ schoolNo: 'S9999', schoolName: '别的学校' }))
+    const session = memberSession(server, { schoolName: '会话里的学校' })
+    const app = await openHome({ userInfo: session })
+    expect(seenPaths(server)).toEqual([LOGO, SWITCH, VERSION, MODULES, LOOKUP, PROGRESS])
+    expect(seen(server, LOGO)[0].body).toEqual({ objectKeys: ['school/logo.png'] })
+    const progress = queryOf(seen(server, PROGRESS)[0])
+    expect(progress).toMatchObject({ schoolNo: session.schoolNo, uid: session.uid })
+    expect('shopwindowId' in progress).toBe(false)
+    // the session's school stands; the lookup only refreshes schoolInfo
+    expect(getStorageSync('schoolInfo')).toEqual({ schoolNo: 'S9999', schoolName: '别的学校' })
+    expect(getStorageSync('userInfo')).toEqual({ ...session, logo: 'https://cdn.example.com/logo.png?sig=1' })
+    expect(q(app.page(), '.school-name').textContent).toBe('会话里的学校')
+    expect(q(app.page(), '.school-logo').getAttribute('src')).toBe('https://cdn.example.com/logo.png?sig=1')
+  })
+
+  it.each([
+    ['a record with other fields', { foo: 1 }, { foo: 1, schoolNo: 'S1001' }],
+    ['a text', 'abc', { schoolNo: 'S1001' }],
+    ['a list', [1, 2], { schoolNo: 'S1001' }],
+  ])('merges the school number into %s', async (_n, before, after) => {
+    await openHome({ userInfo: before })
+    expect(getStorageSync('userInfo')).toEqual(after)
+  })
+
+  it('a lookup without a record stores nothing and loads no modules', async () => {
+    server.faults.set(LOOKUP, reply(null))
+    await mountApp({ route: HOME })
+    await waitReal(() => seen(server, LOOKUP).length > 0)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(getStorageSync('schoolInfo')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(seen(server, MODULES)).toHaveLength(0)
+  })
+
+  it('sends the stored choice as shopwindowId and shows the progress', async () => {
+    const session = memberSession(server)
+    const app = await openHome({ userInfo: session, treeInfo: { windowId: 11111, subName: '北京大学' }, treeSecName: '汉语言文学' })
+    expect(queryOf(seen(server, PROGRESS)[0]).shopwindowId).toBe('11111')
+    expect(q(app.page(), '.qv-chart').textContent).toContain('35%')
+    expect(q(app.page(), '.major-name').textContent).toBe('汉语言文学')
+  })
+})
+
+describe('version check', () => {
+  it.each([
+    [107, false], ['107', false], [106, true], [108, true], ['108', true],
+  ])('server version %j prompts: %s', async (v, prompts) => {
+    server.faults.set(VERSION, reply({ appVersion: v, appDownloadUrl: 'https://dl.example.com/app.apk' }))
+    const app = await openHome()
+    if (prompts) await app.until(() => dialogs().length > 0)
+    else await new Promise((r) => setTimeout(r, 50))
+    expect(dialogs().length > 0).toBe(prompts)
+    if (prompts) expect(dialogs()[0].textContent).toContain('发现新的应用安装包，点击确定立即更新')
+  })
+
+  it.each([
+    ['no record', null],
+    ['a record without a version', { appDownloadUrl: 'https://dl.example.com/app.apk' }],
+    ['an installer over plain http elsewhere', { appVersion: 108, appDownloadUrl: 'http://evil.example.com/app.apk' }],
+    ['a script address', { appVersion: 108, appDownloadUrl: 'javascript:alert(1)' }],
+  ])('%s prompts nothing', async (_n, data) => {
+    server.faults.set(VERSION, reply(data))
+    await openHome()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(dialogs()).toHaveLength(0)
+  })
+
+  it('sends no version request on iOS', async () => {
+    configureSettings({ platform: 'ios' })
+    await openHome()
+    expect(seen(server, VERSION)).toHaveLength(0)
+  })
+
+  it('asks again at the next show after "取消"', async () => {
+    server.faults.set(VERSION, reply({ appVersion: 108, appDownloadUrl: 'https://dl.example.com/app.apk' }))
+    const app = await openHome()
+    await app.until(() => dialogs().length > 0)
+    tapDialog('取消')
+    await app.until(() => dialogs().length === 0)
+    await switchTab('/pages/live/index')
+    await switchTab(HOME)
+    await app.until(() => dialogs().length > 0)
+    expect(seen(server, VERSION)).toHaveLength(2)
+  })
+})
+
+describe('page switch', () => {
+  it.each([
+    [1, true], ['1', true], [0, false], [null, false], ['', false],
+  ])('data %j shows the community tab: %s', async (value, visible) => {
+    server.faults.set(SWITCH, reply(value))
+    await openHome()
+    expect(tabBarState.items[2]).toMatchObject({ pagePath: 'pages/friendCircle/index', text: '圈子', visible })
+  })
+
+  it('a failed switch leaves the tab hidden', async () => {
+    server.faults.set(SWITCH, { kind: 'refuse' })
+    await openHome()
+    expect(tabBarState.items[2].visible).toBe(false)
+  })
+})
+
+describe('pull-down and scrolling', () => {
+  it('ends the indicator after 500 ms, asks for the school again and keeps the subtitle', async () => {
+    const app = await openHome({ treeSecName: '会计学' })
+    localStorage.setItem('treeSecName', JSON.stringify('法学'))
+    const before = seen(server, LOOKUP).length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await app.flush()
+    expect(pull.props('modelValue')).toBe(true)
+    vi.advanceTimersByTime(499)
+    await app.flush()
+    expect(pull.props('modelValue')).toBe(true)
+    vi.advanceTimersByTime(1)
+    await app.flush()
+    expect(pull.props('modelValue')).toBe(false)
+    vi.useRealTimers()
+    await waitReal(() => seen(server, PROGRESS).length === 2)
+    expect(seen(server, LOOKUP)).toHaveLength(before + 1)
+    expect(seen(server, VERSION)).toHaveLength(1)
+    expect(seen(server, SWITCH)).toHaveLength(1)
+    expect(q(app.page(), '.major-name').textContent).toBe('会计学')
+  })
+
+  it('turns the header opaque past 20 px and back at 20 px; a new show returns to the top', async () => {
+    const app = await openHome()
+    const header = () => q(app.page(), '.top-bj-wris')
+    const scroll = async (scrollTop: number) => {
+      topPage()!.hooks.pageScroll.forEach((fn) => fn({ scrollTop }))
+      await app.flush()
+    }
+    await scroll(21)
+    expect(header().classList.contains('scrolled')).toBe(true)
+    await scroll(20)
+    expect(header().classList.contains('scrolled')).toBe(false)
+    await scroll(300)
+    await switchTab('/pages/live/index')
+    await switchTab(HOME)
+    await app.flush()
+    expect(header().classList.contains('scrolled')).toBe(false)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/index/indexNew'])
+  })
+})
+
+describe('header', () => {
+  it('shows the default name until the lookup answers, then the school', async () => {
+    server.faults.set(LOOKUP, { kind: 'delay', ms: 150 })
+    const app = await mountApp({ route: HOME })
+    expect(q(app.page(), '.school-name').textContent).toBe('Quorbel课堂')
+    expect(app.page().querySelector('.school-logo')).toBeNull()
+    await app.until(() => seen(server, MODULES).length > 0)
+    expect(q(app.page(), '.school-name').textContent).toBe(school().schoolName)
+  })
+
+  it.each([
+    ['signed in', true, 'pages/index/tree/treeIndex'],
+    ['signed out', false, 'pages/public/login'],
+  ])('the profession button, %s, opens %s', async (_n, signedIn, route) => {
+    const app = await openHome(signedIn ? { userInfo: memberSession(server) } : {})
+    q(app.page(), '.major').click()
+    await app.until(() => stack.pages.some((p) => p.route === route))
+    expect(stack.pages.map((p) => p.route)).toEqual(signedIn ? ['pages/index/indexNew', route] : [route])
+    expect(toastText()).toBe('')
+  })
+})
