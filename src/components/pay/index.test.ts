@@ -1,10 +1,13 @@
 import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { mountPayHost, unmountPayHost } from '../../../test/fixtures/payHost'
-import { toastText, dialogs, waitReal, resetUi } from '../../../test/ui'
+import { toastText, dialogs, waitReal as waitTurns, resetUi } from '../../../test/ui'
 import { settings } from '@/config/settings'
 import { stack } from '@/platform/router'
 import type { PayProduct } from './methods'
+
+// replies come over real sockets: allow many I/O turns, without moving fake clocks
+const waitReal = (check: () => unknown) => waitTurns(check, 200_000)
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })
@@ -159,7 +162,7 @@ describe('paying', () => {
     payButton().click()
     await waitReal(() => dialogs().length === 1)
     expect(dialogs()[0].textContent).toContain('请通过微信公众号登录的方式购买')
-    expect(toastText()).toBe('')
+    await app.until(() => toastText() === '')
     expect(payButton().disabled).toBe(false)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
     const order = (server.hooks.orders() as { orders: Array<Record<string, unknown>> }).orders[0]
