@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
+import { preloadUi } from '@/platform/ui'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
@@ -12,6 +13,7 @@ let server: StandIn
 let hooks: AccountsHooks
 beforeAll(async () => {
   server = await startTestServer()
+  await preloadUi()
   hooks = server.hooks.accounts
 })
 afterAll(() => server.close())

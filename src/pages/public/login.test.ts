@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
+import { preloadUi } from '@/platform/ui'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
@@ -14,6 +15,7 @@ let server: StandIn
 let hooks: AccountsHooks
 beforeAll(async () => {
   server = await startTestServer()
+  await preloadUi()
   hooks = server.hooks.accounts
 })
 afterAll(() => server.close())
