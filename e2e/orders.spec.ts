@@ -33,7 +33,7 @@ test.describe('the payment sheet', () => {
       configFile: `${root}vite.config.ts`,
       root,
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: { index: `${root}index.html`, payhost: `${root}test/fixtures/payhost.html` } } },
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: { index: `${root}index.html`, sheetHost: `${root}test/fixtures/e2eSheetHost.html` } } },
     })
     host = await buildServer({ port: 0, serveApp: true, quiet: true, config: { distDir: outDir } })
   })
@@ -42,7 +42,7 @@ test.describe('the payment sheet', () => {
   test('a member pays with points and lands on the completed order', async ({ page }) => {
     const m = await signIn(page, host, 500)
     const product = { courseNo: 'QBC1001', moduleId: '11', ModuleValue: 'EX1001', courseName: '护士资格考试模拟卷（一）', price: 19.9, originalPrice: 100 }
-    await page.goto(`${host.url}/test/fixtures/payhost.html?product=${encodeURIComponent(JSON.stringify(product))}`)
+    await page.goto(`${host.url}/test/fixtures/e2eSheetHost.html?product=${encodeURIComponent(JSON.stringify(product))}`)
     await page.getByRole('button', { name: '购买' }).click()
     const sheet = page.locator('.pay-sheet')
     await expect(sheet.locator('.pay-sheet__method')).toHaveCount(4)
