@@ -32,6 +32,18 @@ for (const { path, w, h } of [...icons, ...big]) {
     const c = document.createElement('canvas')
     c.width = w; c.height = h
     const g = c.getContext('2d')
+    // arrows are drawn as arrows, so back and disclosure controls read as such
+    const name0 = path.split('/').pop().replace(/\.\w+$/, '')
+    const arrow = { quit: 180, streaming4: 180, more1: 0, arrow1: 0, arrow2: 0, arrow3: 0, arrow4: 0, xt: 0, bottom: 90 }[name0]
+    if (arrow !== undefined) {
+      g.translate(w / 2, h / 2)
+      g.rotate((arrow * Math.PI) / 180)
+      g.strokeStyle = name0 === 'streaming4' ? '#fff' : '#333'
+      g.lineWidth = w * 0.1
+      g.lineCap = 'round'; g.lineJoin = 'round'
+      g.beginPath(); g.moveTo(-w * 0.12, -h * 0.28); g.lineTo(w * 0.16, 0); g.lineTo(-w * 0.12, h * 0.28); g.stroke()
+      return c.toDataURL(type, 0.8)
+    }
     let hash = 0
     for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
     const hue = hash % 360
