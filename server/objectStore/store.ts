@@ -1,5 +1,7 @@
 // The object store stand-in: objects in memory, uploaded by signed browser forms
 // and fetched by signed addresses that expire.
+import type { State } from '../state'
+import type { ServerConfig } from '../config'
 import {
   checkPolicy, decodePolicy, downloadStringToSign, encodePolicy, hmacBase64, sameSignature, type PolicyCheck,
 } from './signing'
@@ -129,4 +131,19 @@ export class ObjectStore {
     if (!object) return { ok: false, status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' }
     return { ok: true, object }
   }
+}
+
+/**
+ * The store of one stand-in. Route modules that seed objects (question pictures and
+ * the like) reach it here, whatever order the modules load in.
+ */
+export function objectStoreOf(state: State, config: Pick<ServerConfig, 'ossSecret'>): ObjectStore {
+  return state.module('objectStore', () => new ObjectStore({
+    accessKeyId: process.env.OSS_ACCESS_KEY_ID || 'LTAI5tStandInStore00001',
+    secret: config.ossSecret,
+    bucket: 'quorbel-demo',
+    policyTtlMs: 10 * 60 * 1000,
+    urlTtlMs: 60 * 60 * 1000,
+    maxSize: 10 * 1024 * 1024,
+  }))
 }

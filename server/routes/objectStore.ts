@@ -5,9 +5,8 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteContext } from '../app'
-import { ObjectStore, STORE_PATH } from '../objectStore/store'
+import { STORE_PATH, objectStoreOf } from '../objectStore/store'
 
-const ACCESS_KEY_ID = process.env.OSS_ACCESS_KEY_ID || 'LTAI5tStandInStore00001'
 const FOLDER = /^[A-Za-z0-9_-]{1,64}$/
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
@@ -52,14 +51,7 @@ function filesUnder(dir: string): Map<string, string> {
 }
 
 export default function register(ctx: RouteContext) {
-  const store = new ObjectStore({
-    accessKeyId: ACCESS_KEY_ID,
-    secret: ctx.config.ossSecret,
-    bucket: 'quorbel-demo',
-    policyTtlMs: 10 * 60 * 1000,
-    urlTtlMs: 60 * 60 * 1000,
-    maxSize: 10 * 1024 * 1024,
-  })
+  const store = objectStoreOf(ctx.state, ctx.config)
   ctx.hooks.objectStore = () => store
 
   // the demo school's logo, so the home tab's signed logo address shows a picture
