@@ -13,5 +13,7 @@ export function preloadPage(route: string, component: Component): void {
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
   const ready = preloaded.get(route)
   if (ready) return () => Promise.resolve({ default: ready })
-  return lazyPages[`../pages/${route}.vue`] ?? null
+  // pages/x/y lives at src/pages/x/y.vue; the few routes outside pages/ live under src/pages too
+  const key = route.startsWith('pages/') ? `../${route}.vue` : `../pages/${route}.vue`
+  return lazyPages[key] ?? null
 }
