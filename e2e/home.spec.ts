@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${route}"]`)
+
+test('a member sees the school, chooses a profession through the pickers and reads an article', async ({ app, page: p, server }) => {
+  const member = server.state.members[0]
+  const session = server.state.startSession(member)
+  await p.addInitScript((s) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('userInfo', JSON.stringify(s))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, session)
+  await app.open()
+
+  const home = page(p, 'pages/index/indexNew')
+  await expect(home.locator('.school-name')).toHaveText(server.state.school.schoolName)
+  await expect(home.locator('.home-carousel').first()).toBeVisible()
+  await expect(home.locator('.qv-chart')).toContainText('0%')
+  await expect(home.locator('.major-name')).toHaveText('去选择专业')
+
+  await home.locator('.major').click()
+  const types = page(p, 'pages/index/tree/treeIndex')
+  await types.getByText('自学考试').click()
+  const regions = page(p, 'pages/index/tree/city/index')
+  await expect(regions.getByText('选择主考院校与专业')).toBeVisible()
+  await regions.getByText('北京').click()
+  const tabs = page(p, 'pages/index/tree/index')
+  await expect(tabs.locator('.section').first()).toHaveText('汉语言文学')
+  await tabs.locator('.subject').getByText('北京大学').click()
+
+  await expect(home).toBeVisible()
+  await expect(home.locator('.major-name')).toHaveText('汉语言文学')
+  await expect(home.locator('.qv-chart')).toContainText('35%')
+  expect(JSON.parse((await app.storage('treeInfo')) ?? 'null')).toEqual({ windowId: 11111, subName: '北京大学' })
+  expect(member.shopwindowId).toBe(11111)
+
+  await home.locator('.section--Article .article').first().click()
+  const detail = page(p, 'pages/index/informationDetail/index')
+  await expect(detail.locator('.home-nav__title')).toContainText('第1期')
+  await expect(detail.locator('.rich p')).toHaveCount(3)
+  await detail.locator('.next .link').click()
+  await expect(detail.locator('.home-nav__title')).toContainText('第2期')
+  await expect(detail.locator('.prev .link')).toContainText('第1期')
+  await detail.locator('.home-nav__back').click()
+  await expect(home).toBeVisible()
+})
