@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import mqtt, { type MqttClient } from 'mqtt'
 import { buildServer, type StandIn } from '../app'
 import { relayableChat } from '../broker'
+import { loadConfig } from '../config'
+import { configureSettings, defaultSettings, settings } from '@/config/settings'
+import { $api } from '@/api'
 
 let server: StandIn
 const open: MqttClient[] = []
@@ -55,6 +58,21 @@ afterEach(async () => {
 afterAll(() => server.close())
 
 describe('chat credentials', () => {
+  it('are built from the same broker settings the app holds', () => {
+    const app = defaultSettings(new URL('http://127.0.0.1:8080/'))
+    const server = loadConfig()
+    expect([app.accessKey, app.instanceId, app.groupId]).toEqual([server.mqttAccessKey, server.mqttInstanceId, 'GID_student'])
+  })
+
+  it('admits a student with the token the app fetches through its request layer', async () => {
+    configureSettings({ origin: server.url })
+    const reply = await $api.httpGetRequestS<string>({ url: '/api/getToken', method: 'GET', data: {} })
+    expect(settings.mqttBaseUrl).toBe(server.url)
+    const client = await connect('u9', { password: 'RW|' + reply.data })
+    expect(client.connected).toBe(true)
+  })
+
+
   it('admits a student with a fresh token', async () => {
     const client = await connect('u1')
     expect(client.connected).toBe(true)
