@@ -1,4 +1,6 @@
-import { navigateTo, showToast, getStorageSync } from '@/platform'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
 
 /** The customer-service block of the last module load that held one. */
 export const CUSTOMER_DATA_KEY = 'customerDataObj'

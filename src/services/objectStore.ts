@@ -1,5 +1,5 @@
 import { $api } from '@/api'
-import { uploadFile } from '@/platform'
+import { uploadFile } from '@/platform/http'
 
 // Files go from the phone straight into the object store by its signed form upload; the
 // server only signs. What the app keeps and sends back is always the object key.

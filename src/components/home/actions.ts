@@ -1,4 +1,5 @@
-import { navigateTo, reLaunch, showToast } from '@/platform'
+import { navigateTo, reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { settings } from '@/config/settings'
 import { hasToken } from '@/services/session'
 import type { HomeModule } from '@/services/home'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api } from '@/api'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { CUSTOMER_DATA_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY, type HomeModule, type ShopwindowChoice } from '@/services/home'
 
 const isOk = (reply: unknown): reply is { code: number | string; data?: unknown } =>

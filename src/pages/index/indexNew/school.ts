@@ -1,5 +1,5 @@
 import { $api } from '@/api'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SCHOOL_INFO_KEY, USER_INFO_KEY, type SchoolRecord } from '@/services/session'
 import { signedLogoLookup } from '@/services/objectStore'
 

@@ -1,6 +1,6 @@
 import { $api } from '@/api'
 import { settings } from '@/config/settings'
-import { hideLoading, showLoading, showModal } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { downloadInstaller, installPackage, isAllowedInstallerUrl, restartApp } from '@/platform/appUpdate'
 
 export interface VersionRecord {

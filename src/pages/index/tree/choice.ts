@@ -1,5 +1,6 @@
 import { $api } from '@/api'
-import { getStorageSync, setStorageSync, switchTab } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { switchTab } from '@/platform/router'
 import { getSession } from '@/services/session'
 import { TREE_INFO_KEY, type ShopwindowChoice, type ShopwindowNode } from '@/services/home'
 
