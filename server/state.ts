@@ -5,8 +5,10 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 export interface School {
   schoolNo: string
   schoolName: string
-  /** object key of the logo in the object store */
-  logo: string
+  /** object key of the logo in the object store (the session's `schoolLogo`) */
+  logoKey: string
+  /** path of the logo picture on the asset host, answered as an address by the lookup */
+  logoPath: string
   contactPhone: string
   icp: string
   companyName: string
@@ -66,7 +68,8 @@ export class State {
     this.schools.push({
       schoolNo: 'S1001',
       schoolName: 'Quorbel示范学校',
-      logo: 'school/logo.png',
+      logoKey: 'school/logo.png',
+      logoPath: '/ziRev/school/logo.png',
       contactPhone: '400-800-1234',
       icp: '沪ICP备00000000号',
       companyName: 'Quorbel教育科技有限公司',
@@ -129,7 +132,7 @@ export class State {
       ...pub,
       token,
       schoolName: school?.schoolName ?? '',
-      schoolLogo: school?.logo ?? '',
+      schoolLogo: school?.logoKey ?? '',
       memberAccounts: [{ type: 1, userCode: m.cellphone }],
     }
   }

@@ -9,7 +9,7 @@ export default function register(ctx: RouteContext) {
     const appid = q.appId ?? q.appid ?? ''
     const school = state.schools.find((s) => s.appids.includes(appid))
     if (!school) return fail(500, '未找到学校')
-    const { appids: _a, ...record } = school
-    return ok(record)
+    const { appids: _a, logoKey: _k, logoPath, ...record } = school
+    return ok({ ...record, logo: ctx.origin() + logoPath })
   })
 }
