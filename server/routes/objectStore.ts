@@ -57,7 +57,7 @@ export default function register(ctx: RouteContext) {
   // the demo school's logo, so the home tab's signed logo address shows a picture
   const logo = join(assetsDir, 'store/school-logo.png')
   for (const school of ctx.state.schools) {
-    if (school.logo && existsSync(logo)) store.put(school.logo, readFileSync(logo), 'image/png')
+    if (school.logoKey && existsSync(logo)) store.put(school.logoKey, readFileSync(logo), 'image/png')
   }
 
   ctx.api.post('/api/files/Aliyun/getUploadSign', async (req) => {
