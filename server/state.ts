@@ -31,6 +31,8 @@ export interface Member {
   icon: string
   shopwindowId: number | null
   shopwindowName: string
+  /** name of the chosen profession's section */
+  shopwindowFatherName: string
   /** set when the account has been cancelled */
   cancelled?: boolean
   [k: string]: unknown
@@ -99,6 +101,7 @@ export class State {
       icon: '',
       shopwindowId: null,
       shopwindowName: '',
+      shopwindowFatherName: '',
     }
     this.members.push(m)
     return m

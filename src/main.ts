@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { $api } from '@/api'
+// the remembered password must be forgotten with the rest whenever storage is cleared
+import '@/platform/credentials'
 import { useStore } from '@/store'
 import { installAddressMirror, reLaunch, routeFromAddress, switchTab } from '@/platform/router'
 import { isTabRoute, entryPage } from '@/config/pages'

@@ -35,9 +35,10 @@ function withKit<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
   }
   kit ??= import('./ui-vant').then((k) => (loaded = k))
   queued++
-  const run = chain.then(() => kit as Promise<Kit>).then(fn).finally(() => { queued-- })
-  chain = run.catch((e) => console.error(e))
-  return run
+  // the queue keeps the order in which things are shown; a dialog's answer is not waited for
+  const started = chain.then(() => kit as Promise<Kit>).then((k) => ({ result: fn(k) }))
+  chain = started.then(() => { queued-- }, (e) => { queued--; console.error(e) })
+  return started.then(({ result }) => result)
 }
 
 /** Loads the widget kit now (a page about to need it may call this early). */
