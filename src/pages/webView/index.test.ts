@@ -1,14 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../../test/mount'
 import { navigateTo, getCurrentPages } from '@/platform'
-import * as loaders from '@/config/pageLoaders'
-
-// the page table's loader looks this route up under pages/pages/…; load the file directly meanwhile
-const realLoader = loaders.pageLoader
-beforeEach(() => {
-  vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) =>
-    route === 'pages/webView/index' ? () => import('./index.vue') : realLoader(route))
-})
 
 const OUTSIDE = 'https://example.com/news?id=7&from=app#comments'
 const route = (query: string) => `/pages/webView/index${query}`
