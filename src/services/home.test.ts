@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../test/mount'
 import { resetUi, toastText } from '../../test/ui'
 import { getCurrentPages } from '@/platform/router'
-import { loadPageFiles } from '@/components/home/testkit'
 import { clickKefu, homeItemUrl } from './home'
 
-loadPageFiles()
 afterEach(() => resetUi())
 
 const kefu = { id: 31, moduleKey: 'CustomerService', moduleId: 9, homeTitle: '在线客服', homeJump: 1 }

@@ -5,10 +5,9 @@ import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { loadPageFiles, memberSession, q, seen, texts } from './testkit'
+import { memberSession, q, seen, texts } from './testkit'
 import type { HomeModule } from '@/services/home'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

@@ -1,17 +1,7 @@
-// Helpers for the home pages' tests: page files, taps, the stand-in's records.
-import { vi } from 'vitest'
+// Helpers for the home pages' tests: taps, the stand-in's records.
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
-import * as loaders from '@/config/pageLoaders'
 import type { StandIn } from '../../../test/server'
 
-// The page table's loader looks routes up under "../pages/<route>" and misses the files of
-// routes that begin with "pages/"; until that is mended the tests load page files directly.
-const pageFiles = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
-const realLoader = loaders.pageLoader
-export function loadPageFiles(): void {
-  vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) => realLoader(route) ?? pageFiles[`../../${route}.vue`] ?? null)
-}
 
 export function q(page: HTMLElement, sel: string): HTMLElement {
   const found = page.querySelector(sel) as HTMLElement | null

@@ -6,9 +6,8 @@ import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
-import { loadPageFiles, memberSession, q, queryOf, seen, seenPaths } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen, seenPaths } from '@/components/home/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

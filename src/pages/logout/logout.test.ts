@@ -4,9 +4,8 @@ import { mountApp } from '../../../test/mount'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { preloadUi } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
-import { el, loadPageFiles, stored, tap, type } from '@/services/accounts/testkit'
+import { el, stored, tap, type } from '@/services/accounts/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => {

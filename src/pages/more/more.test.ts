@@ -2,9 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { topPage } from '@/platform/router'
-import { loadPageFiles, q, queryOf, seen, texts } from '@/components/home/testkit'
+import { q, queryOf, seen, texts } from '@/components/home/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

@@ -4,9 +4,7 @@ import { mountApp } from '../../../test/mount'
 import { toastText, dialogs, tapDialog, waitReal as waitTurns, resetUi } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import { schoolTime, type StoredOrder } from '../../../server/seed/orders'
-import { loadOrderPages } from '../../../test/fixtures/orderPages'
 
-loadOrderPages()
 
 // replies come over real sockets: allow many I/O turns, without moving fake clocks
 const waitReal = (check: () => unknown) => waitTurns(check, 200_000)

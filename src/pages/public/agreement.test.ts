@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startTestServer, type StandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
 import { waitReal } from '../../../test/ui'
-import { has, loadPageFiles } from '@/services/accounts/testkit'
+import { has } from '@/services/accounts/testkit'
 
 const sanitize = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/sanitize', async (orig) => {
@@ -11,7 +11,6 @@ vi.mock('@/platform/sanitize', async (orig) => {
   return { ...real, sanitizeHtml: sanitize }
 })
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

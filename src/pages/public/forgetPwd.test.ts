@@ -5,9 +5,8 @@ import { preloadUi } from '@/platform/ui'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { dragCaptcha, loadPageFiles, tap, type } from '@/services/accounts/testkit'
+import { dragCaptcha, tap, type } from '@/services/accounts/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 let hooks: AccountsHooks

@@ -7,9 +7,8 @@ import { setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { DEMO_MEMBER } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { captchaShown, dragCaptcha, el, has, loadPageFiles, stored, tap, type } from '@/services/accounts/testkit'
+import { captchaShown, dragCaptcha, el, has, stored, tap, type } from '@/services/accounts/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 let hooks: AccountsHooks

@@ -5,9 +5,8 @@ import { preloadUi } from '@/platform/ui'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { captchaShown, dragCaptcha, el, loadPageFiles, stored, tap, type } from '@/services/accounts/testkit'
+import { captchaShown, dragCaptcha, el, stored, tap, type } from '@/services/accounts/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 let hooks: AccountsHooks

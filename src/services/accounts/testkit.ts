@@ -44,21 +44,3 @@ export async function dragCaptcha(by?: number): Promise<void> {
 export const captchaShown = () => !!document.querySelector('[data-test="captcha"]')
 
 export const stored = (key: string) => getStorageSync(key)
-
-// The page table's loader looks routes up under "../pages/<route>", so "pages/public/login"
-// misses src/pages/public/login.vue; until that is mended the tests load page files directly.
-import { vi } from 'vitest'
-import type { Component } from 'vue'
-import * as loaders from '@/config/pageLoaders'
-
-const pageFiles = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
-const realLoader = loaders.pageLoader
-
-export function loadPageFiles(): void {
-  vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) => {
-    const found = realLoader(route)
-    if (found) return found
-    const file = route.startsWith('pages/') ? `../../${route}.vue` : `../../pages/${route}.vue`
-    return pageFiles[file] ?? null
-  })
-}

@@ -3,13 +3,12 @@ import { mountApp, type MountedApp } from '../../../../test/mount'
 import { startTestServer, type StandIn } from '../../../../test/server'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { loadPageFiles, memberSession, q, queryOf, seen } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen } from '@/components/home/testkit'
 
 // the server's HTML must pass the sanitiser on its way to the page
 const sanitize = vi.hoisted(() => vi.fn((html: unknown) => `[clean]${String(html ?? '')}`))
 vi.mock('@/platform/sanitize', () => ({ sanitizeHtml: sanitize }))
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

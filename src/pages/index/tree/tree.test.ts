@@ -4,10 +4,9 @@ import { startTestServer, type StandIn } from '../../../../test/server'
 import { resetUi } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
-import { loadPageFiles, memberSession, q, seen, texts } from '@/components/home/testkit'
+import { memberSession, q, seen, texts } from '@/components/home/testkit'
 import { seedTree } from '../../../../server/seed/home'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

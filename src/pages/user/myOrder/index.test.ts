@@ -2,13 +2,11 @@ import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest
 import { startTestServer, type StandIn } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText, dialogs, tapDialog, waitReal as waitTurns, resetUi } from '../../../../test/ui'
-import { loadOrderPages } from '../../../../test/fixtures/orderPages'
 import { stack } from '@/platform/router'
 import * as orders from '@/services/orders'
 import { $api } from '@/api'
 import { schoolTime, type StoredOrder } from '../../../../server/seed/orders'
 
-loadOrderPages()
 
 // replies come over real sockets: allow many I/O turns, without moving fake clocks
 const waitReal = (check: () => unknown) => waitTurns(check, 200_000)

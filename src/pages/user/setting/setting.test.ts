@@ -4,9 +4,8 @@ import { mountApp } from '../../../../test/mount'
 import { dialogs, resetUi, tapDialog, toastText, waitReal } from '../../../../test/ui'
 import { checkPassword } from '../../../../server/state'
 import { preloadUi } from '@/platform/ui'
-import { el, loadPageFiles, stored, tap, type } from '@/services/accounts/testkit'
+import { el, stored, tap, type } from '@/services/accounts/testkit'
 
-loadPageFiles()
 
 let server: StandIn
 beforeAll(async () => {
