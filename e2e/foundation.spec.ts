@@ -28,11 +28,22 @@ test.describe('an expired session', () => {
       localStorage.setItem('userInfo', JSON.stringify({ token: 'stale-token', uid: 'u1', schoolNo: '101' }))
       localStorage.setItem('treeInfo', JSON.stringify({ id: 3, name: '护理学' }))
     })
+    // the request waits in the browser until the page's clock is held, so the 2000 ms
+    // pass only when the test says so
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    let held!: () => void
+    const holding = new Promise<void>((resolve) => (held = resolve))
+    await page.route('**/api/pageButtonSetting*', async (route) => {
+      held()
+      await released
+      await route.continue()
+    })
     await app.open()
-    await expect(page.getByText(text)).toBeVisible()
-
-    // hold the page's clock: the 2000 ms pass only when the test says so
+    await holding
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    release()
+    await expect(page.getByText(text)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('treeInfo'))).not.toBeNull()
     await page.clock.runFor(1900)
     expect(await page.evaluate(() => localStorage.getItem('treeInfo'))).not.toBeNull()
