@@ -45,4 +45,11 @@ export default defineConfig({
     },
   },
   optimizeDeps: { include: ['vant/es'] },
+  // `npm run dev` talks to a stand-in started beside it (npm run serve, port 8080)
+  server: {
+    proxy: Object.fromEntries(
+      ['/services', '/api', '/oss', '/ziRev', '/mp-weixin-pic'].map((p) => [p, { target: 'http://127.0.0.1:8080', changeOrigin: false }])
+        .concat([['^/mqtt$', { target: 'ws://127.0.0.1:8080', ws: true } as never]]),
+    ),
+  },
 })

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyCompress from '@fastify/compress'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -98,6 +99,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const hooks: Record<string, any> = {}
   let origin = ''
 
+  // the app's files travel compressed, as from any web server
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
 
   // the app may be served from another origin (tests, a dev server): tokens travel in headers, never cookies

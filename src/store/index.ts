@@ -2,8 +2,6 @@ import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
 import type { MemberSession } from '@/services/session'
 
-export { usePermissionToast } from './permissionToast'
-
 // The root store mirrors the session found at launch; pages read storage, not this mirror.
 export const useStore = defineStore('root', {
   state: () => ({

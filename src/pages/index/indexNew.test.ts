@@ -156,7 +156,7 @@ describe('pull-down and scrolling', () => {
     localStorage.setItem('treeSecName', JSON.stringify('法学'))
     const before = seen(server, LOOKUP).length
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' })
+    const pull = app.wrapper.findComponent({ name: 'PullRefresh' })
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
     await app.flush()
@@ -213,6 +213,7 @@ describe('header', () => {
     q(app.page(), '.major').click()
     await app.until(() => stack.pages.some((p) => p.route === route))
     expect(stack.pages.map((p) => p.route)).toEqual(signedIn ? ['pages/index/indexNew', route] : [route])
-    expect(toastText()).toBe('')
+    // no refusal; the picker's own loader may still be up while its tree loads
+    expect(['', '加载中……']).toContain(toastText())
   })
 })
