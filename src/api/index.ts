@@ -67,15 +67,21 @@ export function handleLoginExpired(text: string): void {
   }, 2000)
 }
 
-async function httpGetRequestByToken<T = any>(req: ApiRequest): Promise<T> {
-  let res: HttpResponse
+/** The GET-style operations: a transport failure shows its message and the caller waits for good. */
+async function sendOrWait(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
   try {
-    res = await send(settings.baseUrl, req, memberHeaders())
+    return await send()
   } catch (e) {
     failureToast(e)
     return never()
   }
-  if (Number(codeOf(res.data)) === 5003 && codeOf(res.data) !== '') {
+}
+
+const isExpired = (body: unknown) => Number(codeOf(body)) === 5003
+
+async function httpGetRequestByToken<T = any>(req: ApiRequest): Promise<T> {
+  const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
+  if (isExpired(res.data)) {
     handleLoginExpired(textOf(res.data))
     return never()
   }
@@ -84,18 +90,13 @@ async function httpGetRequestByToken<T = any>(req: ApiRequest): Promise<T> {
 
 async function httpPostRequestByToken<T = any>(req: ApiRequest): Promise<T> {
   const res = await send(settings.baseUrl, req, memberPostHeaders())
-  if (Number(codeOf(res.data)) === 5003 && codeOf(res.data) !== '') handleLoginExpired(textOf(res.data))
+  if (isExpired(res.data)) handleLoginExpired(textOf(res.data))
   return normalise(res.data) as T
 }
 
 async function httpGetRequest<T = any>(req: ApiRequest): Promise<T> {
-  try {
-    const res = await send(settings.baseUrl, req, authorityHeaders())
-    return normalise(res.data) as T
-  } catch (e) {
-    failureToast(e)
-    return never()
-  }
+  const res = await sendOrWait(() => send(settings.baseUrl, req, authorityHeaders()))
+  return normalise(res.data) as T
 }
 
 async function httpPostRequest<T = any>(req: ApiRequest): Promise<T> {
@@ -107,23 +108,12 @@ async function httpPostRequest<T = any>(req: ApiRequest): Promise<T> {
   return normalise(res.data) as T
 }
 
-async function httpGetRequestS<T = any>(req: ApiRequest): Promise<HttpResponse<T>> {
-  try {
-    return await send(settings.mqttBaseUrl, req, jsonHeaders())
-  } catch (e) {
-    failureToast(e)
-    return never()
-  }
+function httpGetRequestS<T = any>(req: ApiRequest): Promise<HttpResponse<T>> {
+  return sendOrWait(() => send(settings.mqttBaseUrl, req, jsonHeaders()))
 }
 
 async function httpRequestByTokenInSchedule<T = any>(req: ApiRequest): Promise<T> {
-  let res: HttpResponse
-  try {
-    res = await send(settings.baseUrl, req, memberHeaders())
-  } catch (e) {
-    failureToast(e)
-    return never()
-  }
+  const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
   if (res.statusCode !== 200) {
     showToast({ title: res.statusText || `请求失败 (${res.statusCode})`, icon: 'none', duration: 2000 })
     return never()
@@ -132,13 +122,8 @@ async function httpRequestByTokenInSchedule<T = any>(req: ApiRequest): Promise<T
 }
 
 async function httpGetRequestObs<T = any>(req: ApiRequest): Promise<T> {
-  try {
-    const res = await http({ url: req.url, method: req.method ?? 'GET', data: req.data })
-    return normalise(res.data) as T
-  } catch (e) {
-    failureToast(e)
-    return never()
-  }
+  const res = await sendOrWait(() => http({ url: req.url, method: req.method ?? 'GET', data: req.data }))
+  return normalise(res.data) as T
 }
 
 /** A toast of the title; nothing for an empty title. */
