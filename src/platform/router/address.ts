@@ -1,10 +1,15 @@
-import { onStackChange, resolveUrl, stack, systemBack, topPage } from './stack'
+import { navigateTo, onStackChange, resolveUrl, stack, switchTab, systemBack, topPage } from './stack'
+import { isTabRoute } from '@/config/pages'
 
 // The browser's address mirrors the top page (#/pages/...?...) and the browser's back
 // button goes back one page. One extra history entry is kept while there is a page to
 // go back to, so that the back button reaches us instead of leaving the app.
 
 let guarded = false
+let written = ''
+let popping = false
+/** the browser already made an entry for an address the user typed: it becomes ours */
+let adopt = false
 
 function addressOf(): string {
   const top = topPage()
@@ -14,12 +19,17 @@ function addressOf(): string {
 
 function sync() {
   const url = addressOf()
-  if (stack.pages.length > 1 && !guarded) {
+  if (adopt) {
+    adopt = false
+    history.replaceState({ app: true }, '', url)
+    guarded = stack.pages.length > 1
+  } else if (stack.pages.length > 1 && !guarded) {
     history.pushState({ app: true }, '', url)
     guarded = true
   } else {
     history.replaceState({ app: true }, '', url)
   }
+  written = location.hash
 }
 
 export function routeFromAddress(): { route: string; url: string } | null {
@@ -31,17 +41,29 @@ export function routeFromAddress(): { route: string; url: string } | null {
 
 export function installAddressMirror(): () => void {
   const off = onStackChange(sync)
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
+    // an address typed or followed by the user is not one of our entries: hashchange opens it
+    if (!(e.state as { app?: boolean } | null)?.app) return
     guarded = false
-    if (stack.pages.length > 1) {
-      void systemBack().then(() => sync())
-    } else {
-      sync()
-    }
+    popping = true
+    const done = () => { popping = false; sync() }
+    if (stack.pages.length > 1) void systemBack().then(done, done)
+    else done()
   }
+  const onHash = () => {
+    if (popping || location.hash === written) return
+    const linked = routeFromAddress()
+    if (!linked || linked.url.slice(1) === addressOf().slice(2)) return sync()
+    adopt = true
+    const open = isTabRoute(linked.route) ? switchTab(linked.url) : navigateTo(linked.url)
+    open.catch(() => { adopt = false; sync() })
+  }
+  if (topPage()) sync()
   window.addEventListener('popstate', onPop)
+  window.addEventListener('hashchange', onHash)
   return () => {
     off()
     window.removeEventListener('popstate', onPop)
+    window.removeEventListener('hashchange', onHash)
   }
 }

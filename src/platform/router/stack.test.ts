@@ -128,6 +128,10 @@ describe('browser address', () => {
       await new Promise((r) => setTimeout(r, 30))
       await app.flush()
       expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register'])
+      // an address the user types opens that page on top
+      location.hash = '#/pages/user/aboutus?x=1'
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register', 'pages/user/aboutus']))
+      expect(stack.pages[2].query).toEqual({ x: '1' })
     } finally {
       off()
       probes['pages/public/register'] = probe('register')
