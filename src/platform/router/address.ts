@@ -32,10 +32,24 @@ function sync() {
   written = location.hash
 }
 
+// The browser percent-encodes what a fragment may not hold (non-ASCII text, spaces, quotes,
+// angle brackets). Only that is undone: the escapes a page wrote itself (%26, %2F...) stay for
+// the opened page to decode, as they would on an in-app navigation.
+const BROWSER_ESCAPES = /(?:%[89a-fA-F][0-9a-fA-F])+|%2[02]|%3[cCeE]|%60/g
+export function undoFragmentEncoding(text: string): string {
+  return text.replace(BROWSER_ESCAPES, (m) => {
+    try {
+      return decodeURIComponent(m)
+    } catch {
+      return m
+    }
+  })
+}
+
 export function routeFromAddress(): { route: string; url: string } | null {
   const hash = location.hash
   if (!hash.startsWith('#/')) return null
-  const url = hash.slice(1)
+  const url = undoFragmentEncoding(hash.slice(1))
   return { route: resolveUrl(url).route, url }
 }
 

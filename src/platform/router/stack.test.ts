@@ -138,3 +138,14 @@ describe('browser address', () => {
     }
   })
 })
+
+describe('addresses the browser encoded', () => {
+  it.each([
+    ['/pages/webView/index?title=%E7%A4%BA%E4%BE%8B', '/pages/webView/index?title=示例'],
+    ['/pages/webView/index?url=https%3A%2F%2Fa.b%2F%3Fq%3D1&title=a%20b', '/pages/webView/index?url=https%3A%2F%2Fa.b%2F%3Fq%3D1&title=a b'],
+    ['/pages/x?v=%E4%BA', '/pages/x?v=%E4%BA'],
+  ])('%s reads as %s', async (raw, want) => {
+    const { undoFragmentEncoding } = await import('./address')
+    expect(undoFragmentEncoding(raw)).toBe(want)
+  })
+})
