@@ -1,6 +1,6 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { $api } from '@/api'
-import { onLoad, sanitizeHtml } from '@/platform'
+import { onLoad } from '@/platform'
 
 // The agreement texts are HTML kept by the server: element 0 of the reply's list is
 // the user service agreement, element 1 the privacy policy.
@@ -21,7 +21,5 @@ export function useAgreement(index: number) {
 
   onLoad(() => { void doGetAgreement() })
 
-  // the server's HTML is rendered only once sanitised
-  const safeArticle = computed(() => sanitizeHtml(article.value))
-  return { article, safeArticle, doGetAgreement }
+  return { article, doGetAgreement }
 }

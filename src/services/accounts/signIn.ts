@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { USER_INFO_KEY, type MemberSession } from '@/services/session'
 import { missionReport } from '@/services/tasks'
 import { NO_CHILD_NAME_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY } from './keys'
+import { isRecord } from './reply'
 
 // What a sign-in reply means and what follows a password sign-in.
 
@@ -18,8 +19,6 @@ export interface SignInReply {
   data?: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /**
  * The session record of a reply that signs the member in, or null. Only an object
  * reply whose `data` is a record counts: a text body or a missing `data` is no session.
@@ -28,11 +27,6 @@ export function sessionOf(reply: unknown, opts: { testCode: boolean }): MemberSe
   if (!isRecord(reply) || !isRecord(reply.data)) return null
   if (opts.testCode && Number(reply.code) === 999999) return null
   return reply.data as MemberSession
-}
-
-/** The reply's text, for a refusal; '' when it has none. */
-export function replyText(reply: unknown): string {
-  return isRecord(reply) && typeof reply.text === 'string' ? reply.text : ''
 }
 
 export function passwordSignIn(username: string, password: string, appid: string, loginType: number): Promise<unknown> {

@@ -1,7 +1,8 @@
 import { $api } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useCountdown } from './countdown'
-import { CODE_REFUSED_TEXT, NETWORK_FAILURE_TEXT } from './texts'
+import { CODE_REFUSED_TEXT } from './texts'
+import { NO_REPLY, isSuccess, replyOrNetworkToast, replyText } from './reply'
 
 // Sending an SMS code once the captcha is solved, as the sign-in, registration and
 // recovery pages do it: loading "正在获取验证码", 2000 ms after the reply its result,
@@ -20,14 +21,8 @@ export function useSmsCode(codeChange: (text: string) => void) {
       return
     }
     showLoading({ title: '正在获取验证码' })
-    let reply: unknown
-    try {
-      reply = await $api.httpPostRequest({ url: SEND_CODE_URL, data: { phoneNumber }, method: 'POST' })
-    } catch {
-      hideLoading()
-      showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-      return
-    }
+    const reply = await replyOrNetworkToast($api.httpPostRequest({ url: SEND_CODE_URL, data: { phoneNumber }, method: 'POST' }))
+    if (reply === NO_REPLY) return
     // an empty reply is the request layer's expired login: it shows its own toast
     if (reply === '') {
       hideLoading()
@@ -35,13 +30,11 @@ export function useSmsCode(codeChange: (text: string) => void) {
     }
     setTimeout(() => {
       hideLoading()
-      const r = reply as { code?: unknown; text?: unknown } | null
-      if (r && typeof r === 'object' && Number(r.code) === 200) {
-        showToast({ title: '验证码已发送', icon: 'none' })
+      if (isSuccess(reply)) {
+        showToast({ title: '验证码已发送' })
         countdown.start()
       } else {
-        const text = r && typeof r === 'object' && typeof r.text === 'string' && r.text ? r.text : CODE_REFUSED_TEXT
-        showToast({ title: text, icon: 'none' })
+        showToast({ title: replyText(reply) || CODE_REFUSED_TEXT, icon: 'none' })
       }
     }, CODE_WAIT_MS)
   }
