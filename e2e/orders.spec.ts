@@ -1,4 +1,7 @@
 import { fileURLToPath } from 'node:url'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { test as base, expect } from './fixtures'
 import { buildServer, type StandIn } from '../server/app'
 import { schoolTime, type StoredOrder } from '../server/seed/orders'
@@ -24,20 +27,26 @@ async function signIn(page: import('@playwright/test').Page, server: StandIn, po
 test.describe('the payment sheet', () => {
   // no page of the app sells anything yet: a build of its own carries the sheet's host page
   let host: StandIn
+  // a folder of this run's own: two runs side by side must not empty each other's build
+  let outDir = ''
   test.beforeAll(async ({}, info) => {
     if (info.project.name !== 'android') return
     test.setTimeout(180_000)
     const { build } = await import('vite')
-    const outDir = `${root}node_modules/.cache/orders-e2e-dist`
+    outDir = mkdtempSync(join(tmpdir(), 'orders-e2e-'))
     await build({
       configFile: `${root}vite.config.ts`,
       root,
-      logLevel: 'warn',
+      // the run's own build has already said what there is to say about the bundle
+      logLevel: 'error',
       build: { outDir, emptyOutDir: true, rollupOptions: { input: { index: `${root}index.html`, sheetHost: `${root}test/fixtures/e2eSheetHost.html` } } },
     })
     host = await buildServer({ port: 0, serveApp: true, quiet: true, config: { distDir: outDir } })
   })
-  test.afterAll(async () => { await host?.close() })
+  test.afterAll(async () => {
+    await host?.close()
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
+  })
 
   test('a member pays with points and lands on the completed order', async ({ page }) => {
     const m = await signIn(page, host, 500)

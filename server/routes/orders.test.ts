@@ -57,6 +57,9 @@ describe('saveOrder', () => {
     expect(o).toMatchObject({ memberUid: server.state.members[0].uid, orderState: 0, orderPayType: 4, amount: 19.9, payTime: null })
     expect(o.orderTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/)
     expect(Math.abs(Date.parse(o.orderTime) - Date.now())).toBeLessThan(5000)
+    // the product's picture comes back as an address the phone can load
+    const detail = await call('GET', '/api/qbOrderDetail', { id })
+    expect(detail.data.picObs).toMatch(/^http:\/\/[^/]+\/ziRev\/live\/livebj\.png$/)
   })
 
   it('completes a points payment at once and takes the points; refuses when the balance is short', async () => {

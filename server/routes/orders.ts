@@ -52,10 +52,17 @@ export default function register(ctx: RouteContext) {
   const overtime = (o: StoredOrder, now = Date.now()) =>
     o.orderState === 0 && Date.parse(o.orderTime) + PAYMENT_WINDOW_MS <= now ? 1 : 0
 
-  const listRecord = (o: StoredOrder) => ({
+  // our demo pictures are kept by path; the reply carries them as addresses on the host asked
+  const pictureAddress = (req: FastifyRequest, path: string) => {
+    if (!path.startsWith('/')) return path
+    const host = req.headers.host
+    return `${host ? `${req.protocol}://${host}` : ctx.origin()}${path}`
+  }
+
+  const listRecord = (req: FastifyRequest, o: StoredOrder) => ({
     id: o.id,
     buyName: o.buyName,
-    picObs: o.picObs,
+    picObs: pictureAddress(req, o.picObs),
     amount: o.amount,
     orderPayType: o.orderPayType,
     orderState: o.orderState,
@@ -63,8 +70,8 @@ export default function register(ctx: RouteContext) {
     overtimeState: overtime(o),
   })
 
-  const detailRecord = (o: StoredOrder) => ({
-    ...listRecord(o),
+  const detailRecord = (req: FastifyRequest, o: StoredOrder) => ({
+    ...listRecord(req, o),
     orderCode: o.orderCode,
     orderTime: o.orderTime,
     payTime: o.payTime,
@@ -108,7 +115,7 @@ export default function register(ctx: RouteContext) {
       courseModuleId: product.moduleId,
       courseModuleValue: product.moduleValue,
       buyName: product.name,
-      picObs: '',
+      picObs: product.coverUrl,
       amount: price,
       orderPayType: payType,
       orderState: isPoints ? 1 : 0,
@@ -125,7 +132,7 @@ export default function register(ctx: RouteContext) {
   api.get('/api/qbOrderDetail', async (req) => {
     const m = requireMember(req)
     const o = ownOrder(m, fieldsOf(req).id)
-    return o ? ok(detailRecord(o)) : fail(500, '订单不存在')
+    return o ? ok(detailRecord(req, o)) : fail(500, '订单不存在')
   })
 
   api.get('/api/qbOrderAppList', async (req) => {
@@ -133,7 +140,7 @@ export default function register(ctx: RouteContext) {
     const s = text(fieldsOf(req).orderState)
     if (s !== '' && s !== '0' && s !== '1') return fail(500, '订单状态有误')
     const mine = book.orders.filter((o) => o.memberUid === m.uid && (s === '' || o.orderState === Number(s)))
-    return ok(mine.map(listRecord))
+    return ok(mine.map((o) => listRecord(req, o)))
   })
 
   api.post('/app/order/cancelPayment', async (req) => {
@@ -151,7 +158,7 @@ export default function register(ctx: RouteContext) {
     const p = products.get(productKey(courseNo, ''))
       ?? [...products.values()].find((x) => x.courseNo === courseNo)
     if (!p) return fail(500, '课程不存在')
-    return ok({ courseNo: p.courseNo, courseName: p.name, coverUrl: p.coverUrl, price: p.price, originalPrice: p.originalPrice, moduleKey: p.moduleKey })
+    return ok({ courseNo: p.courseNo, courseName: p.name, coverUrl: pictureAddress(req, p.coverUrl), price: p.price, originalPrice: p.originalPrice, moduleKey: p.moduleKey })
   })
 
   api.post('/api/ios/saveIosOrder', async (req) => {

@@ -84,7 +84,7 @@ export function seedOrders(memberUid: string, schoolNo: string, now: number): St
       courseModuleId: p.moduleId,
       courseModuleValue: p.moduleValue,
       buyName: p.name,
-      picObs: '',
+      picObs: p.coverUrl,
       amount: payType === 1 ? p.originalPrice : payType === 3 ? 0 : p.price,
       orderPayType: payType,
       orderState: state,

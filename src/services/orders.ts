@@ -54,12 +54,13 @@ export function paymentDeadline(orderTime: unknown): Date | null {
 
 /**
  * The order id inside an order reply's `data` ("x-id-y": the second "-"-separated field).
- * Anything else gives undefined, so no page is ever opened on a made-up id.
+ * Anything else, or an id that is not plain letters and digits (it goes into an address
+ * unencoded), gives undefined, so no page is ever opened on a made-up id.
  */
 export function orderIdFromReply(data: unknown): string | undefined {
   if (typeof data !== 'string' && typeof data !== 'number') return undefined
   const id = String(data).split('-')[1]?.trim()
-  return id ? id : undefined
+  return id && /^[0-9A-Za-z]+$/.test(id) ? id : undefined
 }
 
 /** The price text of an order: points or yuan by its payment type, nothing for a share order. */
