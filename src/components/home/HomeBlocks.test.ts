@@ -5,12 +5,15 @@ import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts } from './testkit'
+import { memberSession, q, seen, texts, countRequests, settled } from './testkit'
 import type { HomeModule } from '@/services/home'
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 afterEach(() => resetUi())
@@ -75,7 +78,7 @@ describe('blocks', () => {
     server.faults.queue('/app/indexQb/getHomePage', [{ kind: 'reply', body: { code: 500, text: 'x', data: null } }])
     const app = await mountApp({ route: '/pages/index/indexNew' })
     await app.until(() => seen(server, '/app/indexQb/getHomePage').length > 0)
-    await new Promise((r) => setTimeout(r, 50))
+    await settled(app)
     expect(app.page().querySelector('.home-blocks')).toBeNull()
     expect(seen(server, '/app/indexQb/getExerciseSchedule')).toHaveLength(0)
   })

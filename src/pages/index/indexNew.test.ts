@@ -6,11 +6,14 @@ import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
-import { memberSession, q, queryOf, seen, seenPaths } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen, seenPaths, countRequests, settled } from '@/components/home/testkit'
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 afterEach(() => {
@@ -74,9 +77,8 @@ describe('order of requests and what they store', () => {
 
   it('a lookup without a record stores nothing and loads no modules', async () => {
     server.faults.set(LOOKUP, reply(null))
-    await mountApp({ route: HOME })
-    await waitReal(() => seen(server, LOOKUP).length > 0)
-    await new Promise((r) => setTimeout(r, 50))
+    const app = await mountApp({ route: HOME })
+    await settled(app)
     expect(getStorageSync('schoolInfo')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
     expect(seen(server, MODULES)).toHaveLength(0)
@@ -98,7 +100,7 @@ describe('version check', () => {
     server.faults.set(VERSION, reply({ appVersion: v, appDownloadUrl: 'https://dl.example.com/app.apk' }))
     const app = await openHome()
     if (prompts) await app.until(() => dialogs().length > 0)
-    else await new Promise((r) => setTimeout(r, 50))
+    else await settled(app)
     expect(dialogs().length > 0).toBe(prompts)
     if (prompts) expect(dialogs()[0].textContent).toContain('发现新的应用安装包，点击确定立即更新')
   })
@@ -110,8 +112,7 @@ describe('version check', () => {
     ['a script address', { appVersion: 108, appDownloadUrl: 'javascript:alert(1)' }],
   ])('%s prompts nothing', async (_n, data) => {
     server.faults.set(VERSION, reply(data))
-    await openHome()
-    await new Promise((r) => setTimeout(r, 50))
+    await settled(await openHome())
     expect(dialogs()).toHaveLength(0)
   })
 

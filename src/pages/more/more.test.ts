@@ -2,11 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { topPage } from '@/platform/router'
-import { q, queryOf, seen, texts } from '@/components/home/testkit'
+import { q, queryOf, seen, texts, countRequests, settled } from '@/components/home/testkit'
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 
@@ -52,7 +55,7 @@ describe('article list', () => {
     bottom()
     bottom()
     await app.until(() => seen(server, LIST).length === 2 && status(app) === 'more')
-    await new Promise((r) => setTimeout(r, 120))
+    await settled(app)
     expect(seen(server, LIST)).toHaveLength(2)
     expect(rows(app)).toBe(20)
   })
@@ -66,8 +69,7 @@ describe('article list', () => {
     input.dispatchEvent(new Event('input'))
     q(app.page(), '.search-btn').click()
     await app.until(() => seen(server, LIST).length === 3)
-    await new Promise((r) => setTimeout(r, 250))
-    await app.flush()
+    await settled(app)
     expect(queryOf(seen(server, LIST)[2]).homeTitle).toBe(encodeURIComponent('第2'))
     expect(texts(app.page(), '.article-title').every((t) => t.includes('第2'))).toBe(true)
     expect(rows(app)).toBe(7)
@@ -78,7 +80,7 @@ describe('article list', () => {
     server.faults.queue(LIST, [{ kind: 'reply', body: { code: 500, text: 'x', data: null } }])
     bottom()
     await app.until(() => seen(server, LIST).length === 2)
-    await new Promise((r) => setTimeout(r, 30))
+    await settled(app)
     expect([rows(app), status(app)]).toEqual([10, 'loading'])
   })
 })

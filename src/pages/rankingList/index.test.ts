@@ -2,11 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { startTestServer, type StandIn } from '../../../test/server'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts } from '@/components/home/testkit'
+import { memberSession, q, seen, texts, countRequests, settled } from '@/components/home/testkit'
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 
@@ -55,8 +58,7 @@ describe('ranking list', () => {
     q(app.page(), '.tab:nth-child(2)').click()
     q(app.page(), '.tab:nth-child(1)').click()
     await app.until(() => app.page().querySelectorAll('.place').length === 1)
-    await new Promise((r) => setTimeout(r, 250))
-    await app.flush()
+    await settled(app)
     expect(texts(app.page(), '.place-score')).toEqual(['99分'])
     expect(q(app.page(), '.tab.active').textContent).toBe('积分排行榜')
   })

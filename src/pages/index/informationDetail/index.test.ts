@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '../../../../test/mount'
 import { startTestServer, type StandIn } from '../../../../test/server'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { memberSession, q, queryOf, seen } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen, countRequests, settled } from '@/components/home/testkit'
 
 // the server's HTML must pass the sanitiser on its way to the page
 const sanitize = vi.hoisted(() => vi.fn((html: unknown) => `[clean]${String(html ?? '')}`))
@@ -11,7 +11,10 @@ vi.mock('@/platform/sanitize', () => ({ sanitizeHtml: sanitize }))
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 afterEach(() => configureSettings({ platform: 'android' }))
@@ -72,7 +75,7 @@ describe('item detail', () => {
     const app = await mountApp({ route: '/pages/index/customer/index' })
     await navigateTo(route(801))
     await app.until(() => seen(server, DETAIL).length === 1)
-    await new Promise((r) => setTimeout(r, 30))
+    await settled(app)
     expect(app.page().querySelector('.detail-loading')).not.toBeNull()
     q(app.page(), '.home-nav__back').click()
     await app.until(() => routes().length === 1)

@@ -4,12 +4,15 @@ import { startTestServer, type StandIn } from '../../../../test/server'
 import { resetUi } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
-import { memberSession, q, seen, texts } from '@/components/home/testkit'
+import { memberSession, q, seen, texts, countRequests, settled } from '@/components/home/testkit'
 import { seedTree } from '../../../../server/seed/home'
 
 
 let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
+beforeAll(async () => {
+  countRequests()
+  server = await startTestServer()
+})
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 afterEach(() => {
@@ -31,9 +34,12 @@ describe('type page', () => {
     await wait(app, () => app.page().querySelectorAll('.type-item').length === 3)
     expect(texts(app.page(), '.type-item')).toEqual(['自学考试', '成人高考', '教师资格'])
     expect(getStorageSync('treeDataList')).toEqual(tree)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     q(app.page(), '.type-item:nth-child(3)').click()
     expect(getStorageSync('selectTypeIndex')).toBe(2)
     expect(getStorageSync('cityList')).toBeNull()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
     await wait(app, () => routes().at(-1) === 'pages/index/tree/city/index')
     expect(getCurrentPages().at(-1)!.query).toEqual({ typeName: '教师资格' })
     // a type without regions: an empty list
@@ -54,7 +60,7 @@ describe('type page', () => {
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     await wait(app, () => routes().length === 2)
-    await new Promise((r) => setTimeout(r, 30))
+    await settled(app)
     expect(routes()).toEqual(['pages/index/tree/treeIndex', 'pages/index/tree/city/index'])
     expect(getCurrentPages()[1].query.typeName).toBe('成人高考')
     expect(getStorageSync('selectTypeIndex')).toBe(1)
@@ -64,7 +70,7 @@ describe('type page', () => {
     server.faults.set('/api/tree', { kind: 'reply', body: { code: 500, text: 'x', data: tree } })
     const app = await mountApp({ route: '/pages/index/tree/treeIndex', storage: { userInfo: memberSession(server) } })
     await wait(app, () => seen(server, '/api/tree').length === 1)
-    await new Promise((r) => setTimeout(r, 30))
+    await settled(app)
     expect(app.page().querySelectorAll('.type-item')).toHaveLength(0)
     expect(getStorageSync('treeDataList')).toBe('')
   })
@@ -94,7 +100,12 @@ describe('region page', () => {
 
   it('a region with children, even none, opens the tab page', async () => {
     const app = await openCity(0, { userInfo: memberSession(server) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     q(app.page(), '.city-item:nth-child(4)').click()
+    vi.advanceTimersByTime(999)
+    expect(routes()).toEqual(['pages/index/tree/city/index'])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
     await wait(app, () => routes().at(-1) === 'pages/index/tree/index')
     expect(getCurrentPages().at(-1)!.query).toEqual({ city: '江苏', cityIndex: '3', isCityPage: 'city' })
     expect(app.page().querySelectorAll('.section')).toHaveLength(0)
@@ -148,7 +159,7 @@ describe('tab page', () => {
   it('without a uid the choice stays on the phone and the page stays', async () => {
     const app = await openTabs(0, { userInfo: { schoolNo: 'S1001' } })
     q(app.page(), '.subject:nth-child(1)').click()
-    await new Promise((r) => setTimeout(r, 50))
+    await settled(app)
     expect(getStorageSync('treeInfo')).toEqual({ windowId: 11111, subName: '北京大学' })
     expect(seen(server, SAVE)).toHaveLength(0)
     expect(routes()).toEqual(['pages/index/tree/index'])
