@@ -6,6 +6,7 @@ import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
+import { setNativeUpdater, type InstallerFile } from '@/platform/appUpdate'
 import { memberSession, q, queryOf, seen, seenPaths, countRequests, settled } from '@/components/home/testkit'
 
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
 afterAll(async () => { await server.close() })
 beforeEach(() => server.faults.clear())
 afterEach(() => {
+  setNativeUpdater(null)
   resetUi()
   vi.useRealTimers()
   configureSettings({ platform: 'android' })
@@ -132,6 +134,36 @@ describe('version check', () => {
     await switchTab(HOME)
     await app.until(() => dialogs().length > 0)
     expect(seen(server, VERSION)).toHaveLength(2)
+  })
+})
+
+describe('update', () => {
+  const APK = '/app/indexQb/files/apk/quorbel-1.0.8.apk'
+  const installer = (path: string) => `${server.url}${server.config.apiPrefix}${path}`
+
+  it.each([
+    ['installs the downloaded package, not forced, then restarts', APK, 'ok', ['install false 200', 'restart']],
+    ['stops after a download that is not 200', '/app/indexQb/files/apk/missing.apk', 'ok', []],
+    ['stops when the installation fails', APK, 'fail', ['install false 200']],
+  ])('"确定" %s', async (_n, path, install, steps) => {
+    const done: string[] = []
+    setNativeUpdater({
+      install: async (file: InstallerFile, opts) => {
+        done.push(`install ${opts.force} ${file.statusCode}${toastText() ? '' : ''}`)
+        if (install === 'fail') throw new Error('refused')
+      },
+      restart: () => { done.push('restart') },
+    })
+    server.faults.set(VERSION, reply({ appVersion: 108, appDownloadUrl: installer(path) }))
+    // the download takes a moment, long enough to see the indicator
+    server.faults.set(path, { kind: 'delay', ms: 100 })
+    const app = await openHome()
+    await app.until(() => dialogs().length > 0)
+    tapDialog('确定')
+    await app.until(() => toastText() === '更新中……')
+    await app.until(() => toastText() === '')
+    await settled(app)
+    expect(done).toEqual(steps)
   })
 })
 

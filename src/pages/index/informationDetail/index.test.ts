@@ -47,8 +47,11 @@ describe('item detail', () => {
     await app.until(() => app.page().querySelector('.next .link'))
     expect(app.page().querySelector('.prev')).toBeNull()
     expect(q(app.page(), '.source').textContent).toContain('省教育考试院')
+    app.page().scrollTop = 400
+    expect(app.page().scrollTop).toBe(400)
     q(app.page(), '.next .link').click()
     await app.until(() => q(app.page(), '.home-nav__title').textContent?.includes('第2期'))
+    expect(app.page().scrollTop).toBe(0)
     q(app.page(), '.next .link').click()
     await app.until(() => q(app.page(), '.home-nav__title').textContent?.includes('第3期'))
     expect(q(app.page(), '.prev .link').textContent).toContain('第2期')
