@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
-import { startTestServer, type StandIn } from '../../../test/server'
 import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts, countRequests, settled } from './testkit'
+import { memberSession, q, seen, texts, settled, useStandIn } from './testkit'
 import type { HomeModule } from '@/services/home'
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 afterEach(() => resetUi())
 
 const item = (moduleKey: string, id: number, extra: Record<string, unknown> = {}) =>

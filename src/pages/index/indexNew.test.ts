@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../test/mount'
-import { startTestServer, type StandIn } from '../../../test/server'
 import { dialogs, resetUi, tapDialog, toastText, waitReal } from '../../../test/ui'
 import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
 import { setNativeUpdater, type InstallerFile } from '@/platform/appUpdate'
-import { memberSession, q, queryOf, seen, seenPaths, countRequests, settled } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen, seenPaths, settled, useStandIn } from '@/components/home/testkit'
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 afterEach(() => {
   setNativeUpdater(null)
   resetUi()

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
-import { startTestServer, type StandIn } from '../../../test/server'
 import { topPage } from '@/platform/router'
-import { q, queryOf, seen, texts, countRequests, settled } from '@/components/home/testkit'
+import { q, queryOf, seen, texts, settled, useStandIn } from '@/components/home/testkit'
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 
 const LIST = '/app/indexQb/getHomePageDetailList'
 const SCHOOL = { schoolInfo: { schoolNo: 'S1001' } }

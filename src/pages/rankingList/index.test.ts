@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
-import { startTestServer, type StandIn } from '../../../test/server'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts, countRequests, settled } from '@/components/home/testkit'
+import { memberSession, q, seen, texts, settled, useStandIn } from '@/components/home/testkit'
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 
 const POINTS = '/app/index/getIntegralRanking'
 const ANSWERS = '/app/index/getAnswersRanking'

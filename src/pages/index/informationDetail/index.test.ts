@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
-import { startTestServer, type StandIn } from '../../../../test/server'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { memberSession, q, queryOf, seen, countRequests, settled } from '@/components/home/testkit'
+import { memberSession, q, queryOf, seen, settled, useStandIn } from '@/components/home/testkit'
 
 // the server's HTML must pass the sanitiser on its way to the page
 const sanitize = vi.hoisted(() => vi.fn((html: unknown) => `[clean]${String(html ?? '')}`))
 vi.mock('@/platform/sanitize', () => ({ sanitizeHtml: sanitize }))
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 afterEach(() => configureSettings({ platform: 'android' }))
 
 const DETAIL = '/app/indexQb/getHomePageDetail'

@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
-import { startTestServer, type StandIn } from '../../../../test/server'
 import { resetUi } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
-import { memberSession, q, seen, texts, countRequests, settled } from '@/components/home/testkit'
+import { memberSession, q, seen, texts, settled, useStandIn } from '@/components/home/testkit'
 import { seedTree } from '../../../../server/seed/home'
 
-
-let server: StandIn
-beforeAll(async () => {
-  countRequests()
-  server = await startTestServer()
-})
-afterAll(async () => { await server.close() })
-beforeEach(() => server.faults.clear())
+const server = useStandIn()
 afterEach(() => {
   resetUi()
   vi.useRealTimers()
