@@ -30,4 +30,18 @@ describe('PullRefresh', () => {
     await w.setProps({ modelValue: false })
     expect(el.textContent?.trim()).toBe('')
   })
+
+  it('moves its track only while pulled, so fixed children stay on the screen', async () => {
+    const w = mount(PullRefresh, { props: { modelValue: false }, slots: { default: '<p>list</p>' } })
+    const track = () => (w.element as HTMLElement).querySelector('.pull-refresh__track') as HTMLElement
+    expect(track().style.transform).toBe('')
+    w.element.dispatchEvent(touch('touchstart', 100))
+    w.element.dispatchEvent(touch('touchmove', 220))
+    await w.vm.$nextTick()
+    expect(track().style.transform).toContain('translate3d')
+    w.element.dispatchEvent(touch('touchend', 0))
+    await w.setProps({ modelValue: true })
+    await w.setProps({ modelValue: false })
+    expect(track().style.transform).toBe('')
+  })
 })
