@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { $api, type ServerReply } from '@/api'
+import type { HttpFailure } from '@/platform'
 
 /** Payment types of an order: 1 points, 2 UnionPay, 3 share, 4 WeChat, 5 Alipay. */
 export type OrderPayType = 1 | 2 | 3 | 4 | 5
@@ -87,3 +88,6 @@ export function cancelOrder(orderId: number | string): Promise<ServerReply<unkno
 
 export const isOk = (reply: unknown): boolean =>
   !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 200
+
+/** What a page says when a request got no reply at all. */
+export const transportFailureText = (e: unknown): string => (e as HttpFailure)?.errMsg || '网络请求失败'

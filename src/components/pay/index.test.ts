@@ -1,24 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { describe, it, expect, vi } from 'vitest'
+import { useOrderStandIn, waitReal } from '../../../test/fixtures/orderStandIn'
 import { mountPayHost, unmountPayHost } from '../../../test/fixtures/payHost'
-import { toastText, dialogs, waitReal as waitTurns, resetUi } from '../../../test/ui'
+import { toastText, dialogs } from '../../../test/ui'
 import { settings } from '@/config/settings'
 import { stack } from '@/platform/router'
 import type { PayProduct } from './methods'
 
-// replies come over real sockets: allow many I/O turns, without moving fake clocks
-const waitReal = (check: () => unknown) => waitTurns(check, 200_000)
-
-let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
-afterAll(() => server.close())
-afterEach(() => {
+const server = useOrderStandIn(() => {
   unmountPayHost()
-  resetUi()
-  server.faults.clear()
   settings.platform = 'android'
-  vi.clearAllTimers()
-  vi.useRealTimers()
 })
 
 const BOTH: PayProduct = { courseNo: 'QBC1001', moduleId: '11', ModuleValue: 'EX1001', courseName: '护士资格考试模拟卷（一）', price: 19.9, originalPrice: 100 }
@@ -31,16 +21,16 @@ const chosen = () => $('.pay-sheet__chosen')?.textContent ?? ''
 const payButton = () => $('.pay-sheet__pay') as HTMLButtonElement
 // replies of an earlier test may still arrive: count only this test's session
 let token = ''
-const seen = (path: string) => server.faults.seen.filter((r) => r.path.endsWith(path) && (r.headers.token ?? '') === token)
+const seen = (path: string) => server().faults.seen.filter((r) => r.path.endsWith(path) && (r.headers.token ?? '') === token)
 const pointsLabel = () => $('.pay-sheet__method[data-method="积分支付"] .pay-sheet__method-label')?.textContent ?? ''
 /** the list settles once the balance has come (a working-out follows its arrival) */
 const balanceShown = () => /:\d+$/.test(pointsLabel())
 const tapMethod = (name: string) => ($(`.pay-sheet__method[data-method="${name}"] .pay-sheet__method-label`) as HTMLElement).click()
 
 function member(points?: number) {
-  const m = server.state.members[0]
+  const m = server().state.members[0]
   if (points !== undefined) m.points = points
-  return { m, session: server.state.startSession(m) }
+  return { m, session: server().state.startSession(m) }
 }
 
 async function openSheet(product: PayProduct, opts: { points?: number; signedIn?: boolean } = {}) {
@@ -52,7 +42,7 @@ async function openSheet(product: PayProduct, opts: { points?: number; signedIn?
   return r
 }
 
-const appleSwitch = (value: unknown) => server.faults.set('/api/pageButtonSetting', { kind: 'reply', body: { code: 200, text: '', data: value } })
+const appleSwitch = (value: unknown) => server().faults.set('/api/pageButtonSetting', { kind: 'reply', body: { code: 200, text: '', data: value } })
 
 describe('the method list', () => {
   it.each([
@@ -77,7 +67,7 @@ describe('the method list', () => {
   })
 
   it('shows the balance beside the points method, and nothing after the colon until it comes', async () => {
-    server.faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 150 })
+    server().faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 150 })
     const { app } = await openSheet(BOTH, { points: 420 })
     expect(pointsLabel()).toBe('您的积分:')
     await app.until(() => pointsLabel() === '您的积分:420')
@@ -94,7 +84,7 @@ describe('the method list', () => {
   })
 
   it('chooses the default again when the balance arrives after another method was picked', async () => {
-    server.faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 200 })
+    server().faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 200 })
     const { app } = await openSheet(BOTH, { points: 500 })
     tapMethod('微信支付')
     await app.flush()
@@ -126,22 +116,22 @@ describe('paying', () => {
     payButton().click()
     payButton().click()
     await waitReal(() => toastText() === '支付中...')
-    await waitReal(() => seen('/app/order/saveOrder').length === 1 && server.state.members[0].points === 70)
+    await waitReal(() => seen('/app/order/saveOrder').length === 1 && server().state.members[0].points === 70)
     await vi.advanceTimersByTimeAsync(1990)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
     await vi.advanceTimersByTimeAsync(10)
     vi.useRealTimers()
     await app.until(() => stack.pages[0]?.route === 'pages/order/orderDetail')
-    const order = (server.hooks.orders() as { orders: Array<{ id: number; orderPayType: number; orderState: number }> }).orders[0]
+    const order = (server().hooks.orders() as { orders: Array<{ id: number; orderPayType: number; orderState: number }> }).orders[0]
     expect(order).toMatchObject({ orderPayType: 1, orderState: 1 })
     expect(stack.pages.map((p) => [p.route, p.query])).toEqual([['pages/order/orderDetail', { id: String(order.id), payNavTo: '支付跳转' }]])
     expect(seen('/app/order/saveOrder')).toHaveLength(1)
     const body = seen('/app/order/saveOrder')[0].body as Record<string, unknown>
-    expect(body).toEqual({ memberUid: server.state.members[0].uid, schoolNo: 'S1001', courseNo: 'QBC1001', courseModuleId: '11', courseModuleValue: 'EX1002', orderPayType: 1, amount: 30 })
+    expect(body).toEqual({ memberUid: server().state.members[0].uid, schoolNo: 'S1001', courseNo: 'QBC1001', courseModuleId: '11', courseModuleValue: 'EX1002', orderPayType: 1, amount: 30 })
   })
 
   it('an order reply whose data has no "-" opens the order list, never a detail without an id', async () => {
-    server.faults.set('/app/order/saveOrder', { kind: 'reply', body: { code: 200, text: '', data: '9123' } })
+    server().faults.set('/app/order/saveOrder', { kind: 'reply', body: { code: 200, text: '', data: '9123' } })
     const { app } = await openSheet(POINTS_ONLY)
     await waitReal(balanceShown)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -165,7 +155,7 @@ describe('paying', () => {
     await app.until(() => toastText() === '')
     expect(payButton().disabled).toBe(false)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
-    const order = (server.hooks.orders() as { orders: Array<Record<string, unknown>> }).orders[0]
+    const order = (server().hooks.orders() as { orders: Array<Record<string, unknown>> }).orders[0]
     expect(order).toMatchObject({ orderPayType: { 银联支付: 2, 微信支付: 4, 支付宝支付: 5 }[name], orderState: 0, amount: 19.9 })
   })
 
@@ -188,11 +178,11 @@ describe('paying', () => {
     payButton().click()
     await app.flush()
     expect(seen('/app/order/saveOrder')).toHaveLength(1)
-    expect(server.state.members[0].points).toBe(10)
+    expect(server().state.members[0].points).toBe(10)
   })
 
   it('a transport failure hides the loading indicator and lets the user try again', async () => {
-    server.faults.set('/app/order/saveOrder', { kind: 'refuse' }, { once: true })
+    server().faults.set('/app/order/saveOrder', { kind: 'refuse' }, { once: true })
     const { app } = await openSheet(BOTH)
     await waitReal(balanceShown)
     payButton().click()
@@ -210,7 +200,7 @@ describe('the Apple method', () => {
   it('makes one iOS order for a double tap and shows it on the purchase page', async () => {
     settings.platform = 'ios'
     appleSwitch(1)
-    server.faults.set('/api/courses/getCourseDetail', { kind: 'delay', ms: 100 }, { once: true })
+    server().faults.set('/api/courses/getCourseDetail', { kind: 'delay', ms: 100 }, { once: true })
     const { app } = await openSheet(COURSE)
     await waitReal(() => methods().includes('Apple支付') && balanceShown())
     tapMethod('Apple支付')
@@ -221,7 +211,7 @@ describe('the Apple method', () => {
     payButton().click()
     await app.until(() => !!document.querySelector('.purchase-detail__name')?.textContent)
     // the course lookup goes without a token
-    expect(server.faults.seen.filter((r) => r.path.endsWith('/api/courses/getCourseDetail'))).toHaveLength(1)
+    expect(server().faults.seen.filter((r) => r.path.endsWith('/api/courses/getCourseDetail'))).toHaveLength(1)
     expect(seen('/api/ios/saveIosOrder')).toHaveLength(1)
     const req = seen('/api/ios/saveIosOrder')[0]
     const session = JSON.parse(localStorage.getItem('userInfo')!)

@@ -1,9 +1,9 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { $api, type ServerReply } from '@/api'
 import { settings } from '@/config/settings'
-import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal, type HttpFailure } from '@/platform'
+import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal } from '@/platform'
 import { getSession } from '@/services/session'
-import { orderIdFromReply } from '@/services/orders'
+import { orderIdFromReply, transportFailureText } from '@/services/orders'
 import { appleSwitchOn, PAY_METHODS, planMethods, type PayMethodName, type PayProduct } from './methods'
 
 /** What the Apple method hands to the purchase page. */
@@ -20,7 +20,6 @@ const CLASS_TYPE_NAME = 'Quorbel精讲'
 
 const isOk = (r: unknown): r is ServerReply => !!r && typeof r === 'object' && Number((r as ServerReply).code) === 200
 const replyText = (r: unknown) => String((r && typeof r === 'object' && (r as ServerReply).text) || '')
-const failureText = (e: unknown) => (e as HttpFailure)?.errMsg || '网络请求失败'
 
 /** Drops the fields a product lacks, so that no request carries them. */
 function present(fields: Record<string, unknown>): Record<string, unknown> {
@@ -108,7 +107,7 @@ export function usePayment(product: () => PayProduct) {
         moduleKey: p.moduleKey === undefined || p.moduleKey === null ? '' : String(p.moduleKey),
       }
     } catch (e) {
-      $api.msg(failureText(e), 2000)
+      $api.msg(transportFailureText(e), 2000)
     } finally {
       appleBusy.value = false
     }
@@ -138,7 +137,7 @@ export function usePayment(product: () => PayProduct) {
     } catch (e) {
       // nothing came back: say so and let the user try again
       hideLoading()
-      $api.msg(failureText(e), 2000)
+      $api.msg(transportFailureText(e), 2000)
       disabled.value = false
       return
     }

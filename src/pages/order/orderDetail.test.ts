@@ -1,31 +1,19 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { describe, it, expect, vi } from 'vitest'
+import { useOrderStandIn, waitReal } from '../../../test/fixtures/orderStandIn'
 import { mountApp } from '../../../test/mount'
-import { toastText, dialogs, tapDialog, waitReal as waitTurns, resetUi } from '../../../test/ui'
+import { toastText, dialogs, tapDialog } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import { schoolTime, type StoredOrder } from '../../../server/seed/orders'
 
-
-// replies come over real sockets: allow many I/O turns, without moving fake clocks
-const waitReal = (check: () => unknown) => waitTurns(check, 200_000)
-
-let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
-afterAll(() => server.close())
-afterEach(() => {
-  resetUi()
-  server.faults.clear()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+const server = useOrderStandIn()
 
 const MIN = 60_000
 let nextId = 7001
-const book = () => server.hooks.orders() as { orders: StoredOrder[] }
+const book = () => server().hooks.orders() as { orders: StoredOrder[] }
 
 /** Puts an order of the demo member on the server and answers its id. */
 function addOrder(over: Partial<StoredOrder>): number {
-  const m = server.state.members[0]
+  const m = server().state.members[0]
   const id = nextId++
   const at = Date.now() - 10 * MIN
   book().orders.unshift({
@@ -36,9 +24,14 @@ function addOrder(over: Partial<StoredOrder>): number {
 }
 
 async function openDetail(id: number) {
-  const session = server.state.startSession(server.state.members[0])
+  const session = server().state.startSession(server().state.members[0])
+  // the load's indicator goes 300 ms after the reply: run that timer here, so that it cannot
+  // fire in a later test and hide that test's indicator
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const app = await mountApp({ route: `/pages/order/orderDetail?id=${id}&payNavTo=详情跳转`, storage: { userInfo: session } })
   await waitReal(() => !!app.page().querySelector('.order-info__row span')?.textContent)
+  await vi.advanceTimersByTimeAsync(300)
+  vi.useRealTimers()
   await app.flush()
   return app
 }
@@ -111,7 +104,7 @@ describe('the payment countdown', () => {
 
 describe('cancelling', () => {
   async function openCancelDialog(id: number) {
-    const session = server.state.startSession(server.state.members[0])
+    const session = server().state.startSession(server().state.members[0])
     const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: session } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await import('@/platform').then((p) => p.navigateTo({ url: `/pages/order/orderDetail?id=${id}&payNavTo=详情跳转` }))
@@ -136,7 +129,7 @@ describe('cancelling', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
     expect(toastText()).toBe('取消成功')
-    expect(server.faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment'))).toHaveLength(1)
+    expect(server().faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment'))).toHaveLength(1)
     vi.useRealTimers()
     await app.until(() => stack.pages.length === 1)
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/about'])
@@ -144,10 +137,10 @@ describe('cancelling', () => {
 
   it('keeps the dialog open on a refusal and hides the loading indicator', async () => {
     const id = addOrder({})
-    server.faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
+    server().faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
     const app = await openCancelDialog(id)
     tapDialog('确认')
-    await waitReal(() => server.faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
+    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
     vi.useRealTimers()
     await app.until(() => toastText() === '')
     expect(dialogs()).toHaveLength(1)
@@ -184,19 +177,19 @@ describe('the way on from a completed order', () => {
 
 describe('failures', () => {
   it('another member\'s order shows empty blocks and no bottom bar', async () => {
-    const other = server.state.addMember({ cellphone: '13900000002', password: 'Other1234' })
+    const other = server().state.addMember({ cellphone: '13900000002', password: 'Other1234' })
     const id = addOrder({ memberUid: other.uid })
-    const session = server.state.startSession(server.state.members[0])
+    const session = server().state.startSession(server().state.members[0])
     const app = await mountApp({ route: `/pages/order/orderDetail?id=${id}&payNavTo=详情跳转`, storage: { userInfo: session } })
-    await waitReal(() => server.faults.seen.some((r) => r.path.endsWith('/api/qbOrderDetail')))
+    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/api/qbOrderDetail')))
     await app.until(() => toastText() === '')
     expect(text(app, '.order-state__text')).toBe('')
     expect(app.page().querySelector('.order-bar')).toBeNull()
   })
 
   it('a transport failure hides the loading indicator', async () => {
-    server.faults.set('/api/qbOrderDetail', { kind: 'refuse' })
-    const session = server.state.startSession(server.state.members[0])
+    server().faults.set('/api/qbOrderDetail', { kind: 'refuse' })
+    const session = server().state.startSession(server().state.members[0])
     const app = await mountApp({ route: `/pages/order/orderDetail?id=1&payNavTo=详情跳转`, storage: { userInfo: session } })
     await app.until(() => toastText() !== '' && toastText() !== '加载中...')
     expect(toastText()).toMatch(/^request:fail/)

@@ -1,25 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../../test/server'
+import { describe, it, expect, vi } from 'vitest'
+import { useOrderStandIn, waitReal } from '../../../../test/fixtures/orderStandIn'
 import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText, dialogs, tapDialog, waitReal as waitTurns, resetUi } from '../../../../test/ui'
+import { toastText, dialogs, tapDialog } from '../../../../test/ui'
 import { stack } from '@/platform/router'
 import * as orders from '@/services/orders'
 import { $api } from '@/api'
 import { schoolTime, type StoredOrder } from '../../../../server/seed/orders'
 
-
-// replies come over real sockets: allow many I/O turns, without moving fake clocks
-const waitReal = (check: () => unknown) => waitTurns(check, 200_000)
-
-let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
-afterAll(() => server.close())
-afterEach(() => {
-  resetUi()
-  server.faults.clear()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+const server = useOrderStandIn()
 
 const MIN = 60_000
 const LIST = '/api/qbOrderAppList'
@@ -27,8 +15,8 @@ let nextId = 8001
 
 /** A member of their own with the given orders, so each test sees only its own. */
 function memberWith(orders: Array<Partial<StoredOrder>>) {
-  const m = server.state.addMember({ cellphone: `139${String(nextId).padStart(8, '0')}`, password: 'List1234' })
-  const book = server.hooks.orders() as { orders: StoredOrder[] }
+  const m = server().state.addMember({ cellphone: `139${String(nextId).padStart(8, '0')}`, password: 'List1234' })
+  const book = server().hooks.orders() as { orders: StoredOrder[] }
   const ids = orders.map((over) => {
     const id = nextId++
     book.orders.push({
@@ -37,7 +25,7 @@ function memberWith(orders: Array<Partial<StoredOrder>>) {
     })
     return id
   })
-  return { session: server.state.startSession(m), ids, token: '' }
+  return { session: server().state.startSession(m), ids, token: '' }
 }
 
 async function openList(orders: Array<Partial<StoredOrder>>): Promise<{ app: MountedApp; ids: number[]; token: string }> {
@@ -50,7 +38,7 @@ async function openList(orders: Array<Partial<StoredOrder>>): Promise<{ app: Mou
   return { app, ids, token }
 }
 
-const listRequests = (token: string) => server.faults.seen.filter((r) => r.path.endsWith(LIST) && r.headers.token === token)
+const listRequests = (token: string) => server().faults.seen.filter((r) => r.path.endsWith(LIST) && r.headers.token === token)
 const cards = (app: MountedApp) => [...app.page().querySelectorAll('.order-card')] as HTMLElement[]
 const cardIds = (app: MountedApp) => cards(app).map((c) => Number(c.dataset.orderId))
 const card = (app: MountedApp, id: number) => app.page().querySelector(`.order-card[data-order-id="${id}"]`) as HTMLElement
@@ -89,7 +77,7 @@ describe('the tabs', () => {
   })
 
   it('drops a reply to an earlier tab that comes after the current one', async () => {
-    server.faults.set(LIST, { kind: 'delay', ms: 300 }, { once: true })
+    server().faults.set(LIST, { kind: 'delay', ms: 300 }, { once: true })
     const loads = vi.spyOn(orders, 'fetchOrderList')
     const { session, ids } = memberWith(MIXED)
     const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
@@ -164,7 +152,7 @@ describe('cancelling', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     tapDialog('确认')
     tapDialog('确认')
-    await waitReal(() => server.faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token))
+    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token))
     await app.flush()
     expect(toastText()).toBe('删除中...')
     await vi.advanceTimersByTimeAsync(999)
@@ -179,17 +167,17 @@ describe('cancelling', () => {
     vi.useRealTimers()
     await app.until(() => cardIds(app).length === 1)
     expect(cardIds(app)).toEqual([ids[3]])
-    expect(server.faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token)).toHaveLength(1)
+    expect(server().faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token)).toHaveLength(1)
     msg.mockRestore()
   })
 
   it('a refused cancellation changes nothing and hides the loading indicator', async () => {
-    server.faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
+    server().faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
     const { app, ids, token } = await openList(MIXED)
     tapButton(app, ids[0], '取消支付')
     await app.flush()
     tapDialog('确认')
-    await waitReal(() => server.faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
+    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
     await app.until(() => toastText() === '')
     expect(dialogs()).toHaveLength(1)
     expect(listRequests(token)).toHaveLength(1)

@@ -1,0 +1,50 @@
+import type { Ref } from 'vue'
+import { $api } from '@/api'
+import { hideLoading, showLoading } from '@/platform'
+import { cancelOrder, isOk, transportFailureText, type OrderRecord } from '@/services/orders'
+
+export interface OrderCancelOptions {
+  /** the cancel dialog's flag */
+  dialog: Ref<boolean>
+  /** the loading indicator while the request runs */
+  loadingText: string
+  /** the toast once the order is cancelled */
+  doneText: string
+  /** what the page does after the toast */
+  then: () => void
+}
+
+/**
+ * Cancels an order from the cancel dialog of an order page. Only one cancellation is under way
+ * at a time, so a second "确认" never sends a second request.
+ */
+export function useOrderCancel(opts: OrderCancelOptions) {
+  let running = false
+
+  return function cancel(orderId: OrderRecord['id']): void {
+    if (running) return
+    running = true
+    showLoading({ title: opts.loadingText })
+    cancelOrder(orderId).then(
+      (reply) => {
+        if (!isOk(reply)) {
+          hideLoading()
+          running = false
+          return
+        }
+        setTimeout(() => {
+          opts.dialog.value = false
+          hideLoading()
+          $api.msg(opts.doneText)
+          running = false
+          opts.then()
+        }, 1000)
+      },
+      (e) => {
+        hideLoading()
+        $api.msg(transportFailureText(e), 2000)
+        running = false
+      },
+    )
+  }
+}
