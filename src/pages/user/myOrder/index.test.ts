@@ -184,3 +184,32 @@ describe('cancelling', () => {
     expect(cardIds(app)).toHaveLength(4)
   })
 })
+
+describe('requests that get no reply', () => {
+  it('a list load hides its loading indicator and says why', async () => {
+    server().faults.set(LIST, { kind: 'refuse' })
+    const { session } = memberWith([])
+    const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
+    await app.until(() => toastText() !== '' && toastText() !== '加载中...')
+    expect(toastText()).toMatch(/^request:fail/)
+    expect(app.page().querySelector('.van-empty')).not.toBeNull()
+  })
+
+  it('a cancellation hides "删除中...", keeps the dialog and can be tried again', async () => {
+    server().faults.set('/app/order/cancelPayment', { kind: 'refuse' }, { once: true })
+    const { app, ids } = await openList(MIXED)
+    tapButton(app, ids[0], '取消支付')
+    await app.flush()
+    tapDialog('确认')
+    await app.until(() => /^request:fail/.test(toastText()))
+    expect(dialogs()).toHaveLength(1)
+    // past the 1000 ms throttle, a second "确认" sends the cancellation again
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 1100)
+    tapDialog('确认')
+    vi.useRealTimers()
+    await app.until(() => !cardIds(app).includes(ids[0]), 8000)
+    // the reload's indicator goes too
+    await app.until(() => toastText() === '', 3000)
+  })
+})
