@@ -1,4 +1,6 @@
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { buildServer, type StandIn } from '../server/app'
+import { resetUi } from './ui'
 import { configureSettings } from '@/config/settings'
 
 /**
@@ -12,3 +14,29 @@ export async function startTestServer(): Promise<StandIn> {
 }
 
 export type { StandIn }
+
+/**
+ * The stand-in for one test file: started before the file's tests and closed after them;
+ * between tests its faults and the record of requests, the toasts and dialogs, and fake
+ * clocks are reset. Answers the running server (read it inside tests and hooks).
+ */
+export function useStandIn(): StandIn {
+  let running: StandIn | null = null
+  beforeAll(async () => { running = await startTestServer() })
+  afterAll(async () => { await running?.close() })
+  afterEach(() => {
+    running?.faults.clear()
+    resetUi()
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  })
+  return new Proxy({} as StandIn, {
+    get(_t, key) {
+      if (!running) throw new Error('the stand-in is not running yet')
+      return Reflect.get(running, key)
+    },
+  })
+}
+
+/** The requests the stand-in has seen whose path ends with `path`. */
+export const requestsTo = (server: StandIn, path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))

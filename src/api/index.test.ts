@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../test/server'
+import { describe, it, expect, vi } from 'vitest'
+import { useStandIn } from '../../test/server'
 import { mountApp } from '../../test/mount'
 import { toastText, dialogs, waitReal } from '../../test/ui'
 import { $api } from '@/api'
@@ -7,14 +7,7 @@ import { settings } from '@/config/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 
-let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+const server = useStandIn()
 
 const PATH = '/app/probe'
 const reply = (body: unknown, status = 200) => server.faults.set(PATH, { kind: 'reply', body, status })

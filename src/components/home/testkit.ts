@@ -1,26 +1,12 @@
 // Helpers for the home pages' tests: taps, the stand-in's records, answered requests.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { useStandIn as useSharedStandIn, type StandIn } from '../../../test/server'
 
-/**
- * The in-process stand-in for one test file: started before its tests with the request
- * count on, its faults cleared before each test, closed after them.
- */
+/** The shared stand-in of a test file, with the reading of request bodies the home tests check. */
 export function useStandIn(): StandIn {
-  let running: StandIn | null = null
-  beforeAll(async () => {
-    countRequests()
-    running = await startTestServer()
-  })
-  afterAll(async () => { await running?.close() })
-  beforeEach(() => running?.faults.clear())
-  return new Proxy({} as StandIn, {
-    get(_t, key) {
-      if (!running) throw new Error('the stand-in is not running yet')
-      return Reflect.get(running, key)
-    },
-  })
+  beforeAll(countRequests)
+  return useSharedStandIn()
 }
 
 export function q(page: HTMLElement, sel: string): HTMLElement {

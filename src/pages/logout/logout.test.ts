@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
-import { preloadUi } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { el, stored, tap, type } from '@/services/accounts/testkit'
 
-
-let server: StandIn
-beforeAll(async () => {
-  server = await startTestServer()
-  await preloadUi()
-})
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  resetUi()
-  vi.useRealTimers()
-})
+const server = useStandIn()
 
 const CANCEL = '/app/member/cancelAccount'
 const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))

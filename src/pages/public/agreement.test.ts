@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
 import { waitReal } from '../../../test/ui'
 import { has } from '@/services/accounts/testkit'
@@ -11,11 +11,7 @@ vi.mock('@/platform/sanitize', async (orig) => {
   return { ...real, sanitizeHtml: sanitize }
 })
 
-
-let server: StandIn
-beforeAll(async () => { server = await startTestServer() })
-afterAll(() => server.close())
-afterEach(() => server.faults.clear())
+const server = useStandIn()
 
 const AGREEMENT = '/app/member/getRegisterAgreement'
 const seen = () => server.faults.seen.filter((s) => s.path.endsWith(AGREEMENT))

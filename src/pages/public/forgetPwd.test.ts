@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { preloadUi } from '@/platform/ui'
-import { resetUi, toastText, waitReal } from '../../../test/ui'
+import { toastText, waitReal } from '../../../test/ui'
 import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { dragCaptcha, tap, type } from '@/services/accounts/testkit'
 
-
-let server: StandIn
+const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(async () => {
-  server = await startTestServer()
-  await preloadUi()
-  hooks = server.hooks.accounts
-})
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  resetUi()
-  vi.useRealTimers()
-})
+beforeAll(() => { hooks = server.hooks.accounts })
 
 const RESET = '/app/member/memberResetPassword'
 const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))

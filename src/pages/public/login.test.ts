@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { preloadUi } from '@/platform/ui'
-import { resetUi, toastText, waitReal } from '../../../test/ui'
+import { toastText, waitReal } from '../../../test/ui'
 import { setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { DEMO_MEMBER } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { captchaShown, dragCaptcha, el, has, stored, tap, type } from '@/services/accounts/testkit'
 
-
-let server: StandIn
+const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(async () => {
-  server = await startTestServer()
-  await preloadUi()
-  hooks = server.hooks.accounts
-})
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  resetUi()
-  vi.useRealTimers()
-  delete (globalThis as { PasswordCredential?: unknown }).PasswordCredential
-})
+beforeAll(() => { hooks = server.hooks.accounts })
+afterEach(() => { delete (globalThis as { PasswordCredential?: unknown }).PasswordCredential })
 
 const SCHOOL = { schoolNo: 'S1001', schoolName: 'Quorbel示范学校', logo: 'http://x/logo.png' }
 const LOGIN = '/app/member/login'

@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../test/server'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { preloadUi } from '@/platform/ui'
 import { resetUi, toastText, waitReal } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { captchaShown, dragCaptcha, el, stored, tap, type } from '@/services/accounts/testkit'
 
-
-let server: StandIn
+const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(async () => {
-  server = await startTestServer()
-  await preloadUi()
-  hooks = server.hooks.accounts
-})
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  resetUi()
-  vi.useRealTimers()
-})
+beforeAll(() => { hooks = server.hooks.accounts })
 
 const LOOKUP = '/app/index/getSchoolNoByAppid'
 const REGISTER = '/app/member/memberRegistration'

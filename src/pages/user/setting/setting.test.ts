@@ -1,24 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type StandIn } from '../../../../test/server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../../../test/server'
 import { mountApp } from '../../../../test/mount'
-import { dialogs, resetUi, tapDialog, toastText, waitReal } from '../../../../test/ui'
+import { dialogs, tapDialog, toastText, waitReal } from '../../../../test/ui'
 import { checkPassword } from '../../../../server/state'
-import { preloadUi } from '@/platform/ui'
 import { el, stored, tap, type } from '@/services/accounts/testkit'
 
-
-let server: StandIn
-beforeAll(async () => {
-  server = await startTestServer()
-  // the widget kit loads on first use; the dialogs below should not wait for it
-  await preloadUi()
-})
-afterAll(() => server.close())
-afterEach(() => {
-  server.faults.clear()
-  resetUi()
-  vi.useRealTimers()
-})
+const server = useStandIn()
 
 const CHANGE = '/app/member/resetPasswrod'
 const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
