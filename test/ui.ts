@@ -26,14 +26,20 @@ export function resetUi(): void {
   closeDialog()
 }
 
+// captured before any test fakes the clocks
+const realImmediate = globalThis.setImmediate
+const now = () => Number(process.hrtime.bigint() / 1_000_000n)
+
 /**
  * Waits for a check without moving fake clocks (vi.waitFor advances them): replies from
- * the in-process server arrive on real I/O turns.
+ * the in-process server arrive on real I/O turns. Gives up after `timeout` ms of real time.
  */
-export async function waitReal(check: () => unknown, turns = 5000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
+export async function waitReal(check: () => unknown, timeout = 5000): Promise<void> {
+  const until = now() + timeout
+  while (now() < until) {
     if (check()) return
-    await new Promise((r) => setImmediate(r))
+    await new Promise((r) => realImmediate(r))
   }
+  if (check()) return
   throw new Error('waitReal: the check never passed')
 }
