@@ -129,7 +129,7 @@ try {
   console.log(`home tab painted:   ${h.toFixed(0)} ms (median of ${RUNS}; runs ${home.map((r) => r.painted.toFixed(0)).join(', ')})`)
   console.log(`blank Vue page:     ${b.toFixed(0)} ms (median of ${RUNS}; runs ${blank.map((r) => r.painted.toFixed(0)).join(', ')})`)
   console.log(`ratio:              ${(h / b).toFixed(2)} (target ≤ 1.3)`)
-  console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB as sent) in ${last.files.length} files (target ≤ 90 KB)`)
+  console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB uncompressed) in ${last.files.length} files (target ≤ 90 KB)`)
   for (const f of last.files) console.log(`  ${f}`)
 } finally {
   await browser.close()

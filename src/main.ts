@@ -2,8 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { $api } from '@/api'
-// the remembered password must be forgotten with the rest whenever storage is cleared
-import '@/platform/credentials'
+import { forgetPasswordOnClear } from '@/app/credentialsOnClear'
 import { useStore } from '@/store'
 import { installAddressMirror, reLaunch, routeFromAddress, switchTab } from '@/platform/router'
 import { isTabRoute, entryPage } from '@/config/pages'
@@ -11,6 +10,8 @@ import { preloadPage } from '@/config/pageLoaders'
 import HomePage from '@/pages/index/indexNew.vue'
 
 preloadPage(entryPage, HomePage)
+
+forgetPasswordOnClear()
 
 const pinia = createPinia()
 const app = createApp(App)

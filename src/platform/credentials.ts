@@ -2,8 +2,6 @@
 // browser's own credential store (Credential Management API), never in localStorage.
 // Where the browser has no such store the password is simply not remembered.
 
-import { onStorageCleared } from './storage'
-
 interface PasswordCredentialLike extends Credential {
   readonly id: string
   readonly password?: string
@@ -74,5 +72,3 @@ export async function forgetCredential(): Promise<void> {
   }
 }
 
-// clearing the whole storage (an expired login) must take the remembered password along
-onStorageCleared(() => { void forgetCredential() })

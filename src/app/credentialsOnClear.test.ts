@@ -1,0 +1,12 @@
+import { it, expect, vi } from 'vitest'
+
+vi.mock('@/platform/credentials', () => ({ forgetCredential: vi.fn(() => Promise.resolve()) }))
+
+it('forgets the remembered password when the whole storage is cleared', async () => {
+  const { forgetPasswordOnClear } = await import('./credentialsOnClear')
+  const { clearStorageSync } = await import('@/platform/storage')
+  const { forgetCredential } = await import('@/platform/credentials')
+  forgetPasswordOnClear()
+  clearStorageSync()
+  await vi.waitFor(() => expect(forgetCredential).toHaveBeenCalledTimes(1))
+})
