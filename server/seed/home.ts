@@ -110,11 +110,9 @@ export function seedTree(schoolNo: string): TreeNode[] {
 const PROVINCES = ['北京', '上海', '广东', '江苏', '']
 
 export function seedModules(): SeedModule[] {
-  let next = 0
   const items = (moduleKey: string, moduleId: number, titles: string[], jump: (i: number) => [number, string] = () => [1, '']) =>
     titles.map((homeTitle, i): SeedItem => {
       const [homeJump, homeJumpUrl] = jump(i)
-      next += 1
       return {
         id: moduleId * 100 + i + 1,
         moduleKey,
