@@ -1,36 +1,28 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCompress from '@fastify/compress'
-import { existsSync, readdirSync } from 'node:fs'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { dirname, join } from 'node:path'
+import fastifyCors from '@fastify/cors'
+import { existsSync } from 'node:fs'
 import { State } from './state'
 import { Faults } from './faults'
 import { loadConfig, type ServerConfig } from './config'
-import { ok, fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
-import type { Member } from './state'
+import { fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
+import { memberHandlers, type RoutePlugin, type StandInContext } from './context'
+import accounts from './routes/accounts'
+import chat from './routes/chat'
+import core from './routes/core'
+import home from './routes/home'
+import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
+import orders from './routes/orders'
 
-export interface RouteContext {
-  /** scoped to the API base path (/services/netschool) */
-  api: FastifyInstance
-  /** the whole server: the chat-token service, the object store, assets */
-  root: FastifyInstance
-  state: State
-  config: ServerConfig
-  ok: typeof ok
-  fail: typeof fail
-  /** the member of the request's `token` header; throws so the route answers 5003 */
-  requireMember(req: FastifyRequest): Member
-  /** the member when the request carries a known token */
-  optionalMember(req: FastifyRequest): Member | undefined
-  /** test-only hooks of the in-process server (never HTTP routes) */
-  hooks: Record<string, any>
-  /** a line for the server's log */
-  log(line: string): void
-  /** the server's own address once it listens */
-  origin(): string
-}
+// Route modules, by name, in the order they start. A new module is imported above and
+// named in one of these lists; see server/routes/README.md.
+
+/** modules whose routes sit under the API base path (/services/netschool) */
+const apiRoutes: Record<string, RoutePlugin> = { accounts, core, home, objectStore: objectStoreApi, orders }
+/** modules whose routes sit at the server's root (chat-token service and broker, the object store's own endpoints) */
+const rootRoutes: Record<string, RoutePlugin> = { chat, objectStoreFiles }
 
 export interface StandIn {
   app: FastifyInstance
@@ -50,45 +42,34 @@ export interface BuildOptions {
   config?: Partial<ServerConfig>
   /** print demo notices (SMS codes) */
   quiet?: boolean
+  /** more route modules under the API base path, started after the app's own (tests) */
+  extraApiRoutes?: Record<string, RoutePlugin>
 }
 
-const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+/** Why a request was refused before any route read it, in the words the app shows. */
+function refusalText(err: FastifyError): string {
+  if (err.validation) return `请求参数有误：${err.message}`
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON':
+      return '请求内容不是有效的JSON'
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求内容类型'
+    default:
+      return '请求有误'
+  }
+}
 
-async function routeModules(): Promise<Array<(ctx: RouteContext) => void | Promise<void>>> {
-  if (!existsSync(routesDir)) return []
-  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')).sort()
-  const mods = []
-  for (const f of files) {
-    // one broken module must not take the other routes down with it
+/** Registers a module so that a failure while it starts names the module. */
+function named(name: string, plugin: RoutePlugin): RoutePlugin {
+  return async (scope, opts) => {
     try {
-      const m = await import(pathToFileURL(join(routesDir, f)).href)
-      if (typeof m.default === 'function') mods.push(m.default)
+      await plugin(scope, opts)
     } catch (e) {
-      console.error(`[stand-in] route module ${f} failed to load:`, e)
+      throw new Error(`[stand-in] route module "${name}" failed to start: ${e instanceof Error ? e.message : String(e)}`, { cause: e })
     }
   }
-  return mods
-}
-
-// Two route modules answering the same path would stop the server from starting;
-// the first module (in file order) keeps the path and the second is told in the log.
-function once(f: FastifyInstance, taken: Set<string>, scope: string): FastifyInstance {
-  const verbs = new Set(['get', 'post', 'put', 'delete', 'patch', 'all'])
-  return new Proxy(f, {
-    get(target, prop, recv) {
-      const v = Reflect.get(target, prop, recv)
-      if (typeof prop !== 'string' || !verbs.has(prop) || typeof v !== 'function') return typeof v === 'function' ? v.bind(target) : v
-      return (path: string, ...rest: unknown[]) => {
-        const key = `${scope} ${prop} ${path}`
-        if (taken.has(key)) {
-          console.warn(`[stand-in] ${prop.toUpperCase()} ${path} is answered by an earlier module; skipped`)
-          return target
-        }
-        taken.add(key)
-        return (v as (...a: unknown[]) => unknown).call(target, path, ...rest)
-      }
-    },
-  })
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
@@ -102,14 +83,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   // the app's files travel compressed, as from any web server
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
-
   // the app may be served from another origin (tests, a dev server): tokens travel in headers, never cookies
+  await app.register(fastifyCors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'token', 'authority', 'accesstoken'],
+  })
+
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*')
-    reply.header('Vary', 'Origin')
-    reply.header('Access-Control-Allow-Headers', 'content-type, token, authority, accesstoken')
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-    if (req.method === 'OPTIONS') return reply.code(204).send()
+    if (req.method === 'OPTIONS') return
     let seen: (typeof faults.seen)[number] | undefined
     if (req.url.startsWith(config.apiPrefix) || req.url.startsWith('/api/')) {
       seen = { method: req.method, path: req.url.split('?')[0], query: req.url.split('?')[1] ?? '', headers: { ...req.headers } }
@@ -122,10 +104,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     if (last && req.body !== undefined && last.path === req.url.split('?')[0]) last.body = req.body
   })
 
-  // JSON bodies that are not JSON (the legacy gateway posts forms)
+  // the legacy gateway posts forms
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
+  // an empty JSON body is an empty record (the app posts some operations without fields);
+  // anything else that does not parse is refused
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = (body as string).trim()
@@ -133,46 +117,44 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     try {
       done(null, JSON.parse(text))
     } catch {
-      done(null, {})
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON' }), undefined)
     }
   })
 
-  app.setErrorHandler((err, _req, reply: FastifyReply) => {
+  app.decorateRequest('member', null)
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
     if (err instanceof SessionExpired) return reply.code(200).send(fail(5003, EXPIRED_TEXT))
+    const status = err.validation ? 400 : err.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, refusalText(err)))
     console.error(err)
     return reply.code(200).send(fail(500, '服务器开小差了，请稍后再试'))
   })
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(404, '接口不存在')))
 
-  const requireMember = (req: FastifyRequest): Member => {
-    const token = req.headers.token
-    const m = state.memberByToken(typeof token === 'string' ? token : undefined)
-    if (!m) throw new SessionExpired()
-    return m
-  }
-  const optionalMember = (req: FastifyRequest) => {
-    const token = req.headers.token
-    return state.memberByToken(typeof token === 'string' ? token : undefined)
-  }
-  const log = (line: string) => {
-    if (config.verbose) console.log(`[stand-in] ${line}`)
+  const ctx: StandInContext = {
+    state,
+    config,
+    hooks,
+    log: (line) => {
+      if (config.verbose) console.log(`[stand-in] ${line}`)
+    },
+    origin: () => origin,
+    ...memberHandlers(state),
   }
 
-  const mods = await routeModules()
-  const taken = new Set<string>()
-  await app.register(async (api) => {
-    for (const register of mods) {
-      const ctx: RouteContext = { api: once(api, taken, 'api'), root: once(app, taken, 'root'), state, config, ok, fail, requireMember, optionalMember, hooks, log, origin: () => origin }
-      await register(ctx)
+  try {
+    for (const [name, plugin] of Object.entries({ ...apiRoutes, ...opts.extraApiRoutes })) await app.register(named(name, plugin), { prefix: config.apiPrefix, ctx })
+    for (const [name, plugin] of Object.entries(rootRoutes)) await app.register(named(name, plugin), { ctx })
+    if (opts.serveApp !== false && existsSync(config.distDir)) {
+      await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] })
     }
-  }, { prefix: config.apiPrefix })
-
-  if (opts.serveApp !== false && existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] })
+    hooks.state = () => state
+    await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
+  } catch (e) {
+    // a stand-in that cannot start whole does not start at all
+    await app.close().catch(() => {})
+    throw e
   }
-
-  hooks.state = () => state
-
-  await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : opts.port
   origin = `http://${opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1'}:${port}`

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
 import { checkPassword, hashPassword, type Member } from '../state'
 import { agreements, cancellationBlockedPhones } from '../seed/accounts'
 
@@ -91,8 +92,8 @@ type Body = Record<string, unknown>
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {})
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail, requireMember } = ctx
+const accounts: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
   const records = state.module<AccountsRecords>('accounts', () => ({
     // the stand-in sends no SMS: the code goes to its log for whoever runs the demo
     sms: new SmsCodes((line) => ctx.log(line)),
@@ -168,8 +169,8 @@ export default function register(ctx: RouteContext) {
   })
 
   // the path's spelling is the service's own
-  api.post('/app/member/resetPasswrod', async (req) => {
-    const m = requireMember(req)
+  api.post('/app/member/resetPasswrod', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const b = bodyOf(req)
     if (!checkPassword(str(b.oldPassword), m.passwordHash)) return fail(500, '原密码错误')
     if (b.newPassword === undefined) return ok(null, '验证成功')
@@ -180,8 +181,8 @@ export default function register(ctx: RouteContext) {
     return ok(null, '修改成功')
   })
 
-  api.post('/app/member/cancelAccount', async (req) => {
-    const m = requireMember(req)
+  api.post('/app/member/cancelAccount', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const b = bodyOf(req)
     if (str(b.username) !== m.userName || !checkPassword(str(b.password), m.passwordHash)) return fail(500, '密码错误')
     if (records.cancellationBlocked.has(m.uid)) return fail(5005, '账号暂时无法注销')
@@ -218,3 +219,5 @@ export default function register(ctx: RouteContext) {
     return { errno: 404, errmsg: '接口不存在' }
   })
 }
+
+export default accounts

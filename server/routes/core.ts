@@ -1,15 +1,19 @@
-import type { RouteContext } from '../app'
+import type { RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
+import { t } from '../schema'
 
 // The school record by the build's application id; the home tab and the accounts pages read it.
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail } = ctx
+const core: RoutePlugin = async (api, { ctx }) => {
+  const { state } = ctx
 
-  api.get('/app/index/getSchoolNoByAppid', async (req) => {
-    const q = req.query as { appId?: string; appid?: string }
-    const appid = q.appId ?? q.appid ?? ''
+  const query = t.object({ appId: t.optional(t.string({ maxLength: 64 })), appid: t.optional(t.string({ maxLength: 64 })) })
+  api.get('/app/index/getSchoolNoByAppid', { schema: { querystring: query } }, async (req) => {
+    const appid = req.query.appId ?? req.query.appid ?? ''
     const school = state.schools.find((s) => s.appids.includes(appid))
     if (!school) return fail(500, '未找到学校')
     const { appids: _a, logoKey: _k, logoPath, ...record } = school
     return ok({ ...record, logo: ctx.origin() + logoPath })
   })
 }
+
+export default core

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin, type StandInContext } from '../context'
+import { ok, fail } from '../envelope'
 import {
   HOME_FILES, demoPdf, demoPicture, seedDetails, seedModules, seedProgress, seedRankings, seedTree, seedVersions,
   type RankingSeed, type SeedDetail, type SeedItem, type SeedModule, type TreeNode, type VersionRecord,
@@ -21,7 +22,7 @@ export interface HomeRecords {
 }
 
 /** The module's records in a server's state; tests change them through the same call. */
-export function homeRecords(ctx: Pick<RouteContext, 'state'>): HomeRecords {
+export function homeRecords(ctx: Pick<StandInContext, 'state'>): HomeRecords {
   return ctx.state.module<HomeRecords>('home', () => {
     const schoolNo = ctx.state.school.schoolNo
     const demo = ctx.state.members[0]
@@ -57,8 +58,8 @@ function findNode(nodes: TreeNode[] | null | undefined, id: string, parent: Tree
   return null
 }
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail } = ctx
+const home: RoutePlugin = async (api, { ctx }) => {
+  const { state } = ctx
   const rec = () => homeRecords(ctx)
   const prefix = ctx.config.apiPrefix
 
@@ -90,10 +91,10 @@ export default function register(ctx: RouteContext) {
     })))
   })
 
-  api.get('/app/indexQb/getExerciseSchedule', async (req) => {
+  api.get('/app/indexQb/getExerciseSchedule', { preHandler: ctx.optionalMember }, async (req) => {
     const q = req.query as Query
     // progress is a member's own record: only the signed-in member gets theirs
-    const member = ctx.optionalMember(req)
+    const member = req.member
     if (!member || member.uid !== str(q.uid)) return ok(0)
     return ok(rec().progress[member.uid]?.[str(q.shopwindowId)] ?? 0)
   })
@@ -136,7 +137,7 @@ export default function register(ctx: RouteContext) {
   })
 
   const ranking = (kind: 'points' | 'answers') => async (req: FastifyRequest) => {
-    const member = ctx.requireMember(req)
+    const member = memberOf(req)
     const r = rec()
     const score = (uid: string) => (kind === 'points' ? state.memberByUid(uid)?.points ?? 0 : r.answers[uid] ?? 0)
     const rows = [
@@ -149,16 +150,16 @@ export default function register(ctx: RouteContext) {
     const self = mine >= 0 ? list[mine] : { ranking: null, icon: member.icon, name: member.userName, res: null }
     return ok({ list, self })
   }
-  api.post('/app/index/getIntegralRanking', ranking('points'))
-  api.post('/app/index/getAnswersRanking', ranking('answers'))
+  api.post('/app/index/getIntegralRanking', { preHandler: ctx.requireMember }, ranking('points'))
+  api.post('/app/index/getAnswersRanking', { preHandler: ctx.requireMember }, ranking('answers'))
 
   api.get('/api/tree', async (req) => {
     const q = req.query as Query
     return ok(knownSchool(str(q.schoolNo)) ? rec().tree : [])
   })
 
-  api.post('/api/homePage/saveMemberShopwindow', async (req) => {
-    const member = ctx.requireMember(req)
+  api.post('/api/homePage/saveMemberShopwindow', { preHandler: ctx.requireMember }, async (req) => {
+    const member = memberOf(req)
     const body = (req.body ?? {}) as { uid?: unknown; shopwindowId?: unknown }
     // a member saves only their own choice
     if (str(body.uid) !== member.uid) return fail(403, '无权操作')
@@ -189,3 +190,5 @@ export default function register(ctx: RouteContext) {
     return reply.type('application/vnd.android.package-archive').header('Content-Disposition', `attachment; filename="${name}"`).send(body)
   })
 }
+
+export default home

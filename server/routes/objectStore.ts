@@ -4,7 +4,8 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import type { RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
 import { STORE_PATH, objectStoreOf } from '../objectStore/store'
 
 const FOLDER = /^[A-Za-z0-9_-]{1,64}$/
@@ -50,7 +51,8 @@ function filesUnder(dir: string): Map<string, string> {
   return out
 }
 
-export default function register(ctx: RouteContext) {
+/** The store's API routes: upload signatures and the signed-download lookup. */
+export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
   const store = objectStoreOf(ctx.state, ctx.config)
   ctx.hooks.objectStore = () => store
 
@@ -60,29 +62,33 @@ export default function register(ctx: RouteContext) {
     if (school.logoKey && existsSync(logo)) store.put(school.logoKey, readFileSync(logo), 'image/png')
   }
 
-  ctx.api.post('/api/files/Aliyun/getUploadSign', async (req) => {
-    ctx.requireMember(req)
+  api.post('/api/files/Aliyun/getUploadSign', { preHandler: ctx.requireMember }, async (req) => {
     const folder = (req.body as { key?: unknown } | undefined)?.key
-    if (typeof folder !== 'string' || !FOLDER.test(folder)) return ctx.fail(500, '参数错误')
-    return ctx.ok(store.uploadSignature(folder + '/', originOf(req, ctx.origin())))
+    if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(500, '参数错误')
+    return ok(store.uploadSignature(folder + '/', originOf(req, ctx.origin())))
   })
 
   const lookup = async (req: FastifyRequest) => {
     const source = req.method === 'GET' ? (req.query as Record<string, unknown>) : (req.body as Record<string, unknown> | undefined)
     const keys = keysOf(source?.objectKeys)
-    if (!keys) return ctx.fail(500, '参数错误')
+    if (!keys) return fail(500, '参数错误')
     const origin = originOf(req, ctx.origin())
     const map: Record<string, string> = {}
     for (const key of keys) map[key] = store.signedUrl(key, origin)
-    return ctx.ok(map)
+    return ok(map)
   }
   for (const path of ['/app/file/getAliyunDownloadSignedUrl', '/app/file/getDownloadSignedUrl']) {
-    ctx.api.get(path, lookup)
-    ctx.api.post(path, lookup)
+    api.get(path, lookup)
+    api.post(path, lookup)
   }
+}
+
+/** The store's own endpoints at the server's root: the form upload, signed downloads, the asset host's pictures. */
+export const objectStoreFiles: RoutePlugin = async (root, { ctx }) => {
+  const store = objectStoreOf(ctx.state, ctx.config)
 
   // the browser form upload (PostObject): fields first, the file last
-  ctx.root.post(STORE_PATH, async (req, reply) => {
+  root.post(STORE_PATH, async (req, reply) => {
     if (!req.isMultipart()) return xmlError(reply, 400, 'InvalidArgument', 'The body must be a multipart form.')
     const fields: Record<string, string> = {}
     let file: { body: Buffer; type: string } | null = null
@@ -112,7 +118,7 @@ export default function register(ctx: RouteContext) {
     return reply.code(status).send()
   })
 
-  ctx.root.get(`${STORE_PATH}/*`, async (req, reply) => {
+  root.get(`${STORE_PATH}/*`, async (req, reply) => {
     const key = (req.params as Record<string, string>)['*'] ?? ''
     const result = store.download(key, req.query as Record<string, string | undefined>)
     if (!result.ok) return xmlError(reply, result.status, result.code, result.message)
@@ -127,7 +133,7 @@ export default function register(ctx: RouteContext) {
   // the asset host's fixed pictures, placeholders of our own
   for (const folder of ['ziRev', 'mp-weixin-pic']) {
     const assets = filesUnder(join(assetsDir, folder))
-    ctx.root.get(`/${folder}/*`, async (req, reply) => {
+    root.get(`/${folder}/*`, async (req, reply) => {
       const file = assets.get('/' + ((req.params as Record<string, string>)['*'] ?? ''))
       if (!file) return reply.code(404).send()
       const body = readFileSync(file)

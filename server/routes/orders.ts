@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
 import type { Member } from '../state'
 import {
   DEMO_PRODUCTS, PRODUCTS_MODULE, orderCodeFor, productKey, schoolTime, seedOrders,
@@ -37,8 +38,8 @@ const fieldsOf = (req: FastifyRequest): Fields => ({
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail, requireMember } = ctx
+const orders: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
   const demo = state.members[0]
 
   const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
@@ -87,10 +88,10 @@ export default function register(ctx: RouteContext) {
   ctx.hooks.orders = () => book
   ctx.hooks.products = () => products
 
-  api.get('/app/order/getMemberIntegral', async (req) => ok(requireMember(req).points))
+  api.get('/app/order/getMemberIntegral', { preHandler: requireMember }, async (req) => ok(memberOf(req).points))
 
-  api.post('/app/order/saveOrder', async (req) => {
-    const m = requireMember(req)
+  api.post('/app/order/saveOrder', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const f = fieldsOf(req)
     const product = products.get(productKey(text(f.courseNo), text(f.courseModuleValue)))
     if (!product) return fail(500, '商品不存在')
@@ -129,22 +130,22 @@ export default function register(ctx: RouteContext) {
     return ok(`QO-${id}-${order.orderCode}`)
   })
 
-  api.get('/api/qbOrderDetail', async (req) => {
-    const m = requireMember(req)
+  api.get('/api/qbOrderDetail', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const o = ownOrder(m, fieldsOf(req).id)
     return o ? ok(detailRecord(req, o)) : fail(500, '订单不存在')
   })
 
-  api.get('/api/qbOrderAppList', async (req) => {
-    const m = requireMember(req)
+  api.get('/api/qbOrderAppList', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const s = text(fieldsOf(req).orderState)
     if (s !== '' && s !== '0' && s !== '1') return fail(500, '订单状态有误')
     const mine = book.orders.filter((o) => o.memberUid === m.uid && (s === '' || o.orderState === Number(s)))
     return ok(mine.map((o) => listRecord(req, o)))
   })
 
-  api.post('/app/order/cancelPayment', async (req) => {
-    const m = requireMember(req)
+  api.post('/app/order/cancelPayment', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const o = ownOrder(m, fieldsOf(req).orderId)
     if (!o) return fail(500, '订单不存在')
     if (o.orderState !== 0) return fail(500, '订单已完成，不能取消')
@@ -161,8 +162,8 @@ export default function register(ctx: RouteContext) {
     return ok({ courseNo: p.courseNo, courseName: p.name, coverUrl: pictureAddress(req, p.coverUrl), price: p.price, originalPrice: p.originalPrice, moduleKey: p.moduleKey })
   })
 
-  api.post('/api/ios/saveIosOrder', async (req) => {
-    const m = requireMember(req)
+  api.post('/api/ios/saveIosOrder', { preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     const f = fieldsOf(req)
     const courseNo = text(f.courseNo)
     const p = products.get(productKey(courseNo, '')) ?? [...products.values()].find((x) => x.courseNo === courseNo)
@@ -185,3 +186,5 @@ export default function register(ctx: RouteContext) {
     return ok(pub)
   })
 }
+
+export default orders
