@@ -5,17 +5,27 @@ import { showToast, showModal } from '@/platform/ui'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { onStorageCleared } from '@/platform/storage'
 
+/** The fields of a request: the query of a GET, the JSON body of anything else. */
+export type RequestFields = Record<string, unknown> | unknown[]
+
 export interface ApiRequest {
   url: string
-  data?: Record<string, any> | any[]
+  data?: RequestFields
   method?: 'GET' | 'get' | 'POST' | 'post' | string
 }
 
-export interface ServerReply<T = any> {
+/** The server's envelope. `data` may be missing or null whatever the operation promises: its caller decides what that means. */
+export interface ServerReply<T> {
   code: number | string
   text: string
-  data: T
+  data?: T | null
 }
+
+/**
+ * What a request kind hands on: the envelope, or the text of a body that is not JSON
+ * ('' for an empty body or a JSON null, which is also what an expired login gives).
+ */
+export type Reply<T> = ServerReply<T> | string
 
 export interface GatewayReply {
   errno: number
@@ -79,51 +89,51 @@ async function sendOrWait(send: () => Promise<HttpResponse>): Promise<HttpRespon
 
 const isExpired = (body: unknown) => Number(codeOf(body)) === 5003
 
-async function httpGetRequestByToken<T = any>(req: ApiRequest): Promise<T> {
+async function httpGetRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
   if (isExpired(res.data)) {
     handleLoginExpired(textOf(res.data))
     return never()
   }
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
-async function httpPostRequestByToken<T = any>(req: ApiRequest): Promise<T> {
+async function httpPostRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await send(settings.baseUrl, req, memberPostHeaders())
   if (isExpired(res.data)) handleLoginExpired(textOf(res.data))
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
-async function httpGetRequest<T = any>(req: ApiRequest): Promise<T> {
+async function httpGetRequest<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await sendOrWait(() => send(settings.baseUrl, req, authorityHeaders()))
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
-async function httpPostRequest<T = any>(req: ApiRequest): Promise<T> {
+async function httpPostRequest<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await send(settings.baseUrl, req, jsonHeaders())
   if (isEmptyServerBody(res)) {
     handleLoginExpired('登录已过期，请重新登录')
-    return '' as T
+    return ''
   }
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
-function httpGetRequestS<T = any>(req: ApiRequest): Promise<HttpResponse<T>> {
+function httpGetRequestS<T>(req: ApiRequest): Promise<HttpResponse<T>> {
   return sendOrWait(() => send(settings.mqttBaseUrl, req, jsonHeaders()))
 }
 
-async function httpRequestByTokenInSchedule<T = any>(req: ApiRequest): Promise<T> {
+async function httpRequestByTokenInSchedule<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
   if (res.statusCode !== 200) {
     showToast({ title: res.statusText || `请求失败 (${res.statusCode})`, icon: 'none', duration: 2000 })
     return never()
   }
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
-async function httpGetRequestObs<T = any>(req: ApiRequest): Promise<T> {
+async function httpGetRequestObs<T>(req: ApiRequest): Promise<Reply<T>> {
   const res = await sendOrWait(() => http({ url: req.url, method: req.method ?? 'GET', data: req.data }))
-  return normalise(res.data) as T
+  return normalise(res.data) as Reply<T>
 }
 
 /** A toast of the title; nothing for an empty title. */

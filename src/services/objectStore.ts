@@ -1,4 +1,5 @@
-import { $api } from '@/api'
+import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign } from '@/api/ops/objectStore'
+import { NO_REPLY, dataOf, recordOf, replyOr } from '@/api/reply'
 import { uploadFile } from '@/platform/http'
 
 // Files go from the phone straight into the object store by its signed form upload; the
@@ -52,13 +53,9 @@ export function isUsableSignature(data: unknown): data is UploadSignature {
 /** A signature for the folder, then the form upload of one file under folder/fileName. */
 export async function signedUpload(opts: { folder: string; fileName: string; file: Blob }): Promise<SignedUploadResult> {
   const key = objectKey(opts.folder, opts.fileName)
-  let reply: { data?: unknown } | ''
-  try {
-    reply = await $api.httpPostRequestByToken({ url: '/api/files/Aliyun/getUploadSign', method: 'POST', data: { key: opts.folder } })
-  } catch {
-    return { ok: false, reason: 'unreachable' }
-  }
-  const sig = reply && typeof reply === 'object' ? reply.data : undefined
+  const reply = await replyOr(getUploadSign({ key: opts.folder }))
+  if (reply === NO_REPLY) return { ok: false, reason: 'unreachable' }
+  const sig = dataOf(reply)
   if (!isUsableSignature(sig)) return { ok: false, reason: 'signature' }
   try {
     // the store wants the text fields in this order and the file last; the session token never goes to it
@@ -85,21 +82,16 @@ export async function signedUpload(opts: { folder: string; fileName: string; fil
 export interface LookupOptions {
   /** 'token': with the session token (`httpGetRequestByToken`); 'plain': without (`httpGetRequest`) */
   via?: 'token' | 'plain'
-  path?: string
 }
 
-export const SIGNED_URL_PATH = '/app/file/getAliyunDownloadSignedUrl'
-export const LOGO_SIGNED_URL_PATH = '/app/file/getDownloadSignedUrl'
 
 /**
  * Signed download addresses for object keys. Only `data` is read; a reply without a map
  * gives null. On a transport failure the request layer shows its toast and this never settles.
  */
 export async function signedUrlLookup(keys: string[], opts: LookupOptions = {}): Promise<SignedUrlMap | null> {
-  const req = { url: opts.path ?? SIGNED_URL_PATH, method: 'POST', data: { objectKeys: keys } }
-  const reply = opts.via === 'token' ? await $api.httpGetRequestByToken(req) : await $api.httpGetRequest(req)
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as SignedUrlMap) : null
+  const lookup = opts.via === 'token' ? getAliyunDownloadSignedUrlByToken : getAliyunDownloadSignedUrl
+  return recordOf(await lookup({ objectKeys: keys }))
 }
 
 /** The address a one-key lookup gave: its entry, or the last one when the map has several. */
@@ -111,7 +103,7 @@ export function singleAddress(map: SignedUrlMap | null): string | null {
 
 /** The home tab's variant for the school logo: its own path, without the token. */
 export async function signedLogoLookup(logoKey: string): Promise<string | null> {
-  return singleAddress(await signedUrlLookup([logoKey], { via: 'plain', path: LOGO_SIGNED_URL_PATH }))
+  return singleAddress(recordOf(await getDownloadSignedUrl({ objectKeys: [logoKey] })))
 }
 
 // scheme://, or "//"; optional user info; IPv4, localhost or a dotted name; optional port; no blanks

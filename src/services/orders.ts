@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
-import { $api, type ServerReply } from '@/api'
-import type { HttpFailure } from '@/platform'
+import { $api } from '@/api'
+import { transportFailureText } from '@/api/reply'
+import { hideLoading } from '@/platform'
 
 /** Payment types of an order: 1 points, 2 UnionPay, 3 share, 4 WeChat, 5 Alipay. */
 export type OrderPayType = 1 | 2 | 3 | 4 | 5
@@ -72,22 +73,8 @@ export function orderPriceText(order: Pick<OrderRecord, 'orderPayType' | 'amount
   return ''
 }
 
-// ---- requests of the order pages ----
-
-export function fetchOrderDetail(id: string, memberUid: string): Promise<ServerReply<OrderRecord>> {
-  return $api.httpPostRequestByToken({ url: '/api/qbOrderDetail', method: 'GET', data: { id, memberUid } })
+/** What the order pages and the payment sheet do when a request got no reply at all. */
+export function noReplyToast(e: unknown): void {
+  hideLoading()
+  $api.msg(transportFailureText(e), 2000)
 }
-
-export function fetchOrderList(memberUid: string, orderState: '' | 0 | 1): Promise<ServerReply<OrderRecord[]>> {
-  return $api.httpPostRequestByToken({ url: '/api/qbOrderAppList', method: 'GET', data: { memberUid, orderState } })
-}
-
-export function cancelOrder(orderId: number | string): Promise<ServerReply<unknown>> {
-  return $api.httpPostRequestByToken({ url: '/app/order/cancelPayment', method: 'POST', data: { orderId } })
-}
-
-export const isOk = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 200
-
-/** What a page says when a request got no reply at all. */
-export const transportFailureText = (e: unknown): string => (e as HttpFailure)?.errMsg || '网络请求失败'

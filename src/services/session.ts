@@ -1,3 +1,5 @@
+import { getSchoolNoByAppid } from '@/api/ops/home'
+import { NO_REPLY, recordOf, replyOr } from '@/api/reply'
 import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 
@@ -70,4 +72,10 @@ export function resolveSchoolNo(): string {
   const s = getSession()
   if (s.token && s.schoolNo) return String(s.schoolNo)
   return String(getSchoolInfo().schoolNo ?? s.schoolNo ?? '')
+}
+
+/** The school of this build by its application id; null when the lookup got no reply or holds no record. */
+export async function lookupSchool(appId: string): Promise<SchoolRecord | null> {
+  const reply = await replyOr(getSchoolNoByAppid({ appId }))
+  return reply === NO_REPLY ? null : recordOf(reply)
 }

@@ -1,7 +1,9 @@
 import type { Ref } from 'vue'
 import { $api } from '@/api'
+import { cancelPayment } from '@/api/ops/orders'
+import { isOk } from '@/api/reply'
 import { hideLoading, showLoading } from '@/platform'
-import { cancelOrder, isOk, transportFailureText, type OrderRecord } from '@/services/orders'
+import { noReplyToast, type OrderRecord } from '@/services/orders'
 
 export interface OrderCancelOptions {
   /** the cancel dialog's flag */
@@ -25,7 +27,7 @@ export function useOrderCancel(opts: OrderCancelOptions) {
     if (running) return
     running = true
     showLoading({ title: opts.loadingText })
-    cancelOrder(orderId).then(
+    cancelPayment({ orderId }).then(
       (reply) => {
         if (!isOk(reply)) {
           hideLoading()
@@ -41,8 +43,7 @@ export function useOrderCancel(opts: OrderCancelOptions) {
         }, 1000)
       },
       (e) => {
-        hideLoading()
-        $api.msg(transportFailureText(e), 2000)
+        noReplyToast(e)
         running = false
       },
     )

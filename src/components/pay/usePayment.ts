@@ -1,9 +1,12 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { $api, type ServerReply } from '@/api'
+import { $api } from '@/api'
+import { pageButtonSetting } from '@/api/ops/home'
+import { getCourseDetail, getMemberIntegral, saveIosOrder, saveOrder } from '@/api/ops/orders'
+import { NO_REPLY, dataOf, isOk, replyOr, replyText, transportFailureText } from '@/api/reply'
 import { settings } from '@/config/settings'
 import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal } from '@/platform'
 import { getSession } from '@/services/session'
-import { orderIdFromReply, transportFailureText } from '@/services/orders'
+import { noReplyToast, orderIdFromReply } from '@/services/orders'
 import { appleSwitchOn, PAY_METHODS, planMethods, type PayMethodName, type PayProduct } from './methods'
 
 /** What the Apple method hands to the purchase page. */
@@ -17,9 +20,6 @@ export interface PurchaseView {
 export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
 export const ORDER_LIST_ROUTE = '/pages/user/myOrder/index'
 const CLASS_TYPE_NAME = 'Quorbel精讲'
-
-const isOk = (r: unknown): r is ServerReply => !!r && typeof r === 'object' && Number((r as ServerReply).code) === 200
-const replyText = (r: unknown) => String((r && typeof r === 'object' && (r as ServerReply).text) || '')
 
 /** Drops the fields a product lacks, so that no request carries them. */
 function present(fields: Record<string, unknown>): Record<string, unknown> {
@@ -44,16 +44,14 @@ export function usePayment(product: () => PayProduct) {
 
   function fetchBalance() {
     const session = getSession()
-    $api.httpPostRequestByToken({ url: '/app/order/getMemberIntegral', method: 'GET', data: { uid: session.uid } }).then(
+    getMemberIntegral({ uid: session.uid }).then(
       (r) => { if (isOk(r)) MemberIntegral.value = r.data as number },
       () => {},
     )
   }
 
   function fetchAppleSwitch() {
-    void $api.httpGetRequestByToken({ url: '/api/pageButtonSetting', method: 'GET', data: {} }).then((r) => {
-      pageSetting.value = appleSwitchOn(r && typeof r === 'object' ? (r as ServerReply).data : undefined)
-    })
+    void pageButtonSetting().then((r) => { pageSetting.value = appleSwitchOn(dataOf(r)) })
   }
 
   /** Works out the method list for the product and chooses its default. */
@@ -85,10 +83,9 @@ export function usePayment(product: () => PayProduct) {
     appleBusy.value = true
     const p = product()
     try {
-      const course = await $api.httpGetRequest({ url: '/api/courses/getCourseDetail', method: 'GET', data: present({ courseNo: p.courseNo }) })
-      const record = course && typeof course === 'object' && (course as ServerReply).data && typeof (course as ServerReply).data === 'object'
-        ? ((course as ServerReply).data as Record<string, unknown>)
-        : {}
+      const course = await getCourseDetail({ courseNo: p.courseNo })
+      const data = dataOf(course)
+      const record = data && typeof data === 'object' ? data : {}
       const s = getSession()
       const body = {
         ...record,
@@ -98,10 +95,10 @@ export function usePayment(product: () => PayProduct) {
         userId: s.uid,
       }
       // the iOS order goes with the session token, so the server knows whose order it is
-      const reply = await $api.httpPostRequestByToken({ url: '/api/ios/saveIosOrder', method: 'POST', data: present(body) })
-      const data = reply && typeof reply === 'object' ? (reply as ServerReply).data : null
+      const reply = await saveIosOrder(present(body))
+      const saved = dataOf(reply)
       purchase.value = {
-        saveIosOrderData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+        saveIosOrderData: saved && typeof saved === 'object' ? saved : null,
         classTypeName: CLASS_TYPE_NAME,
         coverUrl: String(p.coverUrl ?? ''),
         moduleKey: p.moduleKey === undefined || p.moduleKey === null ? '' : String(p.moduleKey),
@@ -119,25 +116,17 @@ export function usePayment(product: () => PayProduct) {
     showLoading({ title: '支付中...' })
     disabled.value = true
     const p = product()
-    let reply: unknown
-    try {
-      reply = await $api.httpPostRequestByToken({
-        url: '/app/order/saveOrder',
-        method: 'POST',
-        data: present({
-          memberUid: uid.value,
-          schoolNo: schoolNo.value,
-          courseNo: p.courseNo,
-          courseModuleId: p.moduleId,
-          courseModuleValue: p.ModuleValue,
-          orderPayType: payType.value,
-          amount: amount.value,
-        }),
-      })
-    } catch (e) {
-      // nothing came back: say so and let the user try again
-      hideLoading()
-      $api.msg(transportFailureText(e), 2000)
+    const reply = await replyOr(saveOrder({
+      memberUid: uid.value,
+      schoolNo: schoolNo.value,
+      courseNo: p.courseNo,
+      courseModuleId: p.moduleId,
+      courseModuleValue: p.ModuleValue,
+      orderPayType: payType.value,
+      amount: amount.value,
+    }), noReplyToast)
+    if (reply === NO_REPLY) {
+      // nothing came back: the user may try again
       disabled.value = false
       return
     }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { $api } from '@/api'
+import { getHomePageDetailList, type HomeItemPage } from '@/api/ops/home'
+import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import type { HomeModuleItem } from '@/services/home'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
@@ -10,11 +11,6 @@ interface ModuleRef {
   indexModuleKey: string
   moduleId: string
   schoolNo: string
-}
-
-interface PageReply {
-  code?: unknown
-  data?: { content?: HomeModuleItem[]; numberOfElements?: number }
 }
 
 /**
@@ -32,20 +28,11 @@ export function useArticleList() {
   let latest = 0
   let loading = false
 
-  async function fetchPage(n: number, homeTitle: string): Promise<PageReply['data'] | null | 'stale'> {
+  async function fetchPage(n: number, homeTitle: string): Promise<HomeItemPage | null | 'stale'> {
     const ticket = ++latest
-    let reply: PageReply | ''
-    try {
-      reply = await $api.httpPostRequestByToken({
-        url: '/app/indexQb/getHomePageDetailList',
-        method: 'GET',
-        data: { ...mod, page: n, size: SIZE, homeTitle, homeProvince: '' },
-      })
-    } catch {
-      return ticket === latest ? null : 'stale'
-    }
+    const reply = await replyOr(getHomePageDetailList({ ...mod, page: n, size: SIZE, homeTitle, homeProvince: '' }))
     if (ticket !== latest) return 'stale'
-    return reply && Number(reply.code) === 200 ? reply.data ?? {} : null
+    return reply !== NO_REPLY && isOk(reply) ? reply.data ?? {} : null
   }
 
   async function loadPage(n: number) {

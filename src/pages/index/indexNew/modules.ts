@@ -1,10 +1,8 @@
 import { ref } from 'vue'
-import { $api } from '@/api'
+import { getExerciseSchedule as fetchSchedule, getHomePage } from '@/api/ops/home'
+import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { CUSTOMER_DATA_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY, type HomeModule, type ShopwindowChoice } from '@/services/home'
-
-const isOk = (reply: unknown): reply is { code: number | string; data?: unknown } =>
-  !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 200
 
 /** The home tab's blocks and progress, loaded by school number. */
 export function useHomeModules(uid: () => string) {
@@ -14,24 +12,14 @@ export function useHomeModules(uid: () => string) {
   async function getExerciseSchedule(schoolNo: string) {
     const choice = getStorageSync<ShopwindowChoice>(TREE_INFO_KEY)
     const shopwindowId = choice && typeof choice === 'object' ? choice.windowId : undefined
-    let reply: unknown
-    try {
-      reply = await $api.httpPostRequestByToken({ url: '/app/indexQb/getExerciseSchedule', method: 'GET', data: { schoolNo, shopwindowId, uid: uid() } })
-    } catch {
-      return
-    }
-    if (isOk(reply)) scheduleVal.value = (reply.data as number | string | null) ?? 0
+    const reply = await replyOr(fetchSchedule({ schoolNo, shopwindowId, uid: uid() }))
+    if (reply !== NO_REPLY && isOk(reply)) scheduleVal.value = reply.data ?? 0
   }
 
   async function getAllModule(schoolNo: string) {
-    let reply: unknown
-    try {
-      reply = await $api.httpPostRequestByToken({ url: '/app/indexQb/getHomePage', method: 'GET', data: { schoolNo } })
-    } catch {
-      return
-    }
-    if (!isOk(reply)) return
-    const list = Array.isArray(reply.data) ? (reply.data as HomeModule[]) : []
+    const reply = await replyOr(getHomePage({ schoolNo }))
+    if (reply === NO_REPLY || !isOk(reply)) return
+    const list: HomeModule[] = Array.isArray(reply.data) ? reply.data : []
     modules.value = list
     for (const m of list) if (m && m.indexModuleKey === 'CustomerService') setStorageSync(CUSTOMER_DATA_KEY, m)
     void getExerciseSchedule(schoolNo)

@@ -1,19 +1,6 @@
-import { $api } from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SCHOOL_INFO_KEY, USER_INFO_KEY, type SchoolRecord } from '@/services/session'
 import { signedLogoLookup } from '@/services/objectStore'
-
-/** The school of this build by its application id; null when the reply holds no record. */
-export async function lookupSchool(appId: string): Promise<SchoolRecord | null> {
-  let reply: { data?: unknown } | ''
-  try {
-    reply = await $api.httpPostRequestByToken({ url: '/app/index/getSchoolNoByAppid', method: 'GET', data: { appId } })
-  } catch {
-    return null
-  }
-  const rec = reply && typeof reply === 'object' ? reply.data : null
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as SchoolRecord) : null
-}
 
 /** Merges fields into the stored session record; anything but an object there starts afresh. */
 export function mergeIntoSession(fields: Record<string, unknown>): void {

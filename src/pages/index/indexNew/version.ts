@@ -1,9 +1,5 @@
-import { $api } from '@/api'
-
-export interface VersionRecord {
-  appVersion?: number | string | null
-  appDownloadUrl?: string
-}
+import { getVersionByAppid } from '@/api/ops/home'
+import { NO_REPLY, recordOf, replyOr } from '@/api/reply'
 
 /**
  * Whether the server's version code names another package than the installed one.
@@ -17,15 +13,11 @@ export function versionsDiffer(server: unknown, installed: unknown): boolean {
 
 /** Android only: compares the server's version with the installed one and offers the package. */
 export async function getUrlByappid(appid: string, installedCode: number | string): Promise<void> {
-  let reply: { data?: VersionRecord | null } | ''
-  try {
-    reply = await $api.httpPostRequestByToken({ url: '/api/appVersion/getVersionByAppid', method: 'POST', data: { appid } })
-  } catch {
-    return
-  }
-  const rec = reply && typeof reply === 'object' ? reply.data : null
+  const reply = await replyOr(getVersionByAppid({ appid }))
+  if (reply === NO_REPLY) return
+  const rec = recordOf(reply)
   // a record that names no version offers nothing
-  if (!rec || typeof rec !== 'object' || rec.appVersion === undefined || rec.appVersion === null || rec.appVersion === '') return
+  if (!rec || rec.appVersion === undefined || rec.appVersion === null || rec.appVersion === '') return
   if (!versionsDiffer(rec.appVersion, installedCode)) return
   const { offerUpdate } = await import('./update')
   await offerUpdate(rec.appDownloadUrl)

@@ -1,4 +1,4 @@
-import { $api } from '@/api'
+import { saveMemberShopwindow as saveChoice } from '@/api/ops/home'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/router'
 import { getSession } from '@/services/session'
@@ -26,7 +26,7 @@ export function saveMemberShopwindow(node: ShopwindowNode): boolean {
   const uid = getSession().uid
   if (!uid) return false
   const ticket = ++latestSave
-  $api.httpPostRequestByToken({ url: '/api/homePage/saveMemberShopwindow', method: 'POST', data: { uid, shopwindowId: node.id } }).then(
+  saveChoice({ uid, shopwindowId: node.id }).then(
     () => { if (ticket === latestSave) void switchTab({ url: HOME_TAB }) },
     () => { /* no reply: the choice stays on the phone */ },
   )

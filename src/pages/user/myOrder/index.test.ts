@@ -3,7 +3,7 @@ import { useOrderStandIn, waitReal } from '../../../../test/fixtures/orderStandI
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText, dialogs, tapDialog } from '../../../../test/ui'
 import { stack } from '@/platform/router'
-import * as orders from '@/services/orders'
+import * as orders from '@/api/ops/orders'
 import { $api } from '@/api'
 import { schoolTime, type StoredOrder } from '../../../../server/seed/orders'
 
@@ -78,7 +78,7 @@ describe('the tabs', () => {
 
   it('drops a reply to an earlier tab that comes after the current one', async () => {
     server().faults.set(LIST, { kind: 'delay', ms: 300 }, { once: true })
-    const loads = vi.spyOn(orders, 'fetchOrderList')
+    const loads = vi.spyOn(orders, 'qbOrderAppList')
     const { session, ids } = memberWith(MIXED)
     const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
     tab(app, '已完成').click()
@@ -86,7 +86,7 @@ describe('the tabs', () => {
     // the slow reply to "全部" lands now and must not replace the completed orders
     await loads.mock.results[0].value
     await app.flush()
-    expect(loads.mock.calls.map((c) => c[1])).toEqual(['', 1])
+    expect(loads.mock.calls.map((c) => c[0].orderState)).toEqual(['', 1])
     expect(cardIds(app).sort()).toEqual([ids[1], ids[2]].sort())
     loads.mockRestore()
   })
