@@ -23,6 +23,11 @@ function hybridEntries(): Record<string, string> {
     }
   }
   walk(dir)
+  // scripts that marketing pages load by their fixed address, outside any page of ours
+  for (const name of ['FormSubmitPlug', 'countDown']) {
+    const p = join(dir, 'js', `${name}.ts`)
+    if (existsSync(p)) out[`hybrid/html/js/${name}`] = p
+  }
   return out
 }
 
@@ -41,6 +46,9 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         ...(existsSync(resolve(root, 'bench/blank.html')) ? { 'bench/blank': resolve(root, 'bench/blank.html') } : {}),
         ...hybridEntries(),
+      },
+      output: {
+        entryFileNames: (chunk: { name: string }) => (chunk.name.startsWith('hybrid/html/js/') ? '[name].js' : 'assets/[name]-[hash].js'),
       },
     },
   },

@@ -1,0 +1,69 @@
+import { test, expect } from './fixtures'
+
+// The web pages shipped for web views, each served by the stand-in and opened on its own.
+
+test('the agreement page shows the privacy policy for id 1 and the service agreement otherwise', async ({ page }) => {
+  await page.goto('/hybrid/html/index.html?id=1')
+  await expect(page.locator('#ti')).toHaveText('隐私政策')
+  await expect(page.locator('#bo')).not.toBeEmpty()
+  await page.goto('/hybrid/html/index.html')
+  await expect(page.locator('#ti')).toHaveText('用户服务协议')
+  await expect(page.locator('#bo p').first()).toBeVisible()
+})
+
+test('the course-introduction page shows the introduction its id names', async ({ page }) => {
+  await page.goto('/hybrid/html/project.html?id=2')
+  await expect(page.locator('#bo')).toContainText('适合人群')
+  await expect(page.locator('#ti')).toBeEmpty()
+})
+
+test('the upload page posts the chosen file to the page that hosts it', async ({ page, server }) => {
+  // a host page of the same origin framing the upload page, as an app web view does
+  await page.route('**/e2e-host.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><body><iframe id="f" src="/hybrid/html/file.html"></iframe></body>`,
+    }),
+  )
+  await page.goto(`${server.url}/e2e-host.html`)
+  await page.evaluate(() => {
+    const w = window as unknown as { received: unknown[] }
+    w.received = []
+    window.addEventListener('message', (e) => {
+      const files = (e.data as { data?: { files?: File } })?.data?.files
+      w.received.push(files ? { name: files.name, size: files.size } : e.data)
+    })
+  })
+  const frame = page.frameLocator('#f')
+  await frame.locator('#uploadFile').setInputFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+  await expect(frame.locator('.showFileName')).toHaveText(/notes\.pdf$/)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([{ name: 'notes.pdf', size: 8 }])
+})
+
+test('a marketing page using the lead-form script sends a lead and hears it was taken', async ({ page, server }) => {
+  await page.route('**/e2e-leads.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><body>
+        <form id="lead1" title="咨询表">
+          <input id="msg_webID" name="msg_webID" value="77">
+          <input id="msg_username" name="msg_username" value="王小明">
+          <input id="msg_userphone" name="msg_userphone" placeholder="手机号" value="13912345678">
+          <input id="msg_remarks" type="hidden"><input id="msg_url" type="hidden">
+          <button id="go" type="button">提交</button>
+        </form>
+        <script type="module" src="/hybrid/html/js/FormSubmitPlug.js"></script>
+        <script type="module">document.getElementById('go').onclick = () => window.msgSubmit('lead1')</script>
+      </body>`,
+    }),
+  )
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await page.goto(`${server.url}/e2e-leads.html`)
+  await page.locator('#go').click()
+  await expect.poll(() => alerts).toEqual(['您已经提交成功。'])
+  expect(await page.evaluate(() => localStorage.getItem('submitNum'))).toBe('1')
+})
