@@ -1,0 +1,194 @@
+// The user centre: the member record and its update, messages, feedback, the school's
+// service links and QR pictures, and what the member has bought.
+import type { FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app'
+import type { Member } from '../state'
+import { objectStoreOf } from '../objectStore/store'
+import { demoPdf } from '../seed/home'
+import {
+  seedBoughtCourses, seedMessages, seedSchoolQr, seedServiceLinks,
+  type BoughtCourse, type FeedbackRecord, type MessageRecord,
+} from '../seed/user'
+
+export interface UserBook {
+  messages: MessageRecord[]
+  /** `${uid}:${messageId}` of every message a member has opened */
+  reads: string[]
+  feedback: FeedbackRecord[]
+  nextFeedbackId: number
+  /** bought content, by member uid; '*' is what every member has */
+  bought: Record<string, BoughtCourse[]>
+}
+
+export const USER_FILES = '/app/user/files'
+
+const str = { type: 'string', maxLength: 200 } as const
+const textOrNumber = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'number' }] } as const
+const query = (props: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties: props, required })
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The school's local time (UTC+8), as its service formats times. */
+function schoolTime(ms: number, withSeconds = true): string {
+  const d = new Date(ms + 8 * 3600 * 1000)
+  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  const time = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+  return withSeconds ? `${day} ${time}:${pad(d.getUTCSeconds())}` : `${day} ${time}`
+}
+
+// an avatar is an object of the member's own upload folder, never another member's file or an address
+const AVATAR_KEY = /^userHead\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
+const PICTURE_KEY = /^pic\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
+
+export default function register(ctx: RouteContext) {
+  const { api, state, ok, fail, requireMember } = ctx
+  const store = objectStoreOf(state, ctx.config)
+  const book = state.module<UserBook>('user', () => ({
+    messages: seedMessages(state.school.schoolNo),
+    reads: [],
+    feedback: [],
+    nextFeedbackId: 1,
+    bought: { '*': seedBoughtCourses() },
+  }))
+  ctx.hooks.user = () => book
+
+  const member = (req: FastifyRequest): Member => requireMember(req)
+  const signed = (key: string) => (key ? store.signedUrl(key, ctx.origin()) : '')
+  const absolute = (path: string) => (/^https?:\/\//.test(path) ? path : ctx.origin() + path)
+
+  const messagesOf = (m: Member) =>
+    book.messages.filter((x) => (x.memberUid === null || x.memberUid === m.uid) && (x.schoolNo === null || x.schoolNo === m.schoolNo))
+  const isRead = (m: Member, id: number) => book.reads.includes(`${m.uid}:${id}`)
+  const coursesOf = (m: Member, moduleKey: 2 | 3) =>
+    [...(book.bought[m.uid] ?? []), ...(book.bought['*'] ?? [])].filter((c) => c.moduleKey === moduleKey)
+  const courseOf = (m: Member, courseNo: unknown, moduleKey: 2 | 3) => coursesOf(m, moduleKey).find((c) => c.courseNo === String(courseNo ?? ''))
+  const courseRow = (c: BoughtCourse) => ({ courseNo: c.courseNo, courseName: c.courseName, courseCode: c.courseNo, coverUrl: absolute(c.coverUrl), isBuy: 1 })
+
+  // ---- the member record ----
+  api.get('/api/member-info', { schema: { querystring: query({ uid: str }) } }, async (req) => {
+    const m = member(req)
+    return ok({ uid: m.uid, userName: m.userName, sex: m.sex, birthday: m.birthday, signature: m.signature, icon: m.icon || null })
+  })
+
+  const updateBody = {
+    type: 'object',
+    properties: {
+      userName: { type: 'string', maxLength: 11 }, uid: str, cellphone: str, sex: textOrNumber,
+      birthday: { type: ['string', 'null'], maxLength: 20 }, signature: { type: ['string', 'null'], maxLength: 50 }, icon: { type: ['string', 'null'], maxLength: 200 },
+    },
+  }
+  api.post('/app/member/updateMemberInfo', { schema: { body: updateBody } }, async (req) => {
+    const m = member(req)
+    const b = req.body as Record<string, unknown>
+    const name = String(b.userName ?? '').trim()
+    if (!name) return fail(500, '用户名不能为空')
+    const sex = b.sex === '' || b.sex === undefined || b.sex === null ? 0 : Number(b.sex)
+    if (![0, 1, 2].includes(sex)) return fail(500, '性别有误')
+    const birthday = String(b.birthday ?? '')
+    if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(500, '生日格式有误')
+    const icon = String(b.icon ?? '')
+    if (icon && (!AVATAR_KEY.test(icon) || !store.objects.has(icon))) return fail(500, '头像有误')
+    m.userName = name
+    m.sex = sex
+    m.birthday = birthday || null
+    m.signature = String(b.signature ?? '')
+    m.icon = icon
+    return ok(null, '修改成功')
+  })
+
+  // ---- messages ----
+  const memberQuery = { schema: { querystring: query({ memberUid: str, schoolNo: str }) } }
+  api.get('/api/messageUnreadCount', memberQuery, async (req) => {
+    const m = member(req)
+    return ok(messagesOf(m).filter((x) => !isRead(m, x.id)).length)
+  })
+  api.get('/api/messageAppList', memberQuery, async (req) => {
+    const m = member(req)
+    const list = [...messagesOf(m)].sort((a, b) => b.createTime - a.createTime)
+    return ok(list.map((x) => ({ id: x.id, schoolNo: x.schoolNo, readType: isRead(m, x.id) ? 1 : 0, messageTitle: x.messageTitle, createTimeFormat: schoolTime(x.createTime, false) })))
+  })
+  api.get('/api/messageAppDetail', { schema: { querystring: query({ id: textOrNumber }, ['id']) } }, async (req) => {
+    const m = member(req)
+    const x = messagesOf(m).find((y) => String(y.id) === String((req.query as { id: unknown }).id))
+    if (!x) return fail(500, '消息不存在')
+    return ok({ id: x.id, messageTitle: x.messageTitle, createTimeAllFormat: schoolTime(x.createTime), messageContent: x.messageContent })
+  })
+  api.post('/api/messageRead', { schema: { body: query({ messageId: textOrNumber, memberUid: str }, ['messageId']) } }, async (req) => {
+    const m = member(req)
+    const x = messagesOf(m).find((y) => String(y.id) === String((req.body as { messageId: unknown }).messageId))
+    if (!x) return fail(500, '消息不存在')
+    if (!isRead(m, x.id)) book.reads.push(`${m.uid}:${x.id}`)
+    return ok(null)
+  })
+
+  // ---- feedback ----
+  const feedbackBody = {
+    type: 'object',
+    required: ['content'],
+    properties: {
+      content: { type: 'string', maxLength: 100 }, callphone: { type: ['string', 'null'], maxLength: 100 }, type: textOrNumber,
+      imgUrls: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 200 } }, logUrl: { type: ['string', 'null'], maxLength: 200 },
+    },
+  }
+  api.post('/app/member/feedback', { schema: { body: feedbackBody } }, async (req) => {
+    const m = member(req)
+    const b = req.body as { content: string; callphone?: string | null; type?: number | string; imgUrls?: string[] }
+    if (!b.content.trim()) return fail(500, '反馈内容不能为空')
+    const type = Number(b.type ?? 0)
+    if (![0, 1, 2, 3].includes(type)) return fail(500, '反馈类型有误')
+    const imgUrls = b.imgUrls ?? []
+    if (imgUrls.some((k) => !PICTURE_KEY.test(k) || !store.objects.has(k))) return fail(500, '截图有误')
+    book.feedback.push({ id: book.nextFeedbackId++, uid: m.uid, type, content: b.content, callphone: b.callphone ?? '', imgUrls, createTime: Date.now(), replyContent: '' })
+    return ok(null, '反馈成功')
+  })
+  api.post('/app/member/myFeedback', { schema: { body: query({ uid: str }) } }, async (req) => {
+    const m = member(req)
+    const mine = book.feedback.filter((f) => f.uid === m.uid).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    return ok(mine.map((f) => ({
+      id: f.id, icon: m.icon ? signed(m.icon) : null, memberUserName: m.userName, callphone: f.callphone, createTimeF: schoolTime(f.createTime, false),
+      content: f.content, imgurls: f.imgUrls.map(signed), replyContent: f.replyContent,
+    })))
+  })
+
+  // ---- the school's service links (public school data) ----
+  const schoolQuery = { schema: { querystring: query({ schoolNo: str }) } }
+  api.get('/app/index/getQbMine', schoolQuery, async () => ok(seedServiceLinks(ctx.origin())))
+  api.post('/app/index/getSchoolInfoBySchoolNo', schoolQuery, async (req) => {
+    const no = String((req.query as { schoolNo?: string }).schoolNo ?? '')
+    const school = state.schools.find((s) => s.schoolNo === no)
+    if (!school) return fail(500, '学校不存在')
+    return ok({ schoolNo: school.schoolNo, schoolName: school.schoolName, ...seedSchoolQr(ctx.origin()) })
+  })
+
+  // ---- bought content ----
+  const studyQuery = (extra: Record<string, unknown> = {}) => ({ schema: { querystring: query({ uid: str, courseNo: str, schoolNo: str, moduleKey: textOrNumber, type: textOrNumber, ...extra }) } })
+  api.get('/app/study/getBuyExamCourseList', studyQuery(), async (req) => ok(coursesOf(member(req), 2).map(courseRow)))
+  api.get('/app/study/getQbOrderMyExamByModuleKey', studyQuery(), async (req) => {
+    const m = member(req)
+    const q = req.query as { courseNo?: string; moduleKey?: string | number; type?: string | number }
+    if (Number(q.moduleKey) === 3) return ok({ courseList: coursesOf(m, 3).map(courseRow), examList: [] })
+    const course = courseOf(m, q.courseNo, 2)
+    const examList = (course?.papers ?? []).filter((p) => p.moduleValue === String(q.type ?? '')).map((p) => ({ examNo: p.examNo, examName: p.examName, exercisesNum: p.exercisesNum, courseNo: course!.courseNo }))
+    return ok({ courseList: coursesOf(m, 2).map(courseRow), examList })
+  })
+  api.get('/app/study/getExamTypeList', studyQuery(), async (req) => ok(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 2)?.types ?? []))
+  api.get('/app/study/getMaterialsTypeList', studyQuery(), async (req) => ok(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 3)?.types ?? []))
+  const fileRows = (c: BoughtCourse | undefined, type?: string) =>
+    (c?.files ?? []).filter((f) => type === undefined || f.type === type).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: absolute(f.fileUrl) }))
+  api.get('/app/study/getMyMaterials', studyQuery(), async (req) => {
+    const q = req.query as { courseNo?: string; type?: string | number }
+    return ok(fileRows(courseOf(member(req), q.courseNo, 3), String(q.type ?? '')))
+  })
+  api.get('/app/study/getQbOrderMyMaterials', studyQuery(), async (req) => ok(coursesOf(member(req), 3).map(courseRow)))
+  api.get('/app/study/getMaterials', studyQuery({ ordersItemNo: str }), async (req) => ok(fileRows(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 3))))
+  api.get('/app/study/getPurchasedExamCourseList', studyQuery(), async (req) => {
+    const type = Number((req.query as { type?: unknown }).type)
+    return ok(coursesOf(member(req), 2).filter((c) => c.qbLists.includes(type)).map(courseRow))
+  })
+
+  // the materials' demo files
+  api.get(`${USER_FILES}/:name`, async (req, reply) => {
+    const name = (req.params as { name: string }).name
+    if (!/^[a-z]{1,20}\.pdf$/.test(name)) return reply.code(404).send()
+    return reply.type('application/pdf').send(demoPdf(`Quorbel ${name.replace('.pdf', '')}`))
+  })
+}
