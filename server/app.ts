@@ -16,12 +16,13 @@ import home from './routes/home'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
 import { leadService, standaloneApi } from './routes/standalone'
+import user from './routes/user'
 
 // Route modules, by name, in the order they start. A new module is imported above and
 // named in one of these lists; see server/routes/README.md.
 
 /** modules whose routes sit under the API base path (/services/netschool) */
-const apiRoutes: Record<string, RoutePlugin> = { accounts, core, home, objectStore: objectStoreApi, orders, standaloneApi }
+const apiRoutes: Record<string, RoutePlugin> = { accounts, core, home, objectStore: objectStoreApi, orders, standaloneApi, user }
 /** modules whose routes sit at the server's root (chat-token service and broker, the object store's own endpoints) */
 const rootRoutes: Record<string, RoutePlugin> = { chat, objectStoreFiles, leadService }
 

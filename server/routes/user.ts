@@ -1,7 +1,8 @@
 // The user centre: the member record and its update, messages, feedback, the school's
 // service links and QR pictures, and what the member has bought.
-import type { FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
 import { demoPdf } from '../seed/home'
@@ -22,9 +23,8 @@ export interface UserBook {
 
 export const USER_FILES = '/app/user/files'
 
-const str = { type: 'string', maxLength: 200 } as const
-const textOrNumber = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'number' }] } as const
-const query = (props: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties: props, required })
+const str = t.optional(t.string({ maxLength: 200 }))
+const textOrNumber = t.optional(t.textOrNumber({ maxLength: 64 }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The school's local time (UTC+8), as its service formats times. */
@@ -39,8 +39,8 @@ function schoolTime(ms: number, withSeconds = true): string {
 const AVATAR_KEY = /^userHead\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
 const PICTURE_KEY = /^pic\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail, requireMember } = ctx
+const user: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
   const store = objectStoreOf(state, ctx.config)
   const book = state.module<UserBook>('user', () => ({
     messages: seedMessages(state.school.schoolNo),
@@ -51,7 +51,8 @@ export default function register(ctx: RouteContext) {
   }))
   ctx.hooks.user = () => book
 
-  const member = (req: FastifyRequest): Member => requireMember(req)
+  const member = memberOf
+  const guarded = { preHandler: requireMember }
   const signed = (key: string) => (key ? store.signedUrl(key, ctx.origin()) : '')
   const absolute = (path: string) => (/^https?:\/\//.test(path) ? path : ctx.origin() + path)
 
@@ -64,21 +65,19 @@ export default function register(ctx: RouteContext) {
   const courseRow = (c: BoughtCourse) => ({ courseNo: c.courseNo, courseName: c.courseName, courseCode: c.courseNo, coverUrl: absolute(c.coverUrl), isBuy: 1 })
 
   // ---- the member record ----
-  api.get('/api/member-info', { schema: { querystring: query({ uid: str }) } }, async (req) => {
+  api.get('/api/member-info', { ...guarded, schema: { querystring: t.object({ uid: str }) } }, async (req) => {
     const m = member(req)
     return ok({ uid: m.uid, userName: m.userName, sex: m.sex, birthday: m.birthday, signature: m.signature, icon: m.icon || null })
   })
 
-  const updateBody = {
-    type: 'object',
-    properties: {
-      userName: { type: 'string', maxLength: 11 }, uid: str, cellphone: str, sex: textOrNumber,
-      birthday: { type: ['string', 'null'], maxLength: 20 }, signature: { type: ['string', 'null'], maxLength: 50 }, icon: { type: ['string', 'null'], maxLength: 200 },
-    },
-  }
-  api.post('/app/member/updateMemberInfo', { schema: { body: updateBody } }, async (req) => {
+  const updateBody = t.object({
+    userName: t.optional(t.string({ maxLength: 11 })), uid: str, cellphone: str, sex: t.optional(t.nullable(t.textOrNumber({ maxLength: 4 }))),
+    birthday: t.optional(t.nullable(t.string({ maxLength: 20 }))), signature: t.optional(t.nullable(t.string({ maxLength: 50 }))),
+    icon: t.optional(t.nullable(t.string({ maxLength: 200 }))),
+  })
+  api.post('/app/member/updateMemberInfo', { ...guarded, schema: { body: updateBody } }, async (req) => {
     const m = member(req)
-    const b = req.body as Record<string, unknown>
+    const b = req.body
     const name = String(b.userName ?? '').trim()
     if (!name) return fail(500, '用户名不能为空')
     const sex = b.sex === '' || b.sex === undefined || b.sex === null ? 0 : Number(b.sex)
@@ -96,7 +95,7 @@ export default function register(ctx: RouteContext) {
   })
 
   // ---- messages ----
-  const memberQuery = { schema: { querystring: query({ memberUid: str, schoolNo: str }) } }
+  const memberQuery = { ...guarded, schema: { querystring: t.object({ memberUid: str, schoolNo: str }) } }
   api.get('/api/messageUnreadCount', memberQuery, async (req) => {
     const m = member(req)
     return ok(messagesOf(m).filter((x) => !isRead(m, x.id)).length)
@@ -106,32 +105,28 @@ export default function register(ctx: RouteContext) {
     const list = [...messagesOf(m)].sort((a, b) => b.createTime - a.createTime)
     return ok(list.map((x) => ({ id: x.id, schoolNo: x.schoolNo, readType: isRead(m, x.id) ? 1 : 0, messageTitle: x.messageTitle, createTimeFormat: schoolTime(x.createTime, false) })))
   })
-  api.get('/api/messageAppDetail', { schema: { querystring: query({ id: textOrNumber }, ['id']) } }, async (req) => {
+  api.get('/api/messageAppDetail', { ...guarded, schema: { querystring: t.object({ id: t.textOrNumber({ maxLength: 64 }) }) } }, async (req) => {
     const m = member(req)
-    const x = messagesOf(m).find((y) => String(y.id) === String((req.query as { id: unknown }).id))
+    const x = messagesOf(m).find((y) => String(y.id) === String(req.query.id))
     if (!x) return fail(500, '消息不存在')
     return ok({ id: x.id, messageTitle: x.messageTitle, createTimeAllFormat: schoolTime(x.createTime), messageContent: x.messageContent })
   })
-  api.post('/api/messageRead', { schema: { body: query({ messageId: textOrNumber, memberUid: str }, ['messageId']) } }, async (req) => {
+  api.post('/api/messageRead', { ...guarded, schema: { body: t.object({ messageId: t.textOrNumber({ maxLength: 64 }), memberUid: str }) } }, async (req) => {
     const m = member(req)
-    const x = messagesOf(m).find((y) => String(y.id) === String((req.body as { messageId: unknown }).messageId))
+    const x = messagesOf(m).find((y) => String(y.id) === String(req.body.messageId))
     if (!x) return fail(500, '消息不存在')
     if (!isRead(m, x.id)) book.reads.push(`${m.uid}:${x.id}`)
     return ok(null)
   })
 
   // ---- feedback ----
-  const feedbackBody = {
-    type: 'object',
-    required: ['content'],
-    properties: {
-      content: { type: 'string', maxLength: 100 }, callphone: { type: ['string', 'null'], maxLength: 100 }, type: textOrNumber,
-      imgUrls: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 200 } }, logUrl: { type: ['string', 'null'], maxLength: 200 },
-    },
-  }
-  api.post('/app/member/feedback', { schema: { body: feedbackBody } }, async (req) => {
+  const feedbackBody = t.object({
+    content: t.string({ maxLength: 100 }), callphone: t.optional(t.nullable(t.string({ maxLength: 100 }))), type: textOrNumber,
+    imgUrls: t.optional(t.array(t.string({ maxLength: 200 }), { maxItems: 3 })), logUrl: t.optional(t.nullable(t.string({ maxLength: 200 }))),
+  })
+  api.post('/app/member/feedback', { ...guarded, schema: { body: feedbackBody } }, async (req) => {
     const m = member(req)
-    const b = req.body as { content: string; callphone?: string | null; type?: number | string; imgUrls?: string[] }
+    const b = req.body
     if (!b.content.trim()) return fail(500, '反馈内容不能为空')
     const type = Number(b.type ?? 0)
     if (![0, 1, 2, 3].includes(type)) return fail(500, '反馈类型有误')
@@ -140,7 +135,7 @@ export default function register(ctx: RouteContext) {
     book.feedback.push({ id: book.nextFeedbackId++, uid: m.uid, type, content: b.content, callphone: b.callphone ?? '', imgUrls, createTime: Date.now(), replyContent: '' })
     return ok(null, '反馈成功')
   })
-  api.post('/app/member/myFeedback', { schema: { body: query({ uid: str }) } }, async (req) => {
+  api.post('/app/member/myFeedback', { ...guarded, schema: { body: t.object({ uid: str }) } }, async (req) => {
     const m = member(req)
     const mine = book.feedback.filter((f) => f.uid === m.uid).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     return ok(mine.map((f) => ({
@@ -150,45 +145,47 @@ export default function register(ctx: RouteContext) {
   })
 
   // ---- the school's service links (public school data) ----
-  const schoolQuery = { schema: { querystring: query({ schoolNo: str }) } }
+  const schoolQuery = { schema: { querystring: t.object({ schoolNo: str }) } }
   api.get('/app/index/getQbMine', schoolQuery, async () => ok(seedServiceLinks(ctx.origin())))
   api.post('/app/index/getSchoolInfoBySchoolNo', schoolQuery, async (req) => {
-    const no = String((req.query as { schoolNo?: string }).schoolNo ?? '')
+    const no = String(req.query.schoolNo ?? '')
     const school = state.schools.find((s) => s.schoolNo === no)
     if (!school) return fail(500, '学校不存在')
     return ok({ schoolNo: school.schoolNo, schoolName: school.schoolName, ...seedSchoolQr(ctx.origin()) })
   })
 
   // ---- bought content ----
-  const studyQuery = (extra: Record<string, unknown> = {}) => ({ schema: { querystring: query({ uid: str, courseNo: str, schoolNo: str, moduleKey: textOrNumber, type: textOrNumber, ...extra }) } })
-  api.get('/app/study/getBuyExamCourseList', studyQuery(), async (req) => ok(coursesOf(member(req), 2).map(courseRow)))
-  api.get('/app/study/getQbOrderMyExamByModuleKey', studyQuery(), async (req) => {
+  const studyQuery = { ...guarded, schema: { querystring: t.object({ uid: str, courseNo: str, schoolNo: str, moduleKey: textOrNumber, type: textOrNumber, ordersItemNo: str }) } }
+  api.get('/app/study/getBuyExamCourseList', studyQuery, async (req) => ok(coursesOf(member(req), 2).map(courseRow)))
+  api.get('/app/study/getQbOrderMyExamByModuleKey', studyQuery, async (req) => {
     const m = member(req)
-    const q = req.query as { courseNo?: string; moduleKey?: string | number; type?: string | number }
+    const q = req.query
     if (Number(q.moduleKey) === 3) return ok({ courseList: coursesOf(m, 3).map(courseRow), examList: [] })
     const course = courseOf(m, q.courseNo, 2)
     const examList = (course?.papers ?? []).filter((p) => p.moduleValue === String(q.type ?? '')).map((p) => ({ examNo: p.examNo, examName: p.examName, exercisesNum: p.exercisesNum, courseNo: course!.courseNo }))
     return ok({ courseList: coursesOf(m, 2).map(courseRow), examList })
   })
-  api.get('/app/study/getExamTypeList', studyQuery(), async (req) => ok(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 2)?.types ?? []))
-  api.get('/app/study/getMaterialsTypeList', studyQuery(), async (req) => ok(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 3)?.types ?? []))
+  api.get('/app/study/getExamTypeList', studyQuery, async (req) => ok(courseOf(member(req), req.query.courseNo, 2)?.types ?? []))
+  api.get('/app/study/getMaterialsTypeList', studyQuery, async (req) => ok(courseOf(member(req), req.query.courseNo, 3)?.types ?? []))
   const fileRows = (c: BoughtCourse | undefined, type?: string) =>
     (c?.files ?? []).filter((f) => type === undefined || f.type === type).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: absolute(f.fileUrl) }))
-  api.get('/app/study/getMyMaterials', studyQuery(), async (req) => {
-    const q = req.query as { courseNo?: string; type?: string | number }
+  api.get('/app/study/getMyMaterials', studyQuery, async (req) => {
+    const q = req.query
     return ok(fileRows(courseOf(member(req), q.courseNo, 3), String(q.type ?? '')))
   })
-  api.get('/app/study/getQbOrderMyMaterials', studyQuery(), async (req) => ok(coursesOf(member(req), 3).map(courseRow)))
-  api.get('/app/study/getMaterials', studyQuery({ ordersItemNo: str }), async (req) => ok(fileRows(courseOf(member(req), (req.query as { courseNo?: string }).courseNo, 3))))
-  api.get('/app/study/getPurchasedExamCourseList', studyQuery(), async (req) => {
-    const type = Number((req.query as { type?: unknown }).type)
+  api.get('/app/study/getQbOrderMyMaterials', studyQuery, async (req) => ok(coursesOf(member(req), 3).map(courseRow)))
+  api.get('/app/study/getMaterials', studyQuery, async (req) => ok(fileRows(courseOf(member(req), req.query.courseNo, 3))))
+  api.get('/app/study/getPurchasedExamCourseList', studyQuery, async (req) => {
+    const type = Number(req.query.type)
     return ok(coursesOf(member(req), 2).filter((c) => c.qbLists.includes(type)).map(courseRow))
   })
 
   // the materials' demo files
-  api.get(`${USER_FILES}/:name`, async (req, reply) => {
+  api.get(`${USER_FILES}/:name`, { schema: { querystring: t.object({}) } }, async (req, reply) => {
     const name = (req.params as { name: string }).name
     if (!/^[a-z]{1,20}\.pdf$/.test(name)) return reply.code(404).send()
     return reply.type('application/pdf').send(demoPdf(`Quorbel ${name.replace('.pdf', '')}`))
   })
 }
+
+export default user
