@@ -158,6 +158,3 @@ export const getPurchasedExamCourseList = (q: { schoolNo: string; uid: string; t
 export const getTree = (q: { schoolNo: string }) =>
   $api.httpPostRequestByToken<unknown[]>({ url: '/api/tree', method: 'GET', data: q })
 
-/** The member's points balance (the Mine tab shows it). */
-export const getMemberIntegral = (q: { uid: string }) =>
-  $api.httpPostRequestByToken<number | string>({ url: '/app/order/getMemberIntegral', method: 'GET', data: q })
