@@ -22,9 +22,9 @@ describe('the stand-in as route plugins', () => {
   })
 
   it('reads an empty JSON body as no fields', async () => {
-    const res = await send('/app/member/login', '')
+    const res = await send('/api/appVersion/getVersionByAppid', '')
     expect(res.statusCode).toBe(200)
-    expect(res.json().code).toBe(999999)
+    expect(res.json()).toMatchObject({ code: 200, data: null })
   })
 
   it('answers member routes without a known token with 5003', async () => {
@@ -63,5 +63,47 @@ describe('starting the stand-in', () => {
     const broken = async () => { throw new Error('seed file missing') }
     await expect(buildServer({ port: 0, serveApp: false, quiet: true, extraApiRoutes: { broken } }))
       .rejects.toThrow(/"broken" failed to start: seed file missing/)
+  })
+})
+
+describe('schemas on every route', () => {
+  let server: StandIn
+  beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true }) })
+  afterAll(() => server.close())
+
+  // the object store's form upload is multipart, checked by its own policy
+  const own = () => server.routes.filter((r) => !(r.method === 'POST' && r.url === '/oss'))
+
+  it('gives each route a schema for what it reads', () => {
+    const missing = own().filter((r) => !(r.method === 'GET' ? r.schema?.querystring : r.schema?.body)).map((r) => `${r.method} ${r.url}`)
+    expect(missing).toEqual([])
+    expect(own().length).toBeGreaterThan(20)
+  })
+
+  it('refuses a body that is not a record on every POST route, in the route\'s envelope', async () => {
+    const posts = own().filter((r) => r.method === 'POST')
+    for (const r of posts) {
+      const res = await server.app.inject({ method: 'POST', url: r.url, headers: { 'content-type': 'application/json' }, payload: '["13800138000"]' })
+      expect(res.statusCode, r.url).toBe(400)
+      const body = res.json()
+      if (r.url.endsWith('/m.api')) expect(body).toEqual({ errno: 400, errmsg: '请求参数有误' })
+      else expect(body, r.url).toEqual({ code: 400, text: expect.stringMatching(/^请求参数有误/), data: null })
+    }
+  })
+
+  it.each([
+    ['a number where a text is wanted', '/app/member/login', { username: '13800138000', password: { $ne: 1 } }],
+    ['a missing field', '/app/member/loginForVerificationCode', { phoneNumber: '13800138000' }],
+    ['an over-long text', '/app/member/getVerificationCode', { phoneNumber: '1'.repeat(100) }],
+    ['a list of objects for the keys', '/app/file/getAliyunDownloadSignedUrl', { objectKeys: [{ a: 1 }] }],
+  ])('refuses %s', async (_what, url, payload) => {
+    const res = await server.app.inject({ method: 'POST', url: `/services/netschool${url}`, payload })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 400, text: expect.stringMatching(/^请求参数有误/) })
+  })
+
+  it('takes the numbers the app sends as text, and texts sent as numbers', async () => {
+    const res = await server.app.inject({ method: 'POST', url: '/services/netschool/app/member/login', payload: { username: 13800138000, password: 'nope' } })
+    expect(res.json()).toMatchObject({ code: 999999 })
   })
 })

@@ -32,6 +32,8 @@ export interface StandIn {
   faults: Faults
   hooks: Record<string, any>
   config: ServerConfig
+  /** every route the modules registered, with its schema (tests check that each has one) */
+  routes: Array<{ method: string; url: string; schema?: Record<string, unknown> }>
   url: string
   close(): Promise<void>
 }
@@ -76,7 +78,8 @@ function named(name: string, plugin: RoutePlugin): RoutePlugin {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const config = loadConfig({ ...opts.config, ...(opts.quiet ? { verbose: false } : {}) })
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // Fastify's validator coerces scalars (the app sends some numbers as text); a field may be text or number
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { allowUnionTypes: true } } })
   const state = new State()
   const faults = new Faults(config.apiPrefix)
   const hooks: Record<string, any> = {}
@@ -123,6 +126,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     }
   })
 
+  const routes: StandIn['routes'] = []
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url, schema: r.schema as Record<string, unknown> | undefined })
+  })
   app.decorateRequest('member', null)
   app.setErrorHandler((err: FastifyError, _req, reply) => {
     if (err instanceof SessionExpired) return reply.code(200).send(fail(5003, EXPIRED_TEXT))
@@ -167,6 +174,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     faults,
     hooks,
     config,
+    routes,
     url: origin,
     close: async () => {
       await app.close()

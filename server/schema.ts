@@ -42,10 +42,17 @@ export const t = {
   /** one of the given values (after coercion to the values' type) */
   oneOf: <const V extends readonly (string | number)[]>(...values: V): Schema<V[number]> => ({ enum: values }),
   /** a text or a number, left as the client sent it */
-  textOrNumber: (rules: { maxLength?: number } = {}): Schema<string | number> => ({ anyOf: [{ type: 'number' }, { type: 'string', maxLength: rules.maxLength ?? 10_000 }] }),
+  textOrNumber: (rules: { maxLength?: number } = {}): Schema<string | number> => ({ type: ['string', 'number'], maxLength: rules.maxLength ?? 10_000 }),
   array: <T>(items: Schema<T>, rules: { maxItems?: number } = {}): Schema<T[]> => ({ type: 'array', items, maxItems: 1000, ...rules }),
   nullable: <T>(s: Schema<T>): Schema<T | null> => ({ anyOf: [s, { type: 'null' }] }),
   optional: <T>(s: Schema<T>): OptionalSchema<T> => ({ ...s, [OPTIONAL]: true }) as unknown as OptionalSchema<T>,
+  /** a query or form of optional text fields (what an address's query carries) */
+  texts: <const N extends readonly string[]>(...names: N): Schema<{ [K in N[number]]?: string }> => ({
+    type: 'object',
+    properties: Object.fromEntries(names.map((n) => [n, { type: 'string', maxLength: 1000 }])),
+  }),
+  /** no fields read (others are let through) */
+  none: (): Schema<Record<string, unknown>> => ({ type: 'object' }),
   /** an object with these properties (others are allowed and kept: the app sends more than a route reads) */
   object: <P extends Record<string, Schema<unknown>>>(props: P): Schema<ObjectOf<P>> => {
     const properties: Record<string, unknown> = {}

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import { checkPassword, hashPassword, type Member } from '../state'
 import { agreements, cancellationBlockedPhones } from '../seed/accounts'
 
@@ -88,9 +88,27 @@ export interface AccountsHooks {
   missionReports(): MissionReport[]
 }
 
-type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {})
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const phone = () => t.string({ maxLength: 32 })
+const secret = () => t.string({ maxLength: 128 })
+const code = () => t.string({ maxLength: 16 })
+const schoolNo = () => t.optional(t.string({ maxLength: 64 }))
+
+const schemas = {
+  sendCode: t.object({ phoneNumber: phone() }),
+  login: t.object({ username: phone(), password: secret() }),
+  codeLogin: t.object({ phoneNumber: phone(), verificationCode: code() }),
+  register: t.object({ cellphone: phone(), password: secret(), verificationCode: code(), schoolNo: schoolNo() }),
+  reset: t.object({ cellphone: phone(), password: secret(), verificationCode: code(), schoolNo: schoolNo() }),
+  // without `newPassword` the route only checks the old password (the first of the two steps)
+  change: t.object({ oldPassword: secret(), newPassword: t.optional(secret()) }),
+  cancel: t.object({ username: t.string({ maxLength: 64 }), password: secret() }),
+  mission: t.object({ memberUid: t.string({ maxLength: 64 }), schoolNo: t.string({ maxLength: 64 }), missionEnum: t.string({ maxLength: 32 }), examNo: t.optional(t.textOrNumber({ maxLength: 64 })) }),
+  // the legacy gateway's form: every field is text
+  gateway: t.object({
+    _gp: t.string({ maxLength: 32 }), _mt: t.string({ maxLength: 32 }),
+    phone: t.optional(phone()), password: t.optional(secret()), verifyCode: t.optional(code()),
+  }),
+}
 
 const accounts: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
@@ -119,36 +137,36 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     return r.sent ? ok(null, '验证码已发送') : fail(500, `验证码已发送，请${r.wait}秒后再试`)
   }
 
-  api.post('/app/member/getVerificationCode', async (req) => sendCode(str(bodyOf(req).phoneNumber)))
+  api.post('/app/member/getVerificationCode', { schema: { body: schemas.sendCode } }, async (req) => sendCode(req.body.phoneNumber))
 
-  api.post('/app/member/login', async (req) => {
-    const b = bodyOf(req)
-    const m = state.memberByPhone(str(b.username))
-    if (!m || !checkPassword(str(b.password), m.passwordHash)) return fail(999999, '账号或密码错误')
+  api.post('/app/member/login', { schema: { body: schemas.login } }, async (req) => {
+    const b = req.body
+    const m = state.memberByPhone(b.username)
+    if (!m || !checkPassword(b.password, m.passwordHash)) return fail(999999, '账号或密码错误')
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })
 
-  api.post('/app/member/loginForVerificationCode', async (req) => {
-    const b = bodyOf(req)
-    const phone = str(b.phoneNumber)
+  api.post('/app/member/loginForVerificationCode', { schema: { body: schemas.codeLogin } }, async (req) => {
+    const b = req.body
+    const phone = b.phoneNumber
     const m = state.memberByPhone(phone)
     if (!m) return fail(999999, '该手机号尚未注册')
-    if (!records.sms.use(phone, str(b.verificationCode))) return fail(999999, '验证码错误或已过期')
+    if (!records.sms.use(phone, b.verificationCode)) return fail(999999, '验证码错误或已过期')
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })
 
-  api.post('/app/member/memberRegistration', async (req) => {
-    const b = bodyOf(req)
-    const phone = str(b.cellphone)
-    const password = str(b.password)
-    const school = state.schools.find((s) => s.schoolNo === str(b.schoolNo))
+  api.post('/app/member/memberRegistration', { schema: { body: schemas.register } }, async (req) => {
+    const b = req.body
+    const phone = b.cellphone
+    const password = b.password
+    const school = state.schools.find((s) => s.schoolNo === b.schoolNo)
     if (!PHONE.test(phone)) return fail(999999, '请输入正确的手机号')
     if (!school) return fail(999999, '未找到所属学校，请稍后重试')
     if (state.memberByPhone(phone)) return fail(999999, '该手机号已注册')
     if (!PASSWORD_RULE.test(password)) return fail(999999, PASSWORD_RULE_TEXT)
-    if (!records.sms.use(phone, str(b.verificationCode))) return fail(999999, '验证码错误或已过期')
+    if (!records.sms.use(phone, b.verificationCode)) return fail(999999, '验证码错误或已过期')
     state.addMember({ cellphone: phone, password, schoolNo: school.schoolNo })
     return ok(null, '注册成功')
   })
@@ -163,57 +181,65 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     return ok(null, '重置成功')
   }
 
-  api.post('/app/member/memberResetPassword', async (req) => {
-    const b = bodyOf(req)
-    return resetPassword(str(b.cellphone), str(b.password), str(b.verificationCode), str(b.schoolNo) || undefined)
+  api.post('/app/member/memberResetPassword', { schema: { body: schemas.reset } }, async (req) => {
+    const b = req.body
+    return resetPassword(b.cellphone, b.password, b.verificationCode, b.schoolNo || undefined)
   })
 
   // the path's spelling is the service's own
-  api.post('/app/member/resetPasswrod', { preHandler: requireMember }, async (req) => {
+  api.post('/app/member/resetPasswrod', { schema: { body: schemas.change }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const b = bodyOf(req)
-    if (!checkPassword(str(b.oldPassword), m.passwordHash)) return fail(500, '原密码错误')
+    const b = req.body
+    if (!checkPassword(b.oldPassword, m.passwordHash)) return fail(500, '原密码错误')
     if (b.newPassword === undefined) return ok(null, '验证成功')
-    const next = str(b.newPassword)
+    const next = b.newPassword
     if (!PASSWORD_RULE.test(next)) return fail(500, PASSWORD_RULE_TEXT)
     m.passwordHash = hashPassword(next)
     state.endSessions(m.uid)
     return ok(null, '修改成功')
   })
 
-  api.post('/app/member/cancelAccount', { preHandler: requireMember }, async (req) => {
+  api.post('/app/member/cancelAccount', { schema: { body: schemas.cancel }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const b = bodyOf(req)
-    if (str(b.username) !== m.userName || !checkPassword(str(b.password), m.passwordHash)) return fail(500, '密码错误')
+    const b = req.body
+    if (b.username !== m.userName || !checkPassword(b.password, m.passwordHash)) return fail(500, '密码错误')
     if (records.cancellationBlocked.has(m.uid)) return fail(5005, '账号暂时无法注销')
     m.cancelled = true
     state.endSessions(m.uid)
     return ok(null, '注销成功')
   })
 
-  api.get('/app/member/getRegisterAgreement', async () => ok(agreements.map((a) => ({ ...a }))))
+  api.get('/app/member/getRegisterAgreement', { schema: { querystring: t.none() } }, async () => ok(agreements.map((a) => ({ ...a }))))
 
-  api.post('/api/endingMission', async (req) => {
-    const b = bodyOf(req)
-    const m = state.memberByUid(str(b.memberUid))
-    const missionEnum = str(b.missionEnum)
-    if (!m || m.schoolNo !== str(b.schoolNo)) return fail(500, '未找到学员')
+  api.post('/api/endingMission', { schema: { body: schemas.mission } }, async (req) => {
+    const b = req.body
+    const m = state.memberByUid(b.memberUid)
+    const missionEnum = b.missionEnum
+    if (!m || m.schoolNo !== b.schoolNo) return fail(500, '未找到学员')
     if (!MISSION_CODES.has(missionEnum)) return fail(500, '未知任务')
-    const examNo = str(b.examNo)
+    const examNo = b.examNo === undefined ? '' : String(b.examNo)
     reports.push({ memberUid: m.uid, schoolNo: m.schoolNo, missionEnum, ...(examNo ? { examNo } : {}), at: Date.now() })
     return ok(null, '任务已完成')
   })
 
   // the legacy form gateway: form fields `_gp` and `_mt` name the operation
-  api.post('/m.api', async (req) => {
-    const b = bodyOf(req)
-    const op = `${str(b._gp)}.${str(b._mt)}`
+  api.post('/m.api', {
+    schema: { body: schemas.gateway },
+    // the gateway answers in its own shape, refusals included
+    errorHandler: (err, _req, reply) => {
+      const status = err.validation ? 400 : err.statusCode ?? 500
+      if (status >= 500) console.error(err)
+      return status < 500 ? reply.code(status).send({ errno: status, errmsg: '请求参数有误' }) : reply.code(200).send({ errno: 500, errmsg: '服务器开小差了，请稍后再试' })
+    },
+  }, async (req) => {
+    const b = req.body
+    const op = `${b._gp}.${b._mt}`
     if (op === 'user.sendVerifyCode') {
-      const r = sendCode(str(b.phone))
+      const r = sendCode(b.phone ?? '')
       return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
     }
     if (op === 'user.resetPassword') {
-      const r = resetPassword(str(b.phone), str(b.password), str(b.verifyCode))
+      const r = resetPassword(b.phone ?? '', b.password ?? '', b.verifyCode ?? '')
       return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
     }
     return { errno: 404, errmsg: '接口不存在' }

@@ -1,5 +1,6 @@
 // The chat-token service and the live-room broker behind the live rooms' chat.
 import type { RoutePlugin } from '../context'
+import { t } from '../schema'
 import { createChatBroker } from '../broker'
 
 const chat: RoutePlugin = async (root, { ctx }) => {
@@ -18,7 +19,7 @@ const chat: RoutePlugin = async (root, { ctx }) => {
   ctx.hooks.chatBroker = () => broker
 
   // the token is the body itself, as plain text
-  root.get('/api/getToken', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(broker.tokens.issue()))
+  root.get('/api/getToken', { schema: { querystring: t.none() } }, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(broker.tokens.issue()))
 }
 
 export default chat

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin, type StandInContext } from '../context'
 import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import {
   HOME_FILES, demoPdf, demoPicture, seedDetails, seedModules, seedProgress, seedRankings, seedTree, seedVersions,
   type RankingSeed, type SeedDetail, type SeedItem, type SeedModule, type TreeNode, type VersionRecord,
@@ -38,8 +39,18 @@ export function homeRecords(ctx: Pick<StandInContext, 'state'>): HomeRecords {
   })
 }
 
-type Query = Record<string, string | undefined>
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const schemas = {
+  version: t.object({ appid: t.optional(t.string({ maxLength: 64 })) }),
+  homePage: t.texts('schoolNo'),
+  schedule: t.texts('schoolNo', 'uid', 'shopwindowId'),
+  detail: t.texts('schoolNo', 'moduleId', 'indexModuleKey', 'id'),
+  detailList: t.texts('schoolNo', 'moduleId', 'indexModuleKey', 'page', 'size', 'homeTitle', 'homeProvince'),
+  ranking: t.object({ schoolNo: t.optional(t.textOrNumber({ maxLength: 64 })), uid: t.optional(t.textOrNumber({ maxLength: 64 })) }),
+  tree: t.texts('schoolNo'),
+  choice: t.object({ uid: t.string({ maxLength: 64 }), shopwindowId: t.textOrNumber({ maxLength: 64 }) }),
+  file: t.object({ name: t.string({ maxLength: 80 }) }),
+}
+const str = (v: string | number | undefined) => (v === undefined ? '' : String(v))
 
 function decodeOnce(v: string): string {
   try {
@@ -72,16 +83,15 @@ const home: RoutePlugin = async (api, { ctx }) => {
   const itemOut = (req: FastifyRequest, i: SeedItem) => ({ ...i, homeUrl: absolute(req, i.homeUrl) })
   const knownSchool = (schoolNo: string) => state.schools.some((s) => s.schoolNo === schoolNo)
 
-  api.get('/api/pageButtonSetting', async () => ok(state.pageSwitch.value))
+  api.get('/api/pageButtonSetting', { schema: { querystring: t.none() } }, async () => ok(state.pageSwitch.value))
 
-  api.post('/api/appVersion/getVersionByAppid', async (req) => {
-    const body = (req.body ?? {}) as { appid?: string }
-    const v = rec().versions.find((r) => r.appid === str(body.appid))
+  api.post('/api/appVersion/getVersionByAppid', { schema: { body: schemas.version } }, async (req) => {
+    const v = rec().versions.find((r) => r.appid === str(req.body.appid))
     return ok(v ? { ...v, appDownloadUrl: absolute(req, v.appDownloadUrl) } : null)
   })
 
-  api.get('/app/indexQb/getHomePage', async (req) => {
-    const q = req.query as Query
+  api.get('/app/indexQb/getHomePage', { schema: { querystring: schemas.homePage } }, async (req) => {
+    const q = req.query
     if (!knownSchool(str(q.schoolNo))) return ok([])
     return ok(rec().modules.map((m) => ({
       indexModuleKey: m.indexModuleKey,
@@ -91,16 +101,16 @@ const home: RoutePlugin = async (api, { ctx }) => {
     })))
   })
 
-  api.get('/app/indexQb/getExerciseSchedule', { preHandler: ctx.optionalMember }, async (req) => {
-    const q = req.query as Query
+  api.get('/app/indexQb/getExerciseSchedule', { schema: { querystring: schemas.schedule }, preHandler: ctx.optionalMember }, async (req) => {
+    const q = req.query
     // progress is a member's own record: only the signed-in member gets theirs
     const member = req.member
     if (!member || member.uid !== str(q.uid)) return ok(0)
     return ok(rec().progress[member.uid]?.[str(q.shopwindowId)] ?? 0)
   })
 
-  api.get('/app/indexQb/getHomePageDetail', async (req) => {
-    const q = req.query as Query
+  api.get('/app/indexQb/getHomePageDetail', { schema: { querystring: schemas.detail } }, async (req) => {
+    const q = req.query
     const module = rec().modules.find((m) => String(m.moduleId) === str(q.moduleId) && m.indexModuleKey === str(q.indexModuleKey))
     const index = module ? module.items.findIndex((i) => String(i.id) === str(q.id)) : -1
     if (!module || index < 0 || !knownSchool(str(q.schoolNo))) return fail(500, '内容不存在')
@@ -122,8 +132,8 @@ const home: RoutePlugin = async (api, { ctx }) => {
     })
   })
 
-  api.get('/app/indexQb/getHomePageDetailList', async (req) => {
-    const q = req.query as Query
+  api.get('/app/indexQb/getHomePageDetailList', { schema: { querystring: schemas.detailList } }, async (req) => {
+    const q = req.query
     const module = rec().modules.find((m) => String(m.moduleId) === str(q.moduleId) && m.indexModuleKey === str(q.indexModuleKey))
     const page = Math.max(0, Number.parseInt(str(q.page) || '0', 10) || 0)
     const size = Math.min(50, Math.max(1, Number.parseInt(str(q.size) || '10', 10) || 10))
@@ -150,17 +160,17 @@ const home: RoutePlugin = async (api, { ctx }) => {
     const self = mine >= 0 ? list[mine] : { ranking: null, icon: member.icon, name: member.userName, res: null }
     return ok({ list, self })
   }
-  api.post('/app/index/getIntegralRanking', { preHandler: ctx.requireMember }, ranking('points'))
-  api.post('/app/index/getAnswersRanking', { preHandler: ctx.requireMember }, ranking('answers'))
+  api.post('/app/index/getIntegralRanking', { schema: { body: schemas.ranking }, preHandler: ctx.requireMember }, ranking('points'))
+  api.post('/app/index/getAnswersRanking', { schema: { body: schemas.ranking }, preHandler: ctx.requireMember }, ranking('answers'))
 
-  api.get('/api/tree', async (req) => {
-    const q = req.query as Query
+  api.get('/api/tree', { schema: { querystring: schemas.tree } }, async (req) => {
+    const q = req.query
     return ok(knownSchool(str(q.schoolNo)) ? rec().tree : [])
   })
 
-  api.post('/api/homePage/saveMemberShopwindow', { preHandler: ctx.requireMember }, async (req) => {
+  api.post('/api/homePage/saveMemberShopwindow', { schema: { body: schemas.choice }, preHandler: ctx.requireMember }, async (req) => {
     const member = memberOf(req)
-    const body = (req.body ?? {}) as { uid?: unknown; shopwindowId?: unknown }
+    const body = req.body
     // a member saves only their own choice
     if (str(body.uid) !== member.uid) return fail(403, '无权操作')
     const hit = findNode(rec().tree, str(body.shopwindowId))
@@ -172,18 +182,18 @@ const home: RoutePlugin = async (api, { ctx }) => {
   })
 
   // ---- the demo files named in the records above ----
-  api.get(`${HOME_FILES}/pic/:name`, async (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+  api.get(`${HOME_FILES}/pic/:name`, { schema: { params: schemas.file, querystring: t.none() } }, async (req, reply) => {
+    const name = req.params.name.replace(/\.svg$/, '')
     if (!/^[a-z0-9-]{1,40}$/i.test(name)) return reply.code(404).send()
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(demoPicture(name))
   })
-  api.get(`${HOME_FILES}/doc/:name`, async (req, reply) => {
-    const name = (req.params as { name: string }).name
+  api.get(`${HOME_FILES}/doc/:name`, { schema: { params: schemas.file, querystring: t.none() } }, async (req, reply) => {
+    const name = req.params.name
     if (name !== 'exam-guide.pdf') return reply.code(404).send()
     return reply.type('application/pdf').send(demoPdf('Quorbel exam guide 2024'))
   })
-  api.get(`${HOME_FILES}/apk/:name`, async (req, reply) => {
-    const name = (req.params as { name: string }).name
+  api.get(`${HOME_FILES}/apk/:name`, { schema: { params: schemas.file, querystring: t.none() } }, async (req, reply) => {
+    const name = req.params.name
     if (!/^quorbel-[\d.]+\.apk$/.test(name)) return reply.code(404).send()
     // a stand-in package: the bytes of a zip's end record, enough for a download to finish
     const body = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)])

@@ -6,9 +6,12 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
+import { t, type Infer, type Schema } from '../schema'
 import { STORE_PATH, objectStoreOf } from '../objectStore/store'
 
-const FOLDER = /^[A-Za-z0-9_-]{1,64}$/
+// the folders the app uploads into: avatars, feedback screenshots, community pictures, saved
+// answer cards. The school's own folders (its logo) are never signed for a member.
+export const UPLOAD_FOLDERS: readonly string[] = ['userHead', 'pic', 'userCircle', 'file']
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
 function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
@@ -31,10 +34,18 @@ function pictureType(body: Buffer): string {
   return 'application/octet-stream'
 }
 
-function keysOf(value: unknown): string[] | null {
+function keysOf(value: string | string[]): string[] {
   if (typeof value === 'string') return value ? value.split(',') : []
-  if (Array.isArray(value)) return value.filter((k): k is string => typeof k === 'string' && k !== '')
-  return null
+  return value.filter((k) => k !== '')
+}
+
+// a lookup names its keys as one comma-separated text or as a list
+const objectKeys: Schema<string | string[]> = { type: ['string', 'array'], items: { type: 'string', maxLength: 1024 }, maxLength: 100_000 }
+const schemas = {
+  sign: t.object({ key: t.string({ maxLength: 200 }) }),
+  lookup: t.object({ objectKeys }),
+  download: t.texts('OSSAccessKeyId', 'Expires', 'Signature'),
+  asset: t.object({ '*': t.string({ maxLength: 512 }) }),
 }
 
 /** Every file under a folder, by its path below it (the only paths the asset host answers). */
@@ -62,24 +73,22 @@ export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
     if (school.logoKey && existsSync(logo)) store.put(school.logoKey, readFileSync(logo), 'image/png')
   }
 
-  api.post('/api/files/Aliyun/getUploadSign', { preHandler: ctx.requireMember }, async (req) => {
-    const folder = (req.body as { key?: unknown } | undefined)?.key
-    if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(500, '参数错误')
+  api.post('/api/files/Aliyun/getUploadSign', { schema: { body: schemas.sign }, preHandler: ctx.requireMember }, async (req) => {
+    const folder = req.body.key
+    if (!UPLOAD_FOLDERS.includes(folder)) return fail(500, '参数错误')
     return ok(store.uploadSignature(folder + '/', originOf(req, ctx.origin())))
   })
 
-  const lookup = async (req: FastifyRequest) => {
-    const source = req.method === 'GET' ? (req.query as Record<string, unknown>) : (req.body as Record<string, unknown> | undefined)
-    const keys = keysOf(source?.objectKeys)
-    if (!keys) return fail(500, '参数错误')
+  const lookup = (req: FastifyRequest, fields: Infer<typeof schemas.lookup>) => {
+    const keys = keysOf(fields.objectKeys)
     const origin = originOf(req, ctx.origin())
     const map: Record<string, string> = {}
     for (const key of keys) map[key] = store.signedUrl(key, origin)
     return ok(map)
   }
   for (const path of ['/app/file/getAliyunDownloadSignedUrl', '/app/file/getDownloadSignedUrl']) {
-    api.get(path, lookup)
-    api.post(path, lookup)
+    api.get(path, { schema: { querystring: schemas.lookup } }, async (req) => lookup(req, req.query))
+    api.post(path, { schema: { body: schemas.lookup } }, async (req) => lookup(req, req.body))
   }
 }
 
@@ -118,9 +127,8 @@ export const objectStoreFiles: RoutePlugin = async (root, { ctx }) => {
     return reply.code(status).send()
   })
 
-  root.get(`${STORE_PATH}/*`, async (req, reply) => {
-    const key = (req.params as Record<string, string>)['*'] ?? ''
-    const result = store.download(key, req.query as Record<string, string | undefined>)
+  root.get(`${STORE_PATH}/*`, { schema: { params: schemas.asset, querystring: schemas.download } }, async (req, reply) => {
+    const result = store.download(req.params['*'], req.query)
     if (!result.ok) return xmlError(reply, result.status, result.code, result.message)
     return reply
       .type(result.object.contentType)
@@ -133,8 +141,8 @@ export const objectStoreFiles: RoutePlugin = async (root, { ctx }) => {
   // the asset host's fixed pictures, placeholders of our own
   for (const folder of ['ziRev', 'mp-weixin-pic']) {
     const assets = filesUnder(join(assetsDir, folder))
-    root.get(`/${folder}/*`, async (req, reply) => {
-      const file = assets.get('/' + ((req.params as Record<string, string>)['*'] ?? ''))
+    root.get(`/${folder}/*`, { schema: { params: schemas.asset, querystring: t.none() } }, async (req, reply) => {
+      const file = assets.get('/' + req.params['*'])
       if (!file) return reply.code(404).send()
       const body = readFileSync(file)
       return reply.type(pictureType(body)).header('Cache-Control', 'public, max-age=86400').send(body)

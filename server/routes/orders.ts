@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import type { Member } from '../state'
 import {
   DEMO_PRODUCTS, PRODUCTS_MODULE, orderCodeFor, productKey, schoolTime, seedOrders,
@@ -30,13 +31,18 @@ interface OrderBook {
   nextId: number
 }
 
-type Fields = Record<string, unknown>
-const fieldsOf = (req: FastifyRequest): Fields => ({
-  ...((req.query as Fields) ?? {}),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Fields) : {}),
-})
+const field = () => t.optional(t.textOrNumber({ maxLength: 64 }))
+const schemas = {
+  integral: t.texts('uid'),
+  save: t.object({ courseNo: field(), courseModuleValue: field(), orderPayType: field(), amount: field() }),
+  detail: t.texts('id', 'memberUid'),
+  list: t.texts('memberUid', 'orderState'),
+  cancel: t.object({ orderId: field() }),
+  course: t.texts('courseNo'),
+  ios: t.object({ courseNo: field(), classTypeNo: field() }),
+}
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const text = (v: string | number | undefined) => (v === undefined ? '' : String(v).trim())
 
 const orders: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
@@ -80,7 +86,7 @@ const orders: RoutePlugin = async (api, { ctx }) => {
     courseNo: o.courseNo,
   })
 
-  const ownOrder = (m: Member, id: unknown) => {
+  const ownOrder = (m: Member, id: string | number | undefined) => {
     const n = Number(text(id))
     return Number.isInteger(n) ? book.orders.find((o) => o.id === n && o.memberUid === m.uid) : undefined
   }
@@ -88,11 +94,11 @@ const orders: RoutePlugin = async (api, { ctx }) => {
   ctx.hooks.orders = () => book
   ctx.hooks.products = () => products
 
-  api.get('/app/order/getMemberIntegral', { preHandler: requireMember }, async (req) => ok(memberOf(req).points))
+  api.get('/app/order/getMemberIntegral', { schema: { querystring: schemas.integral }, preHandler: requireMember }, async (req) => ok(memberOf(req).points))
 
-  api.post('/app/order/saveOrder', { preHandler: requireMember }, async (req) => {
+  api.post('/app/order/saveOrder', { schema: { body: schemas.save }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const f = fieldsOf(req)
+    const f = req.body
     const product = products.get(productKey(text(f.courseNo), text(f.courseModuleValue)))
     if (!product) return fail(500, '商品不存在')
     const payType = Number(f.orderPayType)
@@ -130,23 +136,23 @@ const orders: RoutePlugin = async (api, { ctx }) => {
     return ok(`QO-${id}-${order.orderCode}`)
   })
 
-  api.get('/api/qbOrderDetail', { preHandler: requireMember }, async (req) => {
+  api.get('/api/qbOrderDetail', { schema: { querystring: schemas.detail }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const o = ownOrder(m, fieldsOf(req).id)
+    const o = ownOrder(m, req.query.id)
     return o ? ok(detailRecord(req, o)) : fail(500, '订单不存在')
   })
 
-  api.get('/api/qbOrderAppList', { preHandler: requireMember }, async (req) => {
+  api.get('/api/qbOrderAppList', { schema: { querystring: schemas.list }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const s = text(fieldsOf(req).orderState)
+    const s = text(req.query.orderState)
     if (s !== '' && s !== '0' && s !== '1') return fail(500, '订单状态有误')
     const mine = book.orders.filter((o) => o.memberUid === m.uid && (s === '' || o.orderState === Number(s)))
     return ok(mine.map((o) => listRecord(req, o)))
   })
 
-  api.post('/app/order/cancelPayment', { preHandler: requireMember }, async (req) => {
+  api.post('/app/order/cancelPayment', { schema: { body: schemas.cancel }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const o = ownOrder(m, fieldsOf(req).orderId)
+    const o = ownOrder(m, req.body.orderId)
     if (!o) return fail(500, '订单不存在')
     if (o.orderState !== 0) return fail(500, '订单已完成，不能取消')
     book.orders.splice(book.orders.indexOf(o), 1)
@@ -154,17 +160,17 @@ const orders: RoutePlugin = async (api, { ctx }) => {
   })
 
   // the course record the Apple method builds its iOS order from; public, like the course lists
-  api.get('/api/courses/getCourseDetail', async (req) => {
-    const courseNo = text(fieldsOf(req).courseNo)
+  api.get('/api/courses/getCourseDetail', { schema: { querystring: schemas.course } }, async (req) => {
+    const courseNo = text(req.query.courseNo)
     const p = products.get(productKey(courseNo, ''))
       ?? [...products.values()].find((x) => x.courseNo === courseNo)
     if (!p) return fail(500, '课程不存在')
     return ok({ courseNo: p.courseNo, courseName: p.name, coverUrl: pictureAddress(req, p.coverUrl), price: p.price, originalPrice: p.originalPrice, moduleKey: p.moduleKey })
   })
 
-  api.post('/api/ios/saveIosOrder', { preHandler: requireMember }, async (req) => {
+  api.post('/api/ios/saveIosOrder', { schema: { body: schemas.ios }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    const f = fieldsOf(req)
+    const f = req.body
     const courseNo = text(f.courseNo)
     const p = products.get(productKey(courseNo, '')) ?? [...products.values()].find((x) => x.courseNo === courseNo)
     if (!p) return fail(500, '课程不存在')
