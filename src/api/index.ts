@@ -4,6 +4,7 @@ import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/ui'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { onStorageCleared } from '@/platform/storage'
+import { GATEWAY_PATH } from './ops/gateway'
 
 /** The fields of a request: the query of a GET, the JSON body of anything else. */
 export type RequestFields = Record<string, unknown> | unknown[]
@@ -162,7 +163,7 @@ let gatewayPromptShown = false
 function request(gp: string, mt: string, data: Record<string, unknown> = {}, fail?: (reply: GatewayReply) => void): Promise<GatewayReply> {
   const header = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ACCESSTOKEN: legacyAccessToken() }
   return new Promise((resolve) => {
-    requestForm<GatewayReply>({ url: settings.baseUrl + '/m.api', data: { ...data, _gp: gp, _mt: mt }, header }).then(
+    requestForm<GatewayReply>({ url: settings.baseUrl + GATEWAY_PATH, data: { ...data, _gp: gp, _mt: mt }, header }).then(
       (res) => {
         if (res.statusCode !== 200) return
         const reply = res.data

@@ -67,7 +67,7 @@ function firstStoredKefuItem(): HomeModuleItem | null {
 // ---- the profession choice ----
 
 export { TREE_INFO_KEY, TREE_SEC_NAME_KEY, NO_CHILD_NAME_KEY } from '@/services/accounts/keys'
-/** the whole tree of the last good `/api/tree` reply */
+/** the whole profession tree of the last good tree reply */
 export const TREE_DATA_LIST_KEY = 'treeDataList'
 /** index of the chosen type in that tree */
 export const SELECT_TYPE_INDEX_KEY = 'selectTypeIndex'

@@ -13,6 +13,3 @@ export function takeOldPassword(): string {
   verifiedOldPassword = ''
   return v
 }
-
-/** Both steps go to this path: the first with `oldPassword` alone, the second also with `newPassword`. */
-export const CHANGE_PASSWORD_URL = '/app/member/resetPasswrod'

@@ -1,23 +1,17 @@
-import { $api } from '@/api'
+import { $api, type Reply } from '@/api'
+import { login, loginForVerificationCode } from '@/api/ops/accounts'
+import { NO_REPLY, isRecord, replyText } from '@/api/reply'
 import { reLaunch } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { USER_INFO_KEY, type MemberSession } from '@/services/session'
 import { missionReport } from '@/services/tasks'
 import { NO_CHILD_NAME_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY } from './keys'
-import { isRecord } from './reply'
+import { replyOrNetworkToast } from './reply'
 
-// What a sign-in reply means and what follows a password sign-in.
+// The two sign-in requests, what their reply means and what follows a password sign-in.
 
-export const PASSWORD_LOGIN_URL = '/app/member/login'
-export const CODE_LOGIN_URL = '/app/member/loginForVerificationCode'
 export const HOME_URL = '/pages/index/indexNew'
-
-export interface SignInReply {
-  code?: number | string
-  text?: string
-  data?: unknown
-}
 
 /**
  * The session record of a reply that signs the member in, or null. Only an object
@@ -29,8 +23,30 @@ export function sessionOf(reply: unknown, opts: { testCode: boolean }): MemberSe
   return reply.data as MemberSession
 }
 
-export function passwordSignIn(username: string, password: string, appid: string, loginType: number): Promise<unknown> {
-  return $api.httpPostRequest({ url: PASSWORD_LOGIN_URL, data: { username, password, appid, loginType }, method: 'POST' })
+export function passwordSignIn(username: string, password: string, appid: string, loginType: number): Promise<Reply<MemberSession>> {
+  return login({ username, password, appid, loginType })
+}
+
+export function codeSignIn(phoneNumber: string, verificationCode: string, appid: string, loginType: number): Promise<Reply<MemberSession>> {
+  return loginForVerificationCode({ phoneNumber, verificationCode, appid, loginType })
+}
+
+/**
+ * The session a sign-in request gave, stored under `userInfo`; null when there was no reply
+ * ("网络异常，请稍后重试") or a refusal, whose text then shows. The loading indicator goes either way.
+ * `testCode`: the password sign-in's code 999999 is no session.
+ */
+export async function signedIn(sent: Promise<Reply<MemberSession>>, opts: { testCode: boolean }): Promise<MemberSession | null> {
+  const reply = await replyOrNetworkToast(sent)
+  if (reply === NO_REPLY) return null
+  const session = sessionOf(reply, opts)
+  hideLoading()
+  if (!session) {
+    $api.msg(replyText(reply))
+    return null
+  }
+  storeSession(session)
+  return session
 }
 
 export function storeSession(session: MemberSession): void {
