@@ -11,6 +11,7 @@ import { fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
 import { memberHandlers, type RoutePlugin, type StandInContext } from './context'
 import accounts from './routes/accounts'
 import chat from './routes/chat'
+import community from './routes/community'
 import core from './routes/core'
 import home from './routes/home'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
@@ -22,7 +23,7 @@ import user from './routes/user'
 // named in one of these lists; see server/routes/README.md.
 
 /** modules whose routes sit under the API base path (/services/netschool) */
-const apiRoutes: Record<string, RoutePlugin> = { accounts, core, home, objectStore: objectStoreApi, orders, standaloneApi, user }
+const apiRoutes: Record<string, RoutePlugin> = { accounts, community, core, home, objectStore: objectStoreApi, orders, standaloneApi, user }
 /** modules whose routes sit at the server's root (chat-token service and broker, the object store's own endpoints) */
 const rootRoutes: Record<string, RoutePlugin> = { chat, objectStoreFiles, leadService }
 

@@ -6,8 +6,9 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin } from '../context'
+import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
 import { schoolTime } from '../seed/orders'
@@ -21,57 +22,45 @@ const MAX_TEXT = 300
 const MAX_PICTURES = 3
 const PICTURE_KEY = new RegExp(`^${PICTURE_FOLDER}/[A-Za-z0-9][A-Za-z0-9._-]{0,127}$`)
 
-type Fields = Record<string, unknown>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const int = (v: unknown) => {
   const n = Number(text(v))
   return text(v) !== '' && Number.isInteger(n) ? n : null
 }
 
-const id = { type: ['integer', 'string'] } as const
-const blankable = { type: ['integer', 'string', 'null'] } as const
-const paging = {
-  size: { type: 'integer', minimum: 1, maximum: 50 },
-  page: { type: 'integer', minimum: 0 },
-} as const
+const id = t.textOrNumber({ maxLength: 20 })
+// fields the app sends as "" when they do not apply
+const blankable = t.optional(t.nullable(t.textOrNumber({ maxLength: 20 })))
+const school = t.string({ maxLength: 32 })
+const size = t.integer({ minimum: 1, maximum: 50 })
+const page = t.integer({ minimum: 0 })
 
 const schemas = {
-  school: { querystring: { type: 'object', required: ['schoolNo'], properties: { schoolNo: { type: 'string', maxLength: 32 } } } },
-  topic: { querystring: { type: 'object', required: ['topicId'], properties: { topicId: id } } },
-  list: {
-    querystring: {
-      type: 'object',
-      required: ['schoolNo', 'size', 'page'],
-      properties: { schoolNo: { type: 'string', maxLength: 32 }, memberUid: { type: 'string', maxLength: 32 }, topicId: blankable, isPopular: blankable, isMine: blankable, ...paging },
-    },
-  },
-  comments: { querystring: { type: 'object', required: ['circleId', 'size', 'page'], properties: { circleId: id, schoolNo: { type: 'string' }, ...paging } } },
-  aboutMine: { querystring: { type: 'object', required: ['memberUid', 'size', 'page'], properties: { memberUid: { type: 'string', maxLength: 32 }, schoolNo: { type: 'string' }, ...paging } } },
-  browse: { body: { type: 'object', required: ['topicId'], properties: { topicId: id } } },
-  like: { body: { type: 'object', required: ['circleId'], properties: { circleId: id } } },
-  unlike: { body: { type: 'object', required: ['circleId', 'id'], properties: { circleId: id, id } } },
-  report: { body: { type: 'object', required: ['circleId'], properties: { circleId: id, reportContent: { type: 'string', maxLength: MAX_TEXT } } } },
+  school: { querystring: t.object({ schoolNo: school }) },
+  topic: { querystring: t.object({ topicId: id }) },
+  list: { querystring: t.object({ schoolNo: school, memberUid: t.optional(t.string({ maxLength: 32 })), topicId: blankable, isPopular: blankable, isMine: blankable, size, page }) },
+  comments: { querystring: t.object({ circleId: id, schoolNo: t.optional(school), size, page }) },
+  aboutMine: { querystring: t.object({ memberUid: t.string({ maxLength: 32 }), schoolNo: t.optional(school), size, page }) },
+  browse: { body: t.object({ topicId: id }) },
+  like: { body: t.object({ circleId: id }) },
+  unlike: { body: t.object({ circleId: id, id }) },
+  report: { body: t.object({ circleId: id, reportContent: t.optional(t.string({ maxLength: MAX_TEXT })) }) },
   comment: {
-    body: {
-      type: 'object',
-      required: ['circleId'],
-      properties: {
-        circleId: id, commentId: blankable, replyId: blankable, parentReplyId: blankable, isState: blankable,
-        commentContent: { type: 'string', maxLength: MAX_TEXT }, replyContent: { type: 'string', maxLength: MAX_TEXT },
-      },
-    },
+    body: t.object({
+      circleId: id, commentId: blankable, replyId: blankable, parentReplyId: blankable, isState: blankable,
+      commentContent: t.optional(t.string({ maxLength: MAX_TEXT })), replyContent: t.optional(t.string({ maxLength: MAX_TEXT })),
+    }),
   },
-  publish: {
-    body: {
-      type: 'object',
-      required: ['topicId', 'circleContent'],
-      properties: { topicId: id, circleContent: { type: 'string', maxLength: MAX_TEXT }, circlePic: { type: 'string', maxLength: 1024 } },
-    },
-  },
+  publish: { body: t.object({ topicId: id, circleContent: t.string({ maxLength: MAX_TEXT }), circlePic: t.optional(t.string({ maxLength: 1024 })) }) },
 }
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail, requireMember } = ctx
+export interface CommunityHooks {
+  community: () => CommunityBook
+}
+
+const community: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
+  const guarded = { preHandler: requireMember }
   const store = objectStoreOf(state, ctx.config)
   const book = state.module<CommunityBook>(COMMUNITY_MODULE, () => seedCommunity(state.school.schoolNo, Date.now()))
   ctx.hooks.community = () => book
@@ -80,17 +69,8 @@ export default function register(ctx: RouteContext) {
     if (!store.objects.has(p.key) && existsSync(file)) store.put(p.key, readFileSync(file), 'image/png')
   }
 
-  const originOf = (req: FastifyRequest) => (req.headers.host ? `${req.protocol}://${req.headers.host}` : ctx.origin())
-  const picture = (req: FastifyRequest, path: string) => (path.startsWith('/') ? originOf(req) + path : store.signedUrl(path, originOf(req)))
+  const picture = (path: string) => (path.startsWith('/') ? ctx.origin() + path : store.signedUrl(path, ctx.origin()))
   const authorOf = (m: Member): Author => ({ uid: m.uid, name: m.userName, iconPath: m.icon || '/ziRev/user/avatarDefault.png' })
-
-  // refused bodies and queries answer 400 with the envelope, saying what is wrong
-  const refused = (req: FastifyRequest, reply: FastifyReply) => {
-    const err = (req as FastifyRequest & { validationError?: Error }).validationError
-    if (!err) return null
-    return reply.code(400).send(fail(400, `参数错误: ${err.message}`))
-  }
-  const opts = (schema: object) => ({ schema, attachValidation: true })
 
   // new comments wait for review; the demo approves them a minute later by itself
   const approved = <T extends StoredComment>(c: T, now = Date.now()) => {
@@ -115,17 +95,17 @@ export default function register(ctx: RouteContext) {
   }
   const fullTime = (ms: number) => schoolTime(ms).slice(0, 19).replace('T', ' ')
 
-  const postRecord = (req: FastifyRequest, p: StoredPost, memberUid: string) => {
+  const postRecord = (p: StoredPost, memberUid: string) => {
     const likes = likesOf(p.id)
     const own = memberUid ? likes.find((l) => l.memberUid === memberUid) : undefined
     return {
       id: p.id,
-      iconObs: picture(req, p.author.iconPath),
+      iconObs: picture(p.author.iconPath),
       userCode: p.author.name,
       circleTimeFormat: timeFormat(p.time),
       circleTime: fullTime(p.time),
       circleContent: p.content,
-      circlePicObs: p.pics.map((key) => ({ src2: store.signedUrl(key, originOf(req)) })),
+      circlePicObs: p.pics.map((key) => ({ src2: store.signedUrl(key, ctx.origin()) })),
       commentNum: commentCount(p.id),
       clickNum: likes.length,
       clickId: own ? own.id : null,
@@ -133,34 +113,30 @@ export default function register(ctx: RouteContext) {
       topicName: topicOf(p.topicId)?.topicName ?? '',
     }
   }
-  const topicRecord = (req: FastifyRequest, t: CommunityBook['topics'][number]) => ({
-    id: t.id, topicName: t.topicName, iconObs: picture(req, t.iconPath), participateNum: participants(t.id), browseNum: t.browseNum,
+  const topicRecord = (topic: CommunityBook['topics'][number]) => ({
+    id: topic.id, topicName: topic.topicName, iconObs: picture(topic.iconPath), participateNum: participants(topic.id), browseNum: topic.browseNum,
   })
   const pageOf = <T>(all: T[], page: number, size: number) => ({ content: all.slice(page * size, page * size + size), totalElements: all.length })
   const popularity = (p: StoredPost) => likesOf(p.id).length + commentCount(p.id)
 
-  api.get('/api/getTopicAppList', opts(schemas.school), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const { schoolNo } = req.query as Fields
-    return ok(book.topics.filter((t) => t.schoolNo === text(schoolNo)).map((t) => topicRecord(req, t)))
+  api.get('/api/getTopicAppList', { schema: schemas.school }, async (req) => {
+    const { schoolNo } = req.query
+    return ok(book.topics.filter((t) => t.schoolNo === text(schoolNo)).map((t) => topicRecord(t)))
   })
 
-  api.get('/api/popularTopic', opts(schemas.school), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const { schoolNo } = req.query as Fields
+  api.get('/api/popularTopic', { schema: schemas.school }, async (req) => {
+    const { schoolNo } = req.query
     const mine = book.topics.filter((t) => t.schoolNo === text(schoolNo))
     return ok(mine.sort((a, b) => participants(b.id) - participants(a.id)).slice(0, 3).map((t) => ({ id: t.id, topicName: t.topicName })))
   })
 
-  api.get('/api/getTopicApp', opts(schemas.topic), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const t = topicOf(int((req.query as Fields).topicId) ?? -1)
-    return t ? ok(topicRecord(req, t)) : fail(500, '话题不存在')
+  api.get('/api/getTopicApp', { schema: schemas.topic }, async (req) => {
+    const t = topicOf(int(req.query.topicId) ?? -1)
+    return t ? ok(topicRecord(t)) : fail(500, '话题不存在')
   })
 
-  api.get('/api/circleAppList', opts(schemas.list), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const q = req.query as Fields
+  api.get('/api/circleAppList', { schema: schemas.list }, async (req) => {
+    const q = req.query
     const memberUid = text(q.memberUid)
     const topicId = int(q.topicId)
     let posts = book.posts.filter((p) => p.schoolNo === text(q.schoolNo))
@@ -169,13 +145,11 @@ export default function register(ctx: RouteContext) {
     posts = [...posts].sort((a, b) => b.time - a.time)
     if (text(q.isPopular) === '1') posts.sort((a, b) => popularity(b) - popularity(a))
     const { content, totalElements } = pageOf(posts, Number(q.page), Number(q.size))
-    return ok({ content: content.map((p) => postRecord(req, p, memberUid)), totalElements })
+    return ok({ content: content.map((p) => postRecord(p, memberUid)), totalElements })
   })
 
-  api.post('/api/editTopicBrowseNum', opts(schemas.browse), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    requireMember(req)
-    const t = topicOf(int((req.body as Fields).topicId) ?? -1)
+  api.post('/api/editTopicBrowseNum', { ...guarded, schema: schemas.browse }, async (req) => {
+    const t = topicOf(int(req.body.topicId) ?? -1)
     if (!t) return fail(500, '话题不存在')
     t.browseNum++
     return ok(null)
@@ -183,10 +157,9 @@ export default function register(ctx: RouteContext) {
 
   const postFor = (m: Member, circleId: unknown) => book.posts.find((p) => p.id === int(circleId) && p.schoolNo === m.schoolNo)
 
-  api.post('/api/editClick', opts(schemas.like), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const m = requireMember(req)
-    const p = postFor(m, (req.body as Fields).circleId)
+  api.post('/api/editClick', { ...guarded, schema: schemas.like }, async (req) => {
+    const m = memberOf(req)
+    const p = postFor(m, req.body.circleId)
     if (!p) return fail(500, '动态不存在')
     const had = book.likes.find((l) => l.postId === p.id && l.memberUid === m.uid)
     if (had) return ok({ id: had.id })
@@ -195,10 +168,9 @@ export default function register(ctx: RouteContext) {
     return ok({ id: like.id })
   })
 
-  api.post('/api/editClickCancle', opts(schemas.unlike), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const m = requireMember(req)
-    const f = req.body as Fields
+  api.post('/api/editClickCancle', { ...guarded, schema: schemas.unlike }, async (req) => {
+    const m = memberOf(req)
+    const f = req.body
     // only the member's own like of that post can be taken back
     const i = book.likes.findIndex((l) => l.id === int(f.id) && l.postId === int(f.circleId) && l.memberUid === m.uid)
     if (i < 0) return fail(500, '点赞不存在')
@@ -206,18 +178,17 @@ export default function register(ctx: RouteContext) {
     return ok(null)
   })
 
-  const rowOf = (req: FastifyRequest, c: StoredComment | StoredReply) => ({
+  const rowOf = (c: StoredComment | StoredReply) => ({
     commentId: 'commentId' in c ? c.commentId : c.id,
     replyId: 'commentId' in c ? c.id : 0,
-    iconObs: picture(req, c.author.iconPath),
+    iconObs: picture(c.author.iconPath),
     userCode: c.author.name,
     commentTime: fullTime(c.time),
     content: c.content,
   })
 
-  api.get('/api/getCommentAppList', opts(schemas.comments), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const q = req.query as Fields
+  api.get('/api/getCommentAppList', { schema: schemas.comments }, async (req) => {
+    const q = req.query
     const postId = int(q.circleId)
     // comments in their order, each followed by its replies: one flat list
     const rows: Array<StoredComment | StoredReply> = []
@@ -225,13 +196,12 @@ export default function register(ctx: RouteContext) {
       rows.push(c, ...book.replies.filter((r) => r.commentId === c.id && approved(r)).sort((a, b) => a.time - b.time))
     }
     const { content, totalElements } = pageOf(rows, Number(q.page), Number(q.size))
-    return ok({ content: content.map((r) => rowOf(req, r)), totalElements })
+    return ok({ content: content.map((r) => rowOf(r)), totalElements })
   })
 
-  api.post('/api/addCommentReply', opts(schemas.comment), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const m = requireMember(req)
-    const f = req.body as Fields
+  api.post('/api/addCommentReply', { ...guarded, schema: schemas.comment }, async (req) => {
+    const m = memberOf(req)
+    const f = req.body
     const p = postFor(m, f.circleId)
     if (!p) return fail(500, '动态不存在')
     const now = Date.now()
@@ -256,15 +226,14 @@ export default function register(ctx: RouteContext) {
     return ok(null, '回复成功，审核中')
   })
 
-  api.get('/api/getAboutMineAppList', opts(schemas.aboutMine), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const q = req.query as Fields
+  api.get('/api/getAboutMineAppList', { schema: schemas.aboutMine }, async (req) => {
+    const q = req.query
     const uid = text(q.memberUid)
     const mine = new Set(book.posts.filter((p) => p.author.uid === uid).map((p) => p.id))
     const rows: Array<{ time: number; item: Record<string, unknown> }> = []
     const row = (c: StoredComment, detail: string) => ({
       time: c.time,
-      item: { iconObs: picture(req, c.author.iconPath), userCode: c.author.name, content: c.content, commentContentDetail: detail },
+      item: { iconObs: picture(c.author.iconPath), userCode: c.author.name, content: c.content, commentContentDetail: detail },
     })
     for (const c of book.comments) {
       if (mine.has(c.postId) && c.author.uid !== uid && approved(c)) rows.push(row(c, book.posts.find((p) => p.id === c.postId)?.content ?? ''))
@@ -279,10 +248,9 @@ export default function register(ctx: RouteContext) {
     return ok({ content, totalElements })
   })
 
-  api.post('/api/editReportApp', opts(schemas.report), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const m = requireMember(req)
-    const f = req.body as Fields
+  api.post('/api/editReportApp', { ...guarded, schema: schemas.report }, async (req) => {
+    const m = memberOf(req)
+    const f = req.body
     const p = postFor(m, f.circleId)
     if (!p) return fail(500, '动态不存在')
     book.reports.push({ id: book.nextId++, postId: p.id, memberUid: m.uid, content: text(f.reportContent), time: Date.now() })
@@ -290,10 +258,9 @@ export default function register(ctx: RouteContext) {
     return ok(null, '举报成功')
   })
 
-  api.post('/api/addCircle', opts(schemas.publish), async (req, reply) => {
-    if (refused(req, reply)) return reply
-    const m = requireMember(req)
-    const f = req.body as Fields
+  api.post('/api/addCircle', { ...guarded, schema: schemas.publish }, async (req) => {
+    const m = memberOf(req)
+    const f = req.body
     const content = text(f.circleContent)
     if (!content) return fail(500, '请输入你的想法')
     const topic = topicOf(int(f.topicId) ?? -1)
@@ -308,3 +275,5 @@ export default function register(ctx: RouteContext) {
     return ok(null, '发布成功')
   })
 }
+
+export default community

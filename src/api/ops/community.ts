@@ -1,20 +1,17 @@
-import { $api, type ServerReply } from '../index'
+import { $api } from '../index'
 import type { AboutMineItem, CircleComment, CirclePost, CircleTopic, PageResult } from '@/services/community/records'
 
 // The community: topics, the post lists, likes, comments and replies, reports and publishing.
 
-/** What a request kind answers: the envelope, or a body that is not one. */
-export type Reply<T> = ServerReply<T> | string
-
 export const getTopicAppList = (q: { schoolNo: string }) =>
-  $api.httpGetRequest<Reply<CircleTopic[]>>({ url: '/api/getTopicAppList', method: 'GET', data: q })
+  $api.httpGetRequest<CircleTopic[]>({ url: '/api/getTopicAppList', method: 'GET', data: q })
 
 /** Only `topicName` of these topics is read. */
 export const popularTopic = (q: { schoolNo: string }) =>
-  $api.httpGetRequest<Reply<Array<Pick<CircleTopic, 'topicName'>>>>({ url: '/api/popularTopic', method: 'GET', data: q })
+  $api.httpGetRequest<Array<Pick<CircleTopic, 'topicName'>>>({ url: '/api/popularTopic', method: 'GET', data: q })
 
 export const getTopicApp = (q: { topicId: string }) =>
-  $api.httpGetRequest<Reply<CircleTopic>>({ url: '/api/getTopicApp', method: 'GET', data: q })
+  $api.httpGetRequest<CircleTopic>({ url: '/api/getTopicApp', method: 'GET', data: q })
 
 export interface CircleListQuery {
   schoolNo: string
@@ -30,21 +27,21 @@ export interface CircleListQuery {
 }
 
 export const circleAppList = (q: CircleListQuery) =>
-  $api.httpGetRequest<Reply<PageResult<CirclePost>>>({ url: '/api/circleAppList', method: 'GET', data: { ...q } })
+  $api.httpGetRequest<PageResult<CirclePost>>({ url: '/api/circleAppList', method: 'GET', data: { ...q } })
 
 /** Counts a browse of the topic before its page opens. */
 export const editTopicBrowseNum = (body: { topicId: number }) =>
-  $api.httpPostRequestByToken<Reply<unknown>>({ url: '/api/editTopicBrowseNum', method: 'POST', data: body })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/editTopicBrowseNum', method: 'POST', data: body })
 
 /** `data.id` is the new like's id. */
 export const editClick = (body: { circleId: number; memberUid: string; schoolNo: string }) =>
-  $api.httpPostRequestByToken<Reply<{ id?: number | string } | null>>({ url: '/api/editClick', method: 'POST', data: body })
+  $api.httpPostRequestByToken<{ id?: number | string }>({ url: '/api/editClick', method: 'POST', data: body })
 
 export const editClickCancle = (body: { circleId: number; id: number | string }) =>
-  $api.httpPostRequestByToken<Reply<unknown>>({ url: '/api/editClickCancle', method: 'POST', data: body })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/editClickCancle', method: 'POST', data: body })
 
 export const getCommentAppList = (q: { circleId: number; schoolNo: string; size: number; page: number }) =>
-  $api.httpGetRequest<Reply<PageResult<CircleComment>>>({ url: '/api/getCommentAppList', method: 'GET', data: q })
+  $api.httpGetRequest<PageResult<CircleComment>>({ url: '/api/getCommentAppList', method: 'GET', data: q })
 
 /** A comment on the post or a reply; the fields of the other kind go as "". */
 export interface CommentReplyFields {
@@ -62,14 +59,14 @@ export interface CommentReplyFields {
 }
 
 export const addCommentReply = (body: CommentReplyFields) =>
-  $api.httpPostRequestByToken<Reply<unknown>>({ url: '/api/addCommentReply', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/addCommentReply', method: 'POST', data: { ...body } })
 
 export const editReportApp = (body: { circleId: number; memberUid: string; schoolNo: string; reportContent: string }) =>
-  $api.httpPostRequestByToken<Reply<unknown>>({ url: '/api/editReportApp', method: 'POST', data: body })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/editReportApp', method: 'POST', data: body })
 
 /** `circlePic`: the pictures' object keys joined by ",". */
 export const addCircle = (body: { topicId: string; circleContent: string; circlePic: string; memberUid: string; schoolNo: string }) =>
-  $api.httpPostRequestByToken<Reply<unknown>>({ url: '/api/addCircle', method: 'POST', data: body })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/addCircle', method: 'POST', data: body })
 
 export const getAboutMineAppList = (q: { memberUid: string; schoolNo: string; size: number; page: number }) =>
-  $api.httpGetRequest<Reply<PageResult<AboutMineItem>>>({ url: '/api/getAboutMineAppList', method: 'GET', data: q })
+  $api.httpGetRequest<PageResult<AboutMineItem>>({ url: '/api/getAboutMineAppList', method: 'GET', data: q })

@@ -43,7 +43,7 @@ function phoneScreen(screen: number) {
   }
 }
 let restoreScreen: (() => void) | null = null
-afterEach(() => { restoreScreen?.(); restoreScreen = null })
+afterEach(() => { restoreScreen?.(); restoreScreen = null; vi.restoreAllMocks() })
 
 describe('paging the feed', () => {
   // [posts in all, after each load: cards shown, footer (null: not shown)]
@@ -54,16 +54,19 @@ describe('paging the feed', () => {
   ]
   it.each(cases)('%i posts: every reach-bottom asks for the next page; the list ends as the total says', async (total, steps) => {
     const school = communitySchool(server, { posts: total })
+    const loads = vi.spyOn(ops, 'circleAppList')
     const app = await openFeed(school)
     for (const [i, [shown, state]] of steps.entries()) {
       if (i > 0) bottom()
-      await app.until(() => sent(server, LIST, school).length === i + 1)
+      await app.until(() => loads.mock.results.length === i + 1)
+      await loads.mock.results[i].value
       await app.flush()
       expect([cards(app).length, footer(app)]).toEqual([shown, state])
       expect(sent(server, LIST, school)[i]).toMatchObject({ schoolNo: school.schoolNo, memberUid: school.uid, size: '10', page: String(i) })
     }
     // newest first, without gaps or repeats
     expect(new Set(cardIds(app)).size).toBe(Math.min(total, 25))
+    loads.mockRestore()
   })
 
   it('keeps loading while the posts do not fill the screen, and stops once they do', async () => {

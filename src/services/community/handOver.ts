@@ -1,5 +1,5 @@
 import type { CirclePost } from './records'
-import { isRecord } from './reply'
+import { isRecord } from '@/api/reply'
 
 // A post travels to its details page whole, as JSON text encoded as one query value.
 

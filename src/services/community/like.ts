@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { editClick, editClickCancle } from '@/api/ops/community'
 import type { CirclePost } from './records'
 import { communityMember, countOf } from './member'
-import { isOk, recordOf } from './reply'
+import { isOk, recordOf } from '@/api/reply'
 
 /**
  * The like operation of a page: one like or unlike request at a time under the page's lock.

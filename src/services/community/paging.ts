@@ -1,7 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
-import type { Reply } from '@/api/ops/community'
+import type { Reply } from '@/api'
 import type { PageResult } from './records'
-import { isOk, isRecord } from './reply'
+import { isOk, isRecord } from '@/api/reply'
 import { fillsScreen } from './screen'
 
 // The community lists' paging: pages of ten from page 0; a reply's items are appended while
