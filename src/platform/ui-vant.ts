@@ -1,5 +1,5 @@
 // The widget kit's toast, dialog and action sheet; loaded on first use (see ui.ts).
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -77,7 +77,9 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
           cancelText: '取消',
           closeOnClickAction: true,
           class: 'app-action-sheet',
-          'onUpdate:show': (v: boolean) => { if (!v) done(() => reject({ errMsg: 'showActionSheet:fail cancel' })) },
+          // the kit closes the sheet before it reports the chosen item (on the next tick): a close
+          // counts as a dismissal only when no choice follows it
+          'onUpdate:show': (v: boolean) => { if (!v) void nextTick().then(() => nextTick()).then(() => done(() => reject({ errMsg: 'showActionSheet:fail cancel' }))) },
           onSelect: (_a: unknown, index: number) => done(() => resolve({ tapIndex: index })),
           onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
         }),
