@@ -1,0 +1,221 @@
+import type { RouteContext } from '../app'
+import type { Member } from '../state'
+import { PRODUCTS_MODULE, productKey, type Product, type StoredOrder } from '../seed/orders'
+import {
+  MODULES, emptyBank, seedCourses, seedDemoBank, seedPapers,
+  type MemberBank, type SeedCourse, type SeedPaper,
+} from '../seed/questionBank'
+
+// The question-bank catalogue: courses of a profession with the member's study set, a course's
+// figures and exercise modules, a module's papers with their unlock state, and the papers that
+// hold the member's wrong, favourite and corrected questions. Every route acts for the member
+// of the session token; the `uid` the app also sends is not trusted.
+
+export interface QuestionBankRecords {
+  courses: SeedCourse[]
+  papers: SeedPaper[]
+  /** member uid → what the member has of the question banks */
+  members: Record<string, MemberBank>
+}
+
+/** The module's records in a server's state; tests and neighbouring modules read them through the same call. */
+export function questionBankRecords(ctx: Pick<RouteContext, 'state'>): QuestionBankRecords {
+  return ctx.state.module<QuestionBankRecords>('questionBank', () => {
+    const courses = seedCourses()
+    const demo = ctx.state.members[0]
+    return { courses, papers: seedPapers(courses), members: demo ? { [demo.uid]: seedDemoBank() } : {} }
+  })
+}
+
+/** What a member has of the question banks, created empty on first use. */
+export function memberBank(ctx: Pick<RouteContext, 'state'>, uid: string): MemberBank {
+  const rec = questionBankRecords(ctx)
+  rec.members[uid] ??= emptyBank()
+  return rec.members[uid]
+}
+
+/** A module's id: unique across the school's courses. */
+export const moduleIdOf = (courses: SeedCourse[], courseNo: string, moduleValue: number) =>
+  1000 + courses.findIndex((c) => c.courseNo === courseNo) * 10 + moduleValue
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const percent = (part: number, whole: number) => `${whole ? Math.round((part / whole) * 100) : 0}%`
+
+const memberBody = {
+  type: 'object',
+  properties: { courseNo: { type: 'string', minLength: 1, maxLength: 40 }, shopwindowId: { type: ['string', 'number'] }, uid: { type: 'string' } },
+  required: ['courseNo'],
+} as const
+
+export default function register(ctx: RouteContext) {
+  const { api, state, ok, fail, requireMember } = ctx
+  const rec = () => questionBankRecords(ctx)
+
+  // locked papers are products: the order service takes their prices from here
+  const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
+  for (const p of rec().papers) {
+    if (p.included || p.payType !== null) continue
+    const course = rec().courses.find((c) => c.courseNo === p.courseNo)
+    products.set(productKey(p.courseNo, p.examNo), {
+      courseNo: p.courseNo, moduleValue: p.examNo, moduleId: String(moduleIdOf(rec().courses, p.courseNo, p.moduleValue)),
+      name: p.examName, coverUrl: course?.coverUrl ?? '', price: p.price, originalPrice: p.originalPrice, moduleKey: 2,
+    })
+  }
+
+  const address = (path: string) => (path.startsWith('/') ? ctx.origin() + path : path)
+  const course = (courseNo: unknown) => rec().courses.find((c) => c.courseNo === text(courseNo))
+  const papersOf = (courseNo: string, moduleValue?: number) =>
+    rec().papers.filter((p) => p.courseNo === courseNo && (moduleValue === undefined || p.moduleValue === moduleValue))
+
+  /** Completed orders unlock a paper, whoever paid for it how. */
+  const orderedBy = (m: Member): Set<string> => {
+    const book = state.modules.orders as { orders?: StoredOrder[] } | undefined
+    return new Set((book?.orders ?? []).filter((o) => o.memberUid === m.uid && o.orderState === 1).map((o) => productKey(o.courseNo, o.courseModuleValue)))
+  }
+  const isBought = (m: Member, p: SeedPaper, ordered: Set<string>) =>
+    p.included || memberBank(ctx, m.uid).bought.includes(p.examNo) || ordered.has(productKey(p.courseNo, p.examNo))
+
+  const paperOut = (m: Member, p: SeedPaper, ordered: Set<string>) => ({
+    examNo: p.examNo,
+    examName: p.examName,
+    courseNo: p.courseNo,
+    courseName: course(p.courseNo)?.courseName ?? '',
+    exercisesNum: p.exercisesNum,
+    isBuy: isBought(m, p, ordered) ? 1 : 0,
+    payType: p.payType,
+    price: p.price,
+    originalPrice: p.originalPrice,
+  })
+
+  ctx.hooks.questionBank = rec
+
+  api.post('/api/getAllCourse', {
+    schema: { body: { type: 'object', properties: { shopwindowId: { type: ['string', 'number'] }, moduleValue: { type: ['string', 'number'] }, uid: { type: 'string' } } } },
+  }, async (req) => {
+    const m = requireMember(req)
+    const body = (req.body ?? {}) as { shopwindowId?: unknown; moduleValue?: unknown }
+    const windowId = text(body.shopwindowId)
+    // without a profession there is nothing to list
+    if (!windowId) return ok([])
+    const mv = text(body.moduleValue)
+    const studying = memberBank(ctx, m.uid).studySet[windowId] ?? []
+    const done = memberBank(ctx, m.uid).done
+    const ordered = orderedBy(m)
+    const list = rec().courses
+      .filter((c) => String(c.shopwindowId) === windowId && (mv === '' || c.moduleValues.includes(Number(mv))))
+      .map((c) => {
+        const papers = papersOf(c.courseNo)
+        return {
+          courseNo: c.courseNo,
+          courseName: c.courseName,
+          coverUrl: address(c.coverUrl),
+          isStudy: studying.includes(c.courseNo) ? 1 : 0,
+          finishNum: papers.filter((p) => done.includes(p.examNo)).length,
+          num: papers.length,
+          price: 0,
+          originalPrice: 0,
+          isBuy: papers.every((p) => isBought(m, p, ordered)) ? 1 : 0,
+        }
+      })
+    return ok(list)
+  })
+
+  const studySetRoute = (path: string, add: boolean) =>
+    api.post(path, { schema: { body: memberBody } }, async (req) => {
+      const m = requireMember(req)
+      const body = req.body as { courseNo: string; shopwindowId?: unknown }
+      const c = course(body.courseNo)
+      if (!c) return fail(500, '课程不存在')
+      const windowId = text(body.shopwindowId) || String(c.shopwindowId)
+      const set = memberBank(ctx, m.uid).studySet
+      const now = set[windowId] ?? []
+      set[windowId] = add ? [...now.filter((n) => n !== c.courseNo), c.courseNo] : now.filter((n) => n !== c.courseNo)
+      return ok(null, add ? '加入成功' : '移除成功')
+    })
+  studySetRoute('/api/addMemberStudySet', true)
+  studySetRoute('/api/deleteMemberStudySet', false)
+
+  api.post('/app/exerciseComment/getTodayExercise', {
+    schema: { body: { type: 'object', properties: { courseNo: { type: 'string' }, schoolNo: { type: 'string' }, uid: { type: 'string' } } } },
+  }, async (req) => {
+    const m = requireMember(req)
+    const c = course((req.body as { courseNo?: string } | undefined)?.courseNo)
+    if (!c) return fail(500, '课程不存在')
+    const bank = memberBank(ctx, m.uid)
+    const seeded = bank.stats[c.courseNo]
+    if (seeded) return ok(seeded)
+    const papers = papersOf(c.courseNo)
+    const done = papers.filter((p) => bank.done.includes(p.examNo)).length
+    // nothing handed in yet: the server has no accuracy to give
+    return ok({ accuracyRate: '', completionRate: done ? percent(done, papers.length) : 0 })
+  })
+
+  const courseQuery = { type: 'object', properties: { courseNo: { type: 'string' }, schoolNo: { type: 'string' }, uid: { type: 'string' } } } as const
+
+  api.get('/app/study/getExamTypeList', { schema: { querystring: courseQuery } }, async (req) => {
+    const m = requireMember(req)
+    const c = course((req.query as { courseNo?: string }).courseNo)
+    if (!c) return fail(500, '课程不存在')
+    const done = memberBank(ctx, m.uid).done
+    const row = (papers: SeedPaper[]) => {
+      const total = papers.reduce((n, p) => n + p.exercisesNum, 0)
+      const answered = papers.filter((p) => done.includes(p.examNo)).reduce((n, p) => n + p.exercisesNum, 0)
+      return { totalNum: total, schedule: percent(answered, total) }
+    }
+    const modules = MODULES.filter((mod) => c.moduleValues.includes(mod.moduleValue)).map((mod) => ({
+      id: moduleIdOf(rec().courses, c.courseNo, mod.moduleValue),
+      moduleName: mod.moduleName,
+      moduleValue: mod.moduleValue,
+      moduleType: mod.moduleType,
+      ...row(papersOf(c.courseNo, mod.moduleValue)),
+    }))
+    // the course's totals travel as a row without an id
+    return ok([{ id: null, moduleName: '全部', moduleValue: null, moduleType: null, ...row(papersOf(c.courseNo)) }, ...modules])
+  })
+
+  api.get('/app/study/getWebExams', {
+    schema: { querystring: { type: 'object', properties: { uid: { type: 'string' }, moduleId: { type: 'string' }, courseNo: { type: 'string' }, type: { type: 'string' } } } },
+  }, async (req) => {
+    const m = requireMember(req)
+    const q = req.query as { courseNo?: string; type?: string }
+    const c = course(q.courseNo)
+    if (!c) return fail(500, '课程不存在')
+    // the papers are chosen by course and module value: the home tab's true-question road sends a fixed module id
+    const mv = Number(text(q.type))
+    if (!Number.isInteger(mv)) return fail(500, '题库类型有误')
+    const ordered = orderedBy(m)
+    return ok({ examList: papersOf(c.courseNo, mv).map((p) => paperOut(m, p, ordered)) })
+  })
+
+  api.get('/app/study/getWebExamsWrongQue', {
+    schema: { querystring: { type: 'object', properties: { courseNo: { type: 'string' }, uid: { type: 'string' }, ordersItemNo: { type: 'string' }, type: { type: 'string' } } } },
+  }, async (req) => {
+    const m = requireMember(req)
+    const q = req.query as { courseNo?: string; type?: string }
+    const c = course(q.courseNo)
+    if (!c) return fail(500, '课程不存在')
+    const bank = memberBank(ctx, m.uid)
+    const ordered = orderedBy(m)
+    const kind = text(q.type)
+    if (kind === '1') return ok({ examList: papersOf(c.courseNo, 0).map((p) => paperOut(m, p, ordered)) })
+    const counts = kind === '2' ? bank.wrong : kind === '3' ? bank.favourite : null
+    if (!counts) return fail(500, '题库类型有误')
+    const examList = papersOf(c.courseNo)
+      .filter((p) => (counts[p.examNo] ?? 0) > 0)
+      .map((p) => ({ ...paperOut(m, p, ordered), wrongNum: counts[p.examNo] }))
+    return ok({ examList })
+  })
+
+  api.get('/app/study/getErrorRecoveryExamList', {
+    schema: { querystring: { type: 'object', properties: { uid: { type: 'string' }, courseNo: { type: 'string' } } } },
+  }, async (req) => {
+    const m = requireMember(req)
+    const c = course((req.query as { courseNo?: string }).courseNo)
+    if (!c) return fail(500, '课程不存在')
+    const bank = memberBank(ctx, m.uid)
+    const ordered = orderedBy(m)
+    return ok(papersOf(c.courseNo)
+      .filter((p) => (bank.corrected[p.examNo] ?? 0) > 0)
+      .map((p) => ({ ...paperOut(m, p, ordered), questionNum: bank.corrected[p.examNo] })))
+  })
+}

@@ -1,0 +1,50 @@
+import type { ServerReply } from '@/api'
+import { getStorageSync } from '@/platform/storage'
+import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
+
+// What the question-bank catalogue pages share: reading replies, the stored profession,
+// the answer sheet's address and the rule that the latest of overlapping loads wins.
+
+export const ANSWER_SHEET_ROUTE = '/pages/questionBank/answerSheet'
+export const COURSE_PAGE_ROUTE = '/pages/courseDirectory/questionNew'
+export const PAPER_LIST_ROUTE = '/pages/courseDirectory/chapterOrAdvanced/index'
+export const REVIEW_LIST_ROUTE = '/pages/courseDirectory/chapterOrAdvanced/indexs'
+
+/** The course last opened from the course list, read by the practice report page. */
+export const LAST_COURSE_KEY = 'subMitExamPageParams'
+export interface LastCourseParams {
+  courseNo: string
+  ordersItemNo: string
+  type: string
+  courseName: string
+  schoolNo: string
+}
+
+export const isOk = <T>(r: unknown): r is ServerReply<T> => !!r && typeof r === 'object' && Number((r as ServerReply).code) === 200
+export const dataOf = (r: unknown): unknown => (r && typeof r === 'object' ? (r as ServerReply).data : undefined)
+
+/** The stored profession's node id, or undefined when none is chosen (the request then carries none). */
+export function shopwindowId(): string | number | undefined {
+  const t = getStorageSync<Partial<ShopwindowChoice>>(TREE_INFO_KEY)
+  const id = t && typeof t === 'object' ? t.windowId : undefined
+  return id === undefined || id === null || id === '' ? undefined : id
+}
+
+/** A flag of the query: set when present and not empty. */
+export const flag = (v: string | undefined) => v !== undefined && v !== ''
+
+/** `?k=v&...` with the values put in as they are, in the order given. */
+export const plainQuery = (pairs: Array<[string, unknown]>) =>
+  pairs.map(([k, v]) => `${k}=${v === undefined || v === null ? '' : String(v)}`).join('&')
+
+/**
+ * Overlapping loads of one list: each call is numbered and only the reply to the newest is
+ * taken, so an older reply that arrives late never replaces what a newer one showed.
+ */
+export function latestOnly() {
+  let seq = 0
+  return <T>(sent: Promise<T>, take: (reply: T) => void): Promise<void> => {
+    const mine = ++seq
+    return sent.then((reply) => { if (mine === seq) take(reply) })
+  }
+}
