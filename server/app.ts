@@ -16,6 +16,7 @@ import core from './routes/core'
 import home from './routes/home'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
+import questionBank from './routes/questionBank'
 import { leadService, standaloneApi } from './routes/standalone'
 import user from './routes/user'
 
@@ -23,7 +24,7 @@ import user from './routes/user'
 // named in one of these lists; see server/routes/README.md.
 
 /** modules whose routes sit under the API base path (/services/netschool) */
-const apiRoutes: Record<string, RoutePlugin> = { accounts, community, core, home, objectStore: objectStoreApi, orders, standaloneApi, user }
+const apiRoutes: Record<string, RoutePlugin> = { accounts, community, core, home, objectStore: objectStoreApi, orders, questionBank, standaloneApi, user }
 /** modules whose routes sit at the server's root (chat-token service and broker, the object store's own endpoints) */
 const rootRoutes: Record<string, RoutePlugin> = { chat, objectStoreFiles, leadService }
 

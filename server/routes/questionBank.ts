@@ -1,4 +1,6 @@
-import type { RouteContext } from '../app'
+import { memberOf, type RoutePlugin, type StandInContext } from '../context'
+import { ok, fail } from '../envelope'
+import { t } from '../schema'
 import type { Member } from '../state'
 import { PRODUCTS_MODULE, productKey, type Product, type StoredOrder } from '../seed/orders'
 import {
@@ -19,7 +21,7 @@ export interface QuestionBankRecords {
 }
 
 /** The module's records in a server's state; tests and neighbouring modules read them through the same call. */
-export function questionBankRecords(ctx: Pick<RouteContext, 'state'>): QuestionBankRecords {
+export function questionBankRecords(ctx: Pick<StandInContext, 'state'>): QuestionBankRecords {
   return ctx.state.module<QuestionBankRecords>('questionBank', () => {
     const courses = seedCourses()
     const demo = ctx.state.members[0]
@@ -28,7 +30,7 @@ export function questionBankRecords(ctx: Pick<RouteContext, 'state'>): QuestionB
 }
 
 /** What a member has of the question banks, created empty on first use. */
-export function memberBank(ctx: Pick<RouteContext, 'state'>, uid: string): MemberBank {
+export function memberBank(ctx: Pick<StandInContext, 'state'>, uid: string): MemberBank {
   const rec = questionBankRecords(ctx)
   rec.members[uid] ??= emptyBank()
   return rec.members[uid]
@@ -41,14 +43,18 @@ export const moduleIdOf = (courses: SeedCourse[], courseNo: string, moduleValue:
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const percent = (part: number, whole: number) => `${whole ? Math.round((part / whole) * 100) : 0}%`
 
-const memberBody = {
-  type: 'object',
-  properties: { courseNo: { type: 'string', minLength: 1, maxLength: 40 }, shopwindowId: { type: ['string', 'number'] }, uid: { type: 'string' } },
-  required: ['courseNo'],
-} as const
+const id = t.string({ maxLength: 64 })
+const studySetBody = t.object({ courseNo: t.string({ minLength: 1, maxLength: 64 }), shopwindowId: t.optional(t.textOrNumber({ maxLength: 32 })), uid: t.optional(id) })
+const courseListBody = t.object({ shopwindowId: t.optional(t.textOrNumber({ maxLength: 32 })), moduleValue: t.optional(t.textOrNumber({ maxLength: 8 })), uid: t.optional(id) })
+const courseBody = t.object({ courseNo: id, schoolNo: t.optional(id), uid: t.optional(id) })
+const courseQuery = t.object({ courseNo: id, schoolNo: t.optional(id), uid: t.optional(id) })
+const papersQuery = t.object({ courseNo: id, type: t.string({ maxLength: 8 }), moduleId: t.optional(id), uid: t.optional(id) })
+const reviewQuery = t.object({ courseNo: id, type: t.string({ maxLength: 8 }), ordersItemNo: t.optional(id), uid: t.optional(id) })
+const recoveryQuery = t.object({ courseNo: id, uid: t.optional(id) })
 
-export default function register(ctx: RouteContext) {
-  const { api, state, ok, fail, requireMember } = ctx
+const questionBank: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
+  const member = { preHandler: requireMember }
   const rec = () => questionBankRecords(ctx)
 
   // locked papers are products: the order service takes their prices from here
@@ -89,11 +95,9 @@ export default function register(ctx: RouteContext) {
 
   ctx.hooks.questionBank = rec
 
-  api.post('/api/getAllCourse', {
-    schema: { body: { type: 'object', properties: { shopwindowId: { type: ['string', 'number'] }, moduleValue: { type: ['string', 'number'] }, uid: { type: 'string' } } } },
-  }, async (req) => {
-    const m = requireMember(req)
-    const body = (req.body ?? {}) as { shopwindowId?: unknown; moduleValue?: unknown }
+  api.post('/api/getAllCourse', { ...member, schema: { body: courseListBody } }, async (req) => {
+    const m = memberOf(req)
+    const body = req.body
     const windowId = text(body.shopwindowId)
     // without a profession there is nothing to list
     if (!windowId) return ok([])
@@ -121,9 +125,9 @@ export default function register(ctx: RouteContext) {
   })
 
   const studySetRoute = (path: string, add: boolean) =>
-    api.post(path, { schema: { body: memberBody } }, async (req) => {
-      const m = requireMember(req)
-      const body = req.body as { courseNo: string; shopwindowId?: unknown }
+    api.post(path, { ...member, schema: { body: studySetBody } }, async (req) => {
+      const m = memberOf(req)
+      const body = req.body
       const c = course(body.courseNo)
       if (!c) return fail(500, '课程不存在')
       const windowId = text(body.shopwindowId) || String(c.shopwindowId)
@@ -135,11 +139,9 @@ export default function register(ctx: RouteContext) {
   studySetRoute('/api/addMemberStudySet', true)
   studySetRoute('/api/deleteMemberStudySet', false)
 
-  api.post('/app/exerciseComment/getTodayExercise', {
-    schema: { body: { type: 'object', properties: { courseNo: { type: 'string' }, schoolNo: { type: 'string' }, uid: { type: 'string' } } } },
-  }, async (req) => {
-    const m = requireMember(req)
-    const c = course((req.body as { courseNo?: string } | undefined)?.courseNo)
+  api.post('/app/exerciseComment/getTodayExercise', { ...member, schema: { body: courseBody } }, async (req) => {
+    const m = memberOf(req)
+    const c = course(req.body.courseNo)
     if (!c) return fail(500, '课程不存在')
     const bank = memberBank(ctx, m.uid)
     const seeded = bank.stats[c.courseNo]
@@ -150,11 +152,9 @@ export default function register(ctx: RouteContext) {
     return ok({ accuracyRate: '', completionRate: done ? percent(done, papers.length) : 0 })
   })
 
-  const courseQuery = { type: 'object', properties: { courseNo: { type: 'string' }, schoolNo: { type: 'string' }, uid: { type: 'string' } } } as const
-
-  api.get('/app/study/getExamTypeList', { schema: { querystring: courseQuery } }, async (req) => {
-    const m = requireMember(req)
-    const c = course((req.query as { courseNo?: string }).courseNo)
+  api.get('/app/study/getExamTypeList', { ...member, schema: { querystring: courseQuery } }, async (req) => {
+    const m = memberOf(req)
+    const c = course(req.query.courseNo)
     if (!c) return fail(500, '课程不存在')
     const done = memberBank(ctx, m.uid).done
     const row = (papers: SeedPaper[]) => {
@@ -173,11 +173,9 @@ export default function register(ctx: RouteContext) {
     return ok([{ id: null, moduleName: '全部', moduleValue: null, moduleType: null, ...row(papersOf(c.courseNo)) }, ...modules])
   })
 
-  api.get('/app/study/getWebExams', {
-    schema: { querystring: { type: 'object', properties: { uid: { type: 'string' }, moduleId: { type: 'string' }, courseNo: { type: 'string' }, type: { type: 'string' } } } },
-  }, async (req) => {
-    const m = requireMember(req)
-    const q = req.query as { courseNo?: string; type?: string }
+  api.get('/app/study/getWebExams', { ...member, schema: { querystring: papersQuery } }, async (req) => {
+    const m = memberOf(req)
+    const q = req.query
     const c = course(q.courseNo)
     if (!c) return fail(500, '课程不存在')
     // the papers are chosen by course and module value: the home tab's true-question road sends a fixed module id
@@ -187,11 +185,9 @@ export default function register(ctx: RouteContext) {
     return ok({ examList: papersOf(c.courseNo, mv).map((p) => paperOut(m, p, ordered)) })
   })
 
-  api.get('/app/study/getWebExamsWrongQue', {
-    schema: { querystring: { type: 'object', properties: { courseNo: { type: 'string' }, uid: { type: 'string' }, ordersItemNo: { type: 'string' }, type: { type: 'string' } } } },
-  }, async (req) => {
-    const m = requireMember(req)
-    const q = req.query as { courseNo?: string; type?: string }
+  api.get('/app/study/getWebExamsWrongQue', { ...member, schema: { querystring: reviewQuery } }, async (req) => {
+    const m = memberOf(req)
+    const q = req.query
     const c = course(q.courseNo)
     if (!c) return fail(500, '课程不存在')
     const bank = memberBank(ctx, m.uid)
@@ -206,11 +202,9 @@ export default function register(ctx: RouteContext) {
     return ok({ examList })
   })
 
-  api.get('/app/study/getErrorRecoveryExamList', {
-    schema: { querystring: { type: 'object', properties: { uid: { type: 'string' }, courseNo: { type: 'string' } } } },
-  }, async (req) => {
-    const m = requireMember(req)
-    const c = course((req.query as { courseNo?: string }).courseNo)
+  api.get('/app/study/getErrorRecoveryExamList', { ...member, schema: { querystring: recoveryQuery } }, async (req) => {
+    const m = memberOf(req)
+    const c = course(req.query.courseNo)
     if (!c) return fail(500, '课程不存在')
     const bank = memberBank(ctx, m.uid)
     const ordered = orderedBy(m)
@@ -219,3 +213,5 @@ export default function register(ctx: RouteContext) {
       .map((p) => ({ ...paperOut(m, p, ordered), questionNum: bank.corrected[p.examNo] })))
   })
 }
+
+export default questionBank

@@ -1,8 +1,7 @@
-import type { ServerReply } from '@/api'
 import { getStorageSync } from '@/platform/storage'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
 
-// What the question-bank catalogue pages share: reading replies, the stored profession,
+// What the question-bank catalogue pages share: the stored profession,
 // the answer sheet's address and the rule that the latest of overlapping loads wins.
 
 export const ANSWER_SHEET_ROUTE = '/pages/questionBank/answerSheet'
@@ -19,9 +18,6 @@ export interface LastCourseParams {
   courseName: string
   schoolNo: string
 }
-
-export const isOk = <T>(r: unknown): r is ServerReply<T> => !!r && typeof r === 'object' && Number((r as ServerReply).code) === 200
-export const dataOf = (r: unknown): unknown => (r && typeof r === 'object' ? (r as ServerReply).data : undefined)
 
 /** The stored profession's node id, or undefined when none is chosen (the request then carries none). */
 export function shopwindowId(): string | number | undefined {
