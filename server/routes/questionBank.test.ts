@@ -77,6 +77,13 @@ describe('modules and figures', () => {
     expect(r.data.slice(1).map((m: any) => m.moduleType)).toEqual(['KEY_POINTS', 'EXERCISE', 'ADVANCED_EXERCISE', '3_EXERCISE', '4_EXERCISE'])
   })
 
+  it('answers the modules of a bought course that only the user centre\'s records hold, and refuses an unknown course', async () => {
+    const r = await call('GET', '/app/study/getExamTypeList', { courseNo: 'QBC1001', schoolNo: 'S1001', uid: 'x' })
+    expect(r.code).toBe(200)
+    expect(r.data.length).toBeGreaterThan(0)
+    expect((await call('GET', '/app/study/getExamTypeList', { courseNo: 'NOPE', schoolNo: 'S1001' })).code).toBe(500)
+  })
+
   it('gives seeded figures to the demo member and none to a member who has done nothing', async () => {
     expect((await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE })).data).toEqual({ accuracyRate: '68%', completionRate: '12%' })
     expect((await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE }, otherToken)).data).toEqual({ accuracyRate: '', completionRate: 0 })

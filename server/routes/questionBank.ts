@@ -95,6 +95,12 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
 
   ctx.hooks.questionBank = rec
 
+  const boughtElsewhere = (m: Member, courseNo: string): unknown[] | null => {
+    const user = state.modules.user as { bought?: Record<string, Array<{ courseNo: string; moduleKey: number; types?: unknown[] }>> } | undefined
+    const all = [...(user?.bought?.[m.uid] ?? []), ...(user?.bought?.['*'] ?? [])]
+    return all.find((x) => x.courseNo === courseNo && x.moduleKey === 2)?.types ?? null
+  }
+
   api.post('/api/getAllCourse', { ...member, schema: { body: courseListBody } }, async (req) => {
     const m = memberOf(req)
     const body = req.body
@@ -155,7 +161,11 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
   api.get('/app/study/getExamTypeList', { ...member, schema: { querystring: courseQuery } }, async (req) => {
     const m = memberOf(req)
     const c = course(req.query.courseNo)
-    if (!c) return fail(500, '课程不存在')
+    if (!c) {
+      // a bought course of the user centre's records that the catalogue does not list keeps its own modules
+      const bought = boughtElsewhere(m, req.query.courseNo)
+      return bought ? ok(bought) : fail(500, '课程不存在')
+    }
     const done = memberBank(ctx, m.uid).done
     const row = (papers: SeedPaper[]) => {
       const total = papers.reduce((n, p) => n + p.exercisesNum, 0)

@@ -165,7 +165,7 @@ const user: RoutePlugin = async (api, { ctx }) => {
     const examList = (course?.papers ?? []).filter((p) => p.moduleValue === String(q.type ?? '')).map((p) => ({ examNo: p.examNo, examName: p.examName, exercisesNum: p.exercisesNum, courseNo: course!.courseNo }))
     return ok({ courseList: coursesOf(m, 2).map(courseRow), examList })
   })
-  api.get('/app/study/getExamTypeList', studyQuery, async (req) => ok(courseOf(member(req), req.query.courseNo, 2)?.types ?? []))
+  // the course's module list (/app/study/getExamTypeList) is the question-bank catalogue's route; it answers these bought courses too
   api.get('/app/study/getMaterialsTypeList', studyQuery, async (req) => ok(courseOf(member(req), req.query.courseNo, 3)?.types ?? []))
   const fileRows = (c: BoughtCourse | undefined, type?: string) =>
     (c?.files ?? []).filter((f) => type === undefined || f.type === type).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: absolute(f.fileUrl) }))
