@@ -45,10 +45,10 @@ export const getCommentAppList = (q: { circleId: number; schoolNo: string; size:
 
 /** A comment on the post or a reply; the fields of the other kind go as "". */
 export interface CommentReplyFields {
-  replyId: number | string
+  replyId: number | string | null
   circleId: number
   commentId: number | string
-  parentReplyId: number | string
+  parentReplyId: number | string | null
   isState: number | string
   replyContent: string
   replyMemberId: string
