@@ -18,15 +18,33 @@ import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
 import questionBank from './routes/questionBank'
 import { leadService, standaloneApi } from './routes/standalone'
+import tasks, { sharePage } from './routes/tasks'
 import user from './routes/user'
 
 // Route modules, by name, in the order they start. A new module is imported above and
 // named in one of these lists; see server/routes/README.md.
 
 /** modules whose routes sit under the API base path (/services/netschool) */
-const apiRoutes: Record<string, RoutePlugin> = { accounts, community, core, home, objectStore: objectStoreApi, orders, questionBank, standaloneApi, user }
+// one module a line, so that modules added side by side do not collide
+const apiRoutes: Record<string, RoutePlugin> = {
+  accounts,
+  community,
+  core,
+  home,
+  objectStore: objectStoreApi,
+  orders,
+  questionBank,
+  standaloneApi,
+  tasks,
+  user,
+}
 /** modules whose routes sit at the server's root (chat-token service and broker, the object store's own endpoints) */
-const rootRoutes: Record<string, RoutePlugin> = { chat, objectStoreFiles, leadService }
+const rootRoutes: Record<string, RoutePlugin> = {
+  chat,
+  objectStoreFiles,
+  leadService,
+  sharePage,
+}
 
 export interface StandIn {
   app: FastifyInstance

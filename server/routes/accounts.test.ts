@@ -169,11 +169,4 @@ describe('agreements and task reports', () => {
     expect(data[0].agreementContent).toContain('用户服务协议')
     expect(data[1].agreementContent).toContain('隐私政策')
   })
-
-  it('records a task report of a known member and refuses an unknown one', async () => {
-    const m = server.state.memberByPhone(DEMO_MEMBER.cellphone)!
-    expect((await post('/api/endingMission', { memberUid: m.uid, schoolNo: m.schoolNo, missionEnum: 'XZAPP' })).code).toBe(200)
-    expect(hooks.missionReports().at(-1)).toMatchObject({ memberUid: m.uid, missionEnum: 'XZAPP' })
-    expect((await post('/api/endingMission', { memberUid: 'nobody', schoolNo: 'S1001', missionEnum: 'XZAPP' })).code).toBe(500)
-  })
 })

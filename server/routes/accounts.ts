@@ -15,7 +15,6 @@ const PHONE = /^1\d{10}$/
 // one rule for every new password; the pages leave it to the server
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,18}$/
 const PASSWORD_RULE_TEXT = '密码须为6-18位数字、字母组合'
-const MISSION_CODES = new Set(['XZAPP', 'MRQD', 'DKZT', 'GZDYXHS'])
 
 interface SmsEntry {
   code: string
@@ -97,12 +96,11 @@ const schemas = {
   sendCode: t.object({ phoneNumber: phone() }),
   login: t.object({ username: phone(), password: secret() }),
   codeLogin: t.object({ phoneNumber: phone(), verificationCode: code() }),
-  register: t.object({ cellphone: phone(), password: secret(), verificationCode: code(), schoolNo: schoolNo() }),
+  register: t.object({ cellphone: phone(), password: secret(), verificationCode: code(), schoolNo: schoolNo(), inviter: t.optional(t.nullable(t.string({ maxLength: 64 }))), isInvitation: t.optional(t.textOrNumber({ maxLength: 4 })) }),
   reset: t.object({ cellphone: phone(), password: secret(), verificationCode: code(), schoolNo: schoolNo() }),
   // without `newPassword` the route only checks the old password (the first of the two steps)
   change: t.object({ oldPassword: secret(), newPassword: t.optional(secret()) }),
   cancel: t.object({ username: t.string({ maxLength: 64 }), password: secret() }),
-  mission: t.object({ memberUid: t.string({ maxLength: 64 }), schoolNo: t.string({ maxLength: 64 }), missionEnum: t.string({ maxLength: 32 }), examNo: t.optional(t.textOrNumber({ maxLength: 64 })) }),
   // the legacy gateway's form: every field is text
   gateway: t.object({
     _gp: t.string({ maxLength: 32 }), _mt: t.string({ maxLength: 32 }),
@@ -167,7 +165,10 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     if (state.memberByPhone(phone)) return fail(999999, '该手机号已注册')
     if (!PASSWORD_RULE.test(password)) return fail(999999, PASSWORD_RULE_TEXT)
     if (!records.sms.use(phone, b.verificationCode)) return fail(999999, '验证码错误或已过期')
-    state.addMember({ cellphone: phone, password, schoolNo: school.schoolNo })
+    const m = state.addMember({ cellphone: phone, password, schoolNo: school.schoolNo })
+    // an invitation names its inviter: a member of the same school, rewarded once the invitee signs in
+    const inviter = Number(b.isInvitation) === 1 ? state.memberByUid(String(b.inviter ?? '')) : undefined
+    if (inviter && inviter.schoolNo === m.schoolNo) m.invitedBy = inviter.uid
     return ok(null, '注册成功')
   })
 
@@ -210,17 +211,6 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
   })
 
   api.get('/app/member/getRegisterAgreement', { schema: { querystring: t.none() } }, async () => ok(agreements.map((a) => ({ ...a }))))
-
-  api.post('/api/endingMission', { schema: { body: schemas.mission } }, async (req) => {
-    const b = req.body
-    const m = state.memberByUid(b.memberUid)
-    const missionEnum = b.missionEnum
-    if (!m || m.schoolNo !== b.schoolNo) return fail(500, '未找到学员')
-    if (!MISSION_CODES.has(missionEnum)) return fail(500, '未知任务')
-    const examNo = b.examNo === undefined ? '' : String(b.examNo)
-    reports.push({ memberUid: m.uid, schoolNo: m.schoolNo, missionEnum, ...(examNo ? { examNo } : {}), at: Date.now() })
-    return ok(null, '任务已完成')
-  })
 
   // the legacy form gateway: form fields `_gp` and `_mt` name the operation
   api.post('/m.api', {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
+import { changePoints } from '../points'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
@@ -130,8 +131,8 @@ const orders: RoutePlugin = async (api, { ctx }) => {
       payTime: isPoints ? schoolTime(now) : null,
       moduleKey: product.moduleKey,
     }
-    if (isPoints) m.points -= price
     book.orders.unshift(order)
+    if (isPoints) changePoints(state, m, product.name, -price, id)
     ctx.log(`order ${order.orderCode} by ${m.uid}: type ${payType}, ${price}`)
     return ok(`QO-${id}-${order.orderCode}`)
   })

@@ -29,6 +29,8 @@ export interface Settings {
   reconnectTimeout: number
   /** WebSocket path of the broker */
   mqttPath: string
+  /** host (and port) of the share site that serves the invitee registration page */
+  shareHost: string
 }
 
 function origin(): URL {
@@ -58,6 +60,7 @@ export function defaultSettings(from: URL = origin()): Settings {
     pubTopic: 'roomSendServerless',
     reconnectTimeout: 3000,
     mqttPath: '/mqtt',
+    shareHost: env.VITE_SHARE_HOST || from.host,
   }
 }
 

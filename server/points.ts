@@ -1,0 +1,51 @@
+import type { Member, State } from './state'
+
+// The log of points earned and spent that the points history reads: orders paid with
+// points, check-ins and task rewards. Every change of a member's balance goes through here.
+
+export interface PointsEntry {
+  uid: string
+  integralTitle: string
+  /** 0 earned, 1 used */
+  integralType: 0 | 1
+  integralValue: number
+  /** ms since the epoch */
+  createTime: number
+  qbOrderId?: number
+}
+
+interface PointsLog {
+  entries: PointsEntry[]
+}
+
+export const POINTS_LOG_MODULE = 'pointsLog'
+
+const DAY = 86_400_000
+
+function seedLog(state: State, now: number): PointsLog {
+  const demo = state.members[0]
+  if (!demo) return { entries: [] }
+  const e = (daysAgo: number, integralTitle: string, integralType: 0 | 1, integralValue: number, qbOrderId?: number): PointsEntry => ({
+    uid: demo.uid, integralTitle, integralType, integralValue, createTime: now - daysAgo * DAY - 3_600_000, ...(qbOrderId ? { qbOrderId } : {}),
+  })
+  return { entries: [e(6, '下载APP', 0, 10), e(5, '每日签到', 0, 0.5), e(3, '打卡做题', 0, 1), e(1, '每日签到', 0, 0.5)] }
+}
+
+export function pointsLog(state: State): PointsLog {
+  return state.module<PointsLog>(POINTS_LOG_MODULE, () => seedLog(state, Date.now()))
+}
+
+/** Changes the member's balance by `value` (negative: spent) and logs it. */
+export function changePoints(state: State, m: Member, title: string, value: number, qbOrderId?: number): void {
+  if (!value) return
+  // points come in halves: keep the balance free of float dust
+  m.points = Math.round((m.points + value) * 2) / 2
+  pointsLog(state).entries.push({
+    uid: m.uid,
+    integralTitle: title,
+    integralType: value > 0 ? 0 : 1,
+    integralValue: Math.abs(value),
+    createTime: Date.now(),
+    ...(qbOrderId !== undefined ? { qbOrderId } : {}),
+  })
+}

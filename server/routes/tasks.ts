@@ -1,0 +1,154 @@
+import type { RoutePlugin } from '../context'
+import { memberOf } from '../context'
+import { ok, fail } from '../envelope'
+import { t } from '../schema'
+import type { Member } from '../state'
+import { changePoints, pointsLog } from '../points'
+import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
+
+// The task centre, the daily check-in and the points history. Rewards go to the member of
+// the session only: a report names its member by the token, never by `memberUid`.
+
+interface TaskBook {
+  /** uid → mission name → the school day it was last done */
+  done: Record<string, Record<string, string>>
+  /** uid → the school days checked in */
+  signs: Record<string, string[]>
+  /** uid → papers that already earned their "打卡做题" points */
+  papers: Record<string, string[]>
+  /** invitees whose invitation has been rewarded */
+  invited: string[]
+}
+
+/** The school's calendar day of a moment, as YYYY-MM-DD. */
+export function schoolDay(ms = Date.now()): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function schoolTimeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+const ALL: MissionDef[] = [...MISSIONS.missionType1, ...MISSIONS.missionType2, ...MISSIONS.missionType3]
+
+export interface TasksHooks {
+  book(): TaskBook
+}
+
+const tasks: RoutePlugin = async (api, { ctx }) => {
+  const { state, requireMember } = ctx
+  const book = state.module<TaskBook>('tasks', () => ({ done: {}, signs: {}, papers: {}, invited: [] }))
+  pointsLog(state)
+  // every report, as the accounts tests read it (their hook answers this same record)
+  const reports = state.module<Array<{ memberUid: string; schoolNo: string; missionEnum: string; examNo?: string; at: number }>>('missionReports', () => [])
+  ctx.hooks.tasks = { book: () => book } satisfies TasksHooks
+
+  const isDone = (uid: string, def: MissionDef) => {
+    const at = book.done[uid]?.[def.missionName]
+    return !!at && (def.every === 'once' || at === schoolDay())
+  }
+  const complete = (m: Member, def: MissionDef): boolean => {
+    if (isDone(m.uid, def)) return false
+    ;(book.done[m.uid] ??= {})[def.missionName] = schoolDay()
+    changePoints(state, m, def.missionName, def.integral)
+    return true
+  }
+  const signedToday = (uid: string) => (book.signs[uid] ?? []).includes(schoolDay())
+  const monthSigns = (uid: string) => (book.signs[uid] ?? []).filter((d) => d.startsWith(schoolDay().slice(0, 7))).length
+
+  // an invitee's first report after signing in rewards both sides once
+  function rewardInvitation(m: Member) {
+    const inviter = typeof m.invitedBy === 'string' ? state.memberByUid(m.invitedBy) : undefined
+    if (!inviter || book.invited.includes(m.uid)) return
+    book.invited.push(m.uid)
+    ;(book.done[inviter.uid] ??= {})[INVITE_MISSION] = schoolDay()
+    changePoints(state, inviter, INVITE_MISSION, INVITE_REWARD)
+    changePoints(state, m, INVITEE_REWARD_TITLE, INVITE_REWARD)
+  }
+
+  const listQuery = t.object({ memberUid: t.optional(t.string({ maxLength: 64 })) })
+  api.get('/api/missionAppList', { schema: { querystring: listQuery } }, async (req) => {
+    const uid = req.query.memberUid ?? ''
+    const rows = (defs: MissionDef[]) => defs.map((d) => ({ missionName: d.missionName, integral: d.integral, isComplete: isDone(uid, d) ? 1 : 0 }))
+    return ok({ missionType1: rows(MISSIONS.missionType1), missionType2: rows(MISSIONS.missionType2), missionType3: rows(MISSIONS.missionType3) })
+  })
+
+  const reportBody = t.object({ missionEnum: t.string({ maxLength: 16 }), examNo: t.optional(t.textOrNumber({ maxLength: 64 })) })
+  api.post('/api/endingMission', { schema: { body: reportBody }, preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
+    const def = ALL.find((d) => d.code === req.body.missionEnum)
+    if (!def) return fail(500, '未知任务')
+    const examNo = req.body.examNo === undefined ? undefined : String(req.body.examNo)
+    reports.push({ memberUid: m.uid, schoolNo: m.schoolNo, missionEnum: req.body.missionEnum, ...(examNo ? { examNo } : {}), at: Date.now() })
+    if (reports.length > 1000) reports.splice(0, reports.length - 1000)
+    if (def.code === 'XZAPP') rewardInvitation(m)
+    if (def.code === 'MRQD' && !signedToday(m.uid)) return fail(500, '今日尚未签到')
+    if (def.code === 'DKZT') {
+      // a paper already rewarded earns nothing again
+      const papers = (book.papers[m.uid] ??= [])
+      if (!examNo || papers.includes(examNo)) return ok(null, '任务已完成')
+      if (!isDone(m.uid, def)) papers.push(examNo)
+    }
+    complete(m, def)
+    return ok(null, '任务已完成')
+  })
+
+  const signQuery = t.object({ memberUid: t.optional(t.string({ maxLength: 64 })) })
+  api.get('/api/getSignLog', { schema: { querystring: signQuery } }, async (req) => {
+    const uid = req.query.memberUid ?? ''
+    const count = monthSigns(uid)
+    const signType = count >= MONTHLY_SIGN_DAYS ? 1 : signedToday(uid) ? 2 : 0
+    return ok({ signType, signCount: count })
+  })
+
+  const signBody = t.object({ memberUid: t.optional(t.string({ maxLength: 64 })) })
+  api.post('/api/signOn', { schema: { body: signBody } }, async (req) => {
+    const m = state.memberByUid(req.body.memberUid ?? '')
+    if (!m) return fail(500, '未找到学员')
+    if (signedToday(m.uid)) return fail(500, '今日已签到，明天再来吧')
+    if (monthSigns(m.uid) >= MONTHLY_SIGN_DAYS) return fail(500, '本月签到得积分任务已完成')
+    ;(book.signs[m.uid] ??= []).push(schoolDay())
+    return ok(null, '签到成功')
+  })
+
+  // the history shows the member's own entries: the member comes from the token
+  const historyQuery = t.object({ integralType: t.optional(t.nullable(t.textOrNumber({ maxLength: 4 }))) })
+  api.get('/app/index/getMemberIntegralList', { schema: { querystring: historyQuery }, preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
+    const raw = req.query.integralType
+    const type = raw === undefined || raw === null || raw === '' || raw === 'null' ? null : Number(raw)
+    const entries = pointsLog(state).entries
+      .filter((e) => e.uid === m.uid && (type === null || e.integralType === type))
+      .sort((a, b) => b.createTime - a.createTime)
+    const days: Array<{ date: string; list: unknown[] }> = []
+    for (const e of entries) {
+      const date = schoolDay(e.createTime)
+      let day = days.find((d) => d.date === date)
+      if (!day) days.push((day = { date, list: [] }))
+      day.list.push({
+        integralTitle: e.integralTitle,
+        integralType: e.integralType,
+        integralValue: e.integralValue,
+        createTimef: schoolTimeText(e.createTime),
+        effectiveTimef: e.integralType === 0 ? `有效期至${schoolDay(e.createTime + 365 * 86_400_000)}` : '',
+        qbOrderId: e.qbOrderId ?? '',
+      })
+    }
+    return ok(days)
+  })
+}
+
+export default tasks
+
+/**
+ * The share site's invitee page. The stand-in is also the share site: the page is the app's
+ * own page, opened in the browser with the link's query.
+ */
+export const sharePage: RoutePlugin = async (root) => {
+  root.get('/share/index.html', async (req, reply) => {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
+    return reply.redirect(`/${query}#/pages/inviteFriends/index`)
+  })
+}
