@@ -147,7 +147,8 @@ export default tasks
  * own page, opened in the browser with the link's query.
  */
 export const sharePage: RoutePlugin = async (root) => {
-  root.get('/share/index.html', async (req, reply) => {
+  const shareQuery = t.object({ uid: t.optional(t.string({ maxLength: 64 })), schoolNo: t.optional(t.string({ maxLength: 64 })) })
+  root.get('/share/index.html', { schema: { querystring: shareQuery } }, async (req, reply) => {
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
     return reply.redirect(`/${query}#/pages/inviteFriends/index`)
   })

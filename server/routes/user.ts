@@ -147,7 +147,8 @@ const user: RoutePlugin = async (api, { ctx }) => {
   // ---- the school's service links (public school data) ----
   const schoolQuery = { schema: { querystring: t.object({ schoolNo: str }) } }
   api.get('/app/index/getQbMine', schoolQuery, async () => ok(seedServiceLinks(ctx.origin())))
-  api.post('/app/index/getSchoolInfoBySchoolNo', schoolQuery, async (req) => {
+  // the invitee page and the QR page ask with GET
+  api.get('/app/index/getSchoolInfoBySchoolNo', schoolQuery, async (req) => {
     const no = String(req.query.schoolNo ?? '')
     const school = state.schools.find((s) => s.schoolNo === no)
     if (!school) return fail(500, '学校不存在')

@@ -90,6 +90,9 @@ export const seedServiceLinks = (origin: string): ServiceLinks => ({
 export const seedSchoolQr = (origin: string) => ({
   wxQr: `${origin}/ziRev/user/wxgzh.png`,
   miniProgramQr: `${origin}/ziRev/user/xcx.png`,
+  // the invitee page's "点击下载APP" on Android
+  appDownloadUrl: `${origin}/services/netschool/app/indexQb/files/apk/quorbel-1.0.7.apk`,
+  iosDownloadUrl: '',
 })
 
 export function seedBoughtCourses(): BoughtCourse[] {

@@ -14,7 +14,8 @@ export const loginForVerificationCode = (body: { phoneNumber: string; verificati
 export const getVerificationCode = (body: { phoneNumber: string }) =>
   $api.httpPostRequest<unknown>({ url: '/app/member/getVerificationCode', method: 'POST', data: body })
 
-export const memberRegistration = (body: { verificationCode: string; password: string; cellphone: string; schoolNo: string }) =>
+/** An invitee names the inviter (`inviter`, `isInvitation` 1). */
+export const memberRegistration = (body: { verificationCode: string; password: string; cellphone: string; schoolNo: string | null; inviter?: string | null; isInvitation?: number }) =>
   $api.httpPostRequest<unknown>({ url: '/app/member/memberRegistration', method: 'POST', data: body })
 
 /** The recovery's new password; without a stored school the request goes without `schoolNo`. */
