@@ -6,7 +6,6 @@ import { stack } from '@/platform/router'
 
 const server = useStandIn()
 const LIST = '/api/missionAppList'
-const BALANCE = '/app/order/getMemberIntegral'
 const HISTORY = '/app/index/getMemberIntegralList'
 
 const session = () => server.state.startSession(server.state.members[0])
