@@ -10,7 +10,11 @@ import { CAPTCHA_PICTURE, WRONG_PHONE_TEXT } from '@/services/accounts/texts'
 export interface AccountFormOptions {
   /** registration opens no captcha while the countdown runs; the others let the send refuse */
   quietWhileCounting?: boolean
+  /** the sign-in says "验证失败" when the captcha is missed; the others say nothing */
+  sayCaptchaMissed?: boolean
 }
+
+export type AccountForm = ReturnType<typeof useAccountForm>
 
 export function useAccountForm(phone: () => string | undefined, opts: AccountFormOptions = {}) {
   /** the code button's label */
@@ -39,9 +43,7 @@ export function useAccountForm(phone: () => string | undefined, opts: AccountFor
     void sendCode(phone() ?? '')
   }
 
-  function errorHandle() {
-    showToast({ title: '验证失败', icon: 'none' })
-  }
+  const errorHandle = opts.sayCaptchaMissed ? () => showToast({ title: '验证失败', icon: 'none' }) : undefined
 
   function closeHandle() {
     showCaptcha.value = false
