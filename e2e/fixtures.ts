@@ -1,11 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { buildServer, type StandIn } from '../server/app'
+import { buildTestServer, type TestStandIn as StandIn } from '../server/testKit'
 
 // Each worker serves the built app with its own stand-in, so tests reach its test-only hooks.
 export const test = base.extend<{ app: AppDriver }, { server: StandIn }>({
   server: [
     async ({}, use) => {
-      const server = await buildServer({ port: 0, serveApp: true, quiet: true })
+      const server = await buildTestServer({ port: 0, serveApp: true, quiet: true })
       await use(server)
       await server.close()
     },

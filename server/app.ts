@@ -5,10 +5,10 @@ import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
 import { existsSync } from 'node:fs'
 import { State } from './state'
-import { Faults } from './faults'
 import { loadConfig, type ServerConfig } from './config'
 import { fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
-import { memberHandlers, type RoutePlugin, type StandInContext } from './context'
+import { memberHandlers, type RoutePlugin, type StandInContext, type StandInHooks } from './context'
+import type { TestPlugin } from './testKit'
 import accounts from './routes/accounts'
 import chat from './routes/chat'
 import community from './routes/community'
@@ -49,8 +49,8 @@ const rootRoutes: Record<string, RoutePlugin> = {
 export interface StandIn {
   app: FastifyInstance
   state: State
-  faults: Faults
-  hooks: Record<string, any>
+  /** test-only handles of the in-process server, by module */
+  hooks: StandInHooks
   config: ServerConfig
   /** every route the modules registered, with its schema (tests check that each has one) */
   routes: Array<{ method: string; url: string; schema?: Record<string, unknown> }>
@@ -68,6 +68,8 @@ export interface BuildOptions {
   quiet?: boolean
   /** more route modules under the API base path, started after the app's own (tests) */
   extraApiRoutes?: Record<string, RoutePlugin>
+  /** plugins of the test build (server/testKit.ts), run on the root before the route modules */
+  testPlugins?: TestPlugin[]
 }
 
 /** Why a request was refused before any route read it, in the words the app shows. */
@@ -101,8 +103,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   // Fastify's validator coerces scalars (the app sends some numbers as text); a field may be text or number
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { allowUnionTypes: true } } })
   const state = new State()
-  const faults = new Faults(config.apiPrefix)
-  const hooks: Record<string, any> = {}
+  const hooks = {} as StandInHooks
   let origin = ''
 
   // the app's files travel compressed, as from any web server
@@ -113,20 +114,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token', 'authority', 'accesstoken'],
-  })
-
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS') return
-    let seen: (typeof faults.seen)[number] | undefined
-    if (req.url.startsWith(config.apiPrefix) || req.url.startsWith('/api/')) {
-      seen = { method: req.method, path: req.url.split('?')[0], query: req.url.split('?')[1] ?? '', headers: { ...req.headers } }
-      faults.seen.push(seen)
-    }
-    if (await faults.apply(req, reply, seen)) return reply
-  })
-  app.addHook('preHandler', async (req) => {
-    const last = faults.seen[faults.seen.length - 1]
-    if (last && req.body !== undefined && last.path === req.url.split('?')[0]) last.body = req.body
   })
 
   // the legacy gateway posts forms
@@ -172,6 +159,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   }
 
   try {
+    for (const plugin of opts.testPlugins ?? []) await plugin(app, ctx)
     for (const [name, plugin] of Object.entries({ ...apiRoutes, ...opts.extraApiRoutes })) await app.register(named(name, plugin), { prefix: config.apiPrefix, ctx })
     for (const [name, plugin] of Object.entries(rootRoutes)) await app.register(named(name, plugin), { ctx })
     if (opts.serveApp !== false && existsSync(config.distDir)) {
@@ -191,7 +179,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   return {
     app,
     state,
-    faults,
     hooks,
     config,
     routes,

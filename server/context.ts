@@ -10,7 +10,7 @@ export interface StandInContext {
   state: State
   config: ServerConfig
   /** test-only handles of the in-process server (never HTTP routes), by module name */
-  hooks: Record<string, any>
+  hooks: StandInHooks
   /** a line for the server's log (demo notices such as SMS codes) */
   log(line: string): void
   /** the server's own address once it listens */
@@ -19,6 +19,16 @@ export interface StandInContext {
   requireMember(req: FastifyRequest): Promise<void>
   /** preHandler of routes that read a member when there is one: sets `req.member` or leaves it null */
   optionalMember(req: FastifyRequest): Promise<void>
+}
+
+/**
+ * Test-only handles of the in-process server. A module that offers some declares them:
+ * `declare module '../context' { interface StandInHooks { notes: NotesHooks } }`
+ * and sets `ctx.hooks.notes` when it starts; tests read them typed.
+ */
+export interface StandInHooks {
+  state(): State
+  [module: string]: unknown
 }
 
 export interface RouteOptions {

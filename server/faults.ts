@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
+// The test build's fault switches (registered by server/testKit.ts, never by `npm start`).
 // Tests make any route misbehave: a 500, an empty or non-JSON body, JSON null,
 // a delay, a refused connection, or a reply of their own.
 export type Fault =
@@ -16,12 +17,29 @@ export interface FaultEntry {
   once: boolean
 }
 
+/** One request as the test build saw it; the body is this request's own. */
+export interface SeenRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string | string[] | undefined>
+  body?: unknown
+}
+
+/** The most requests one test keeps on record (the record is cleared between tests). */
+export const SEEN_LIMIT = 5000
+
 export class Faults {
   private map = new Map<string, FaultEntry[]>()
-  /** paths of every request seen, in order (tests check request order) */
-  readonly seen: Array<{ method: string; path: string; query: string; headers: Record<string, unknown>; body?: unknown }> = []
+  /** every API request seen since the last clear, in order (tests check request order) */
+  readonly seen: SeenRequest[] = []
 
-  constructor(private prefix: string) {}
+  constructor(public prefix = '/services/netschool') {}
+
+  record(entry: SeenRequest): void {
+    this.seen.push(entry)
+    if (this.seen.length > SEEN_LIMIT) this.seen.splice(0, this.seen.length - SEEN_LIMIT)
+  }
 
   /** `path` is the route's path under the API base ("/app/member/login") or a full path. */
   set(path: string, fault: Fault, opts: { once?: boolean } = {}): void {

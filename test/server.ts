@@ -1,19 +1,21 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
-import { buildServer, type StandIn } from '../server/app'
+import { buildTestServer, type TestStandIn } from '../server/testKit'
+import type { SeenRequest } from '../server/faults'
 import { resetUi } from './ui'
 import { configureSettings } from '@/config/settings'
 
+/** The test build of the stand-in: the server, its typed hooks, its fault switches and request record. */
+export type StandIn = TestStandIn
+
 /**
- * Starts the stand-in in-process on a free port and points the app's settings at it.
+ * Starts the stand-in's test build in-process on a free port and points the app's settings at it.
  * Call in beforeAll and close in afterAll; clear `faults` between tests.
  */
 export async function startTestServer(): Promise<StandIn> {
-  const server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  const server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   configureSettings({ origin: server.url })
   return server
 }
-
-export type { StandIn }
 
 /**
  * The stand-in for one test file: started before the file's tests and closed after them;
@@ -38,5 +40,5 @@ export function useStandIn(): StandIn {
   })
 }
 
-/** The requests the stand-in has seen whose path ends with `path`. */
-export const requestsTo = (server: StandIn, path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
+/** The requests the stand-in has seen whose path ends with `path`, each with its own body. */
+export const requestsTo = (server: StandIn, path: string): SeenRequest[] => server.faults.seen.filter((s) => s.path.endsWith(path))

@@ -87,6 +87,12 @@ export interface AccountsHooks {
   missionReports(): MissionReport[]
 }
 
+declare module '../context' {
+  interface StandInHooks {
+    accounts: AccountsHooks
+  }
+}
+
 const phone = () => t.string({ maxLength: 32 })
 const secret = () => t.string({ maxLength: 128 })
 const code = () => t.string({ maxLength: 16 })

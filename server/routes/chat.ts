@@ -1,7 +1,15 @@
 // The chat-token service and the live-room broker behind the live rooms' chat.
 import type { RoutePlugin } from '../context'
 import { t } from '../schema'
-import { createChatBroker } from '../broker'
+import { createChatBroker, type ChatBroker } from '../broker'
+
+declare module '../context' {
+  interface StandInHooks {
+    /** sends a notice as the teaching side does */
+    chatNotify(topic: string, payload: string): Promise<void>
+    chatBroker(): ChatBroker
+  }
+}
 
 const chat: RoutePlugin = async (root, { ctx }) => {
   const broker = await createChatBroker({

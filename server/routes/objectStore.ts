@@ -7,7 +7,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t, type Infer, type Schema } from '../schema'
-import { STORE_PATH, objectStoreOf } from '../objectStore/store'
+import { STORE_PATH, objectStoreOf, type ObjectStore } from '../objectStore/store'
+
+declare module '../context' {
+  interface StandInHooks {
+    objectStore(): ObjectStore
+  }
+}
 
 // the folders the app uploads into: avatars, feedback screenshots, community pictures, saved
 // answer cards. The school's own folders (its logo) are never signed for a member.

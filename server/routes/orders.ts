@@ -15,7 +15,7 @@ import {
 const PAYMENT_WINDOW_MS = 30 * 60 * 1000
 const CASH_TYPES = new Set([2, 4, 5])
 
-interface IosOrder {
+export interface IosOrder {
   iosOrderNo: string
   memberUid: string
   courseNo: string
@@ -26,7 +26,14 @@ interface IosOrder {
   createTime: string
 }
 
-interface OrderBook {
+declare module '../context' {
+  interface StandInHooks {
+    orders(): OrderBook
+    products(): Map<string, Product>
+  }
+}
+
+export interface OrderBook {
   orders: StoredOrder[]
   iosOrders: IosOrder[]
   nextId: number

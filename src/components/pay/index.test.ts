@@ -155,7 +155,7 @@ describe('paying', () => {
     await app.until(() => toastText() === '')
     expect(payButton().disabled).toBe(false)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
-    const order = (server().hooks.orders() as { orders: Array<Record<string, unknown>> }).orders[0]
+    const order = server().hooks.orders().orders[0]
     expect(order).toMatchObject({ orderPayType: { 银联支付: 2, 微信支付: 4, 支付宝支付: 5 }[name], orderState: 0, amount: 19.9 })
   })
 

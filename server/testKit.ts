@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { buildServer, type BuildOptions, type StandIn } from './app'
+import type { StandInContext } from './context'
+import { Faults, type SeenRequest } from './faults'
+
+// The test build of the stand-in: the same server with the record of requests and the
+// fault switches that tests use. `npm start` never loads this file.
+
+/** A plugin of the test build: runs on the root before the route modules start. */
+export type TestPlugin = (app: FastifyInstance, ctx: StandInContext) => Promise<void>
+
+export interface TestStandIn extends StandIn {
+  /** fault switches by path, and the record of requests seen */
+  faults: Faults
+}
+
+const recorded = (url: string, prefix: string) => url.startsWith(prefix) || url.startsWith('/api/')
+
+/** Records each API request with its own body and answers the faults that tests set. */
+export function testKit(faults: Faults): TestPlugin {
+  return async (app, ctx) => {
+    faults.prefix = ctx.config.apiPrefix
+    const records = new WeakMap<FastifyRequest, SeenRequest>()
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.method === 'OPTIONS') return
+      let seen: SeenRequest | undefined
+      if (recorded(req.url, ctx.config.apiPrefix)) {
+        const [path, query = ''] = req.url.split('?')
+        seen = { method: req.method, path, query, headers: { ...req.headers } }
+        faults.record(seen)
+        records.set(req, seen)
+      }
+      if (await faults.apply(req, reply, seen)) return reply
+    })
+    // after parsing, before the schema: a refused body is on record too
+    app.addHook('preValidation', async (req) => {
+      const seen = records.get(req)
+      // a copy: the validator coerces the body in place, the record keeps what the client sent
+      if (seen && req.body !== undefined) seen.body = structuredClone(req.body)
+    })
+  }
+}
+
+/** Starts the test build: `buildServer` with the test kit. */
+export async function buildTestServer(opts: BuildOptions = {}): Promise<TestStandIn> {
+  const faults = new Faults()
+  const server = await buildServer({ ...opts, testPlugins: [testKit(faults), ...(opts.testPlugins ?? [])] })
+  return { ...server, faults }
+}
