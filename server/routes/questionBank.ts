@@ -13,6 +13,12 @@ import {
 // hold the member's wrong, favourite and corrected questions. Every route acts for the member
 // of the session token; the `uid` the app also sends is not trusted.
 
+declare module '../context' {
+  interface StandInHooks {
+    questionBank(): QuestionBankRecords
+  }
+}
+
 export interface QuestionBankRecords {
   courses: SeedCourse[]
   papers: SeedPaper[]
