@@ -14,6 +14,7 @@ import chat from './routes/chat'
 import community from './routes/community'
 import core from './routes/core'
 import home from './routes/home'
+import live from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
 import questionBank from './routes/questionBank'
@@ -30,7 +31,7 @@ const apiRoutes: Record<string, RoutePlugin> = {
   accounts,
   community,
   core,
-  home,
+  home, live,
   objectStore: objectStoreApi,
   orders,
   questionBank,

@@ -23,24 +23,34 @@ export interface BrokerSettings {
   /** how long a chat token admits new connections */
   tokenTtlMs: number
   now?: () => number
+  /** the sender part ("school-name:") a member's chat messages must start with; undefined for no member */
+  senderOf?: (uid: string) => string | undefined
 }
 
-/** Chat tokens handed out by the token service; a token may be used for several connections until it expires. */
+/**
+ * Chat tokens handed out by the token service, each bound to the member it was issued to;
+ * a token may be used for several connections of that member until it expires.
+ */
 export class ChatTokens {
-  private tokens = new Map<string, number>()
+  private tokens = new Map<string, { uid: string; expires: number }>()
   constructor(private ttlMs: number, private now: () => number = () => Date.now()) {}
 
-  issue(): string {
+  issue(uid: string): string {
     const t = this.now()
-    for (const [token, expires] of this.tokens) if (expires <= t) this.tokens.delete(token)
+    for (const [token, held] of this.tokens) if (held.expires <= t) this.tokens.delete(token)
     const token = randomBytes(24).toString('base64url')
-    this.tokens.set(token, t + this.ttlMs)
+    this.tokens.set(token, { uid, expires: t + this.ttlMs })
     return token
   }
 
+  /** The uid of the member a live token belongs to. */
+  memberOf(token: string): string | undefined {
+    const held = this.tokens.get(token)
+    return held && held.expires > this.now() ? held.uid : undefined
+  }
+
   isValid(token: string): boolean {
-    const expires = this.tokens.get(token)
-    return expires !== undefined && expires > this.now()
+    return this.memberOf(token) !== undefined
   }
 }
 
@@ -50,8 +60,11 @@ export interface ChatPayload {
   msg: string
 }
 
-/** A student's message that may be relayed: a chat payload from its own client id that is no control notice. */
-export function relayableChat(text: string, clientId: string): ChatPayload | null {
+/**
+ * A student's message that may be relayed: a chat payload from its own client id that is no
+ * control notice and, when `sender` is given, whose text starts with that member's sender part.
+ */
+export function relayableChat(text: string, clientId: string, sender?: string): ChatPayload | null {
   if (text === LIVE_STARTED || text === ROOM_CLOSED) return null
   let value: unknown
   try {
@@ -67,6 +80,8 @@ export function relayableChat(text: string, clientId: string): ChatPayload | nul
   if (!room || /[+#/]/.test(room)) return null
   // the sender is who the broker admitted, not whoever the payload names
   if (p.peer !== clientId) return null
+  // nor whatever name the text gives: "school-name:" must be the member's own
+  if (sender !== undefined && !p.msg.startsWith(sender)) return null
   const colon = p.msg.indexOf(':')
   if (colon >= 0 && p.msg.slice(colon + 1) === 'prohibition') return null
   if (p.msg.includes('deletechat')) return null
@@ -99,6 +114,8 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
   const tokens = new ChatTokens(s.tokenTtlMs, now)
   const userName = `Token|${s.accessKey}|${s.instanceId}`
   const idPrefix = `${s.groupId}@@@`
+  // the member each admitted connection belongs to, by its token
+  const memberOfClient = new WeakMap<Client, string>()
 
   const aedes = await Aedes.createBroker({
     authenticate(client: Client, username, password, done) {
@@ -107,15 +124,21 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
         return done(authError('identifier rejected', 2), false)
       }
       const pass = password ? password.toString('utf8') : ''
-      if (username !== userName || !pass.startsWith('RW|') || !tokens.isValid(pass.slice(3))) {
+      const uid = pass.startsWith('RW|') ? tokens.memberOf(pass.slice(3)) : undefined
+      if (username !== userName || uid === undefined) {
         return done(authError('bad user name or password', 4), false)
       }
+      // a token admits only its own member's client id: nobody connects (or throws a member off) as another
+      if (id !== idPrefix + uid) return done(authError('identifier rejected', 2), false)
+      memberOfClient.set(client, uid)
       done(null, true)
     },
     authorizePublish(client: Client | null, packet: PublishPacket, done) {
       if (!client) return done(null)
       if (packet.topic !== SEND_TOPIC) return done(new Error('publishing is allowed only to ' + SEND_TOPIC))
-      const chat = relayableChat(packet.payload.toString(), client.id)
+      const uid = memberOfClient.get(client)
+      const sender = s.senderOf && uid !== undefined ? s.senderOf(uid) ?? '\u0000' : undefined
+      const chat = relayableChat(packet.payload.toString(), client.id, sender)
       if (chat) {
         packet.topic = ROOM_TOPIC_PREFIX + String(chat.roomId)
         packet.retain = false

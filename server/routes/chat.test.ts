@@ -4,21 +4,34 @@ import { buildServer, type StandIn } from '../app'
 import { relayableChat } from '../broker'
 import { loadConfig } from '../config'
 import { configureSettings, defaultSettings, settings } from '@/config/settings'
-import { $api } from '@/api'
+import { chatTokenFetch } from '@/api/ops/live'
 
 let server: StandIn
 const open: MqttClient[] = []
 const userName = () => `Token|${server.config.mqttAccessKey}|${server.config.mqttInstanceId}`
 
-async function chatToken(): Promise<string> {
-  const res = await fetch(`${server.url}/api/getToken`, { headers: { 'Content-Type': 'application/json' } })
+// members of school 101 by their user name, each with a session
+const members = new Map<string, { uid: string; token: string }>()
+function member(name: string) {
+  let m = members.get(name)
+  if (!m) {
+    const rec = server.state.addMember({ cellphone: `139${String(members.size).padStart(8, '0')}`, password: 'Chat1234', userName: name, schoolNo: '101' })
+    m = { uid: rec.uid, token: String(server.state.startSession(rec).token) }
+    members.set(name, m)
+  }
+  return m
+}
+const cid = (name: string) => `GID_student@@@${member(name).uid}`
+
+async function chatToken(name = 'u1'): Promise<string> {
+  const res = await fetch(`${server.url}/api/getToken`, { headers: { 'Content-Type': 'application/json', token: member(name).token } })
   expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
   return res.text()
 }
 
 interface Creds { clientId?: string; username?: string; password?: string }
 
-async function connect(uid: string, creds: Creds = {}): Promise<MqttClient> {
+async function connect(name: string, creds: Creds = {}): Promise<MqttClient> {
   const client = mqtt.connect(`ws://127.0.0.1:${new URL(server.url).port}/mqtt`, {
     protocolVersion: 4,
     clean: true,
@@ -26,9 +39,9 @@ async function connect(uid: string, creds: Creds = {}): Promise<MqttClient> {
     reconnectPeriod: 0,
     // the test DOM has no Worker for mqtt's default timers
     timerVariant: 'native',
-    clientId: creds.clientId ?? `GID_student@@@${uid}`,
+    clientId: creds.clientId ?? cid(name),
     username: creds.username ?? userName(),
-    password: creds.password ?? 'RW|' + (await chatToken()),
+    password: creds.password ?? 'RW|' + (await chatToken(name)),
   })
   open.push(client)
   await new Promise<void>((resolve, reject) => {
@@ -64,12 +77,18 @@ describe('chat credentials', () => {
     expect([app.accessKey, app.instanceId, app.groupId]).toEqual([server.mqttAccessKey, server.mqttInstanceId, 'GID_student'])
   })
 
-  it('admits a student with the token the app fetches through its request layer', async () => {
+  it('admits a student with the token the app fetches with the session', async () => {
     configureSettings({ origin: server.url })
-    const reply = await $api.httpGetRequestS<string>({ url: '/api/getToken', method: 'GET', data: {} })
+    localStorage.setItem('userInfo', JSON.stringify({ token: member('u9').token, uid: member('u9').uid }))
+    const reply = await chatTokenFetch()
     expect(settings.mqttBaseUrl).toBe(server.url)
-    const client = await connect('u9', { password: 'RW|' + reply.data })
+    const client = await connect('u9', { password: 'RW|' + String(reply.data) })
     expect(client.connected).toBe(true)
+  })
+
+  it('gives no token without a session', async () => {
+    const res = await fetch(`${server.url}/api/getToken`)
+    expect(await res.json()).toMatchObject({ code: 5003 })
   })
 
 
@@ -81,6 +100,7 @@ describe('chat credentials', () => {
   it.each<[string, Creds]>([
     ['a client id of another group', { clientId: 'GID_teacher@@@u1' }],
     ['a client id without uid', { clientId: 'GID_student@@@' }],
+    ['another member\'s client id', { clientId: 'GID_student@@@U10001' }],
     ['another user name', { username: 'Token|wrong|mqtt-cn-demo0school' }],
     ['a password without its RW| prefix', { password: 'not-a-token' }],
     ['a token nobody issued', { password: 'RW|made-up' }],
@@ -90,15 +110,16 @@ describe('chat credentials', () => {
 
   it('refuses a token after it expires', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const token = await chatToken()
+    const token = await chatToken('u1')
     vi.setSystemTime(Date.now() + 13 * 60 * 60 * 1000)
     await expect(connect('u1', { password: 'RW|' + token })).rejects.toThrow(/Connection refused/)
   })
 
   it('lets one token open several connections while it lasts', async () => {
-    const password = 'RW|' + (await chatToken())
+    const password = 'RW|' + (await chatToken('u1'))
     await connect('u1', { password })
-    await connect('u2', { password })
+    const again = await connect('u1', { password })
+    expect(again.connected).toBe(true)
   })
 })
 
@@ -111,13 +132,13 @@ describe('chat relay', () => {
     await b.subscribeAsync('roomServerless/message/7')
     await other.subscribeAsync('roomServerless/message/8')
     const [boxA, boxB, boxOther] = [inbox(a), inbox(b), inbox(other)]
-    const text = chat('GID_student@@@a', 7, '101-lin:hello')
+    const text = chat(cid('a'), 7, '101-a:hello')
     await a.publishAsync('roomSendServerless/message', text, { qos: 0 })
     await arrived(boxA, 1)
     await arrived(boxB, 1)
     expect(boxB).toEqual([{ topic: 'roomServerless/message/7', text }])
     expect(boxA).toEqual(boxB)
-    await b.publishAsync('roomSendServerless/message', chat('GID_student@@@b', '8', '101-b:hi room 8'))
+    await b.publishAsync('roomSendServerless/message', chat(cid('b'), '8', '101-b:hi room 8'))
     await arrived(boxOther, 1)
     expect(boxOther.map((m) => m.topic)).toEqual(['roomServerless/message/8'])
   })
@@ -125,17 +146,20 @@ describe('chat relay', () => {
   it.each([
     ['the live-start notice', '直播开始'],
     ['the close notice', 'closeRoom'],
-    ['a mute notice', chat('GID_student@@@a', 7, 'lin:prohibition')],
-    ['a delete notice', chat('GID_student@@@a', 7, '101-lin:hellodeletechat')],
-    ['a message in another student\'s name', chat('GID_student@@@b', 7, '101-b:fake')],
+    ['a mute notice', () => chat(cid('a'), 7, 'lin:prohibition')],
+    ['a delete notice', () => chat(cid('a'), 7, '101-a:hellodeletechat')],
+    ['a message from another student\'s client id', () => chat(cid('b'), 7, '101-b:fake')],
+    ['a message whose text names another student', () => chat(cid('a'), 7, '101-b:fake')],
+    ['a message whose text names another school', () => chat(cid('a'), 7, '202-a:fake')],
     ['a text that is no chat payload', 'hello'],
-  ])('drops %s from a student', async (_name, payload) => {
+  ])('drops %s from a student', async (_name, made) => {
+    const payload = typeof made === 'string' ? made : made()
     const a = await connect('a')
     const listener = await connect('l')
     await listener.subscribeAsync(['roomServerless/message/7', 'roomServerless/status', 'roomServerless/system'])
     const box = inbox(listener)
     await a.publishAsync('roomSendServerless/message', payload)
-    const marker = chat('GID_student@@@a', 7, '101-a:after')
+    const marker = chat(cid('a'), 7, '101-a:after')
     await a.publishAsync('roomSendServerless/message', marker)
     await arrived(box, 1)
     // messages of one connection keep their order: the marker came first, so nothing was relayed before it

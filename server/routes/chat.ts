@@ -1,5 +1,5 @@
 // The chat-token service and the live-room broker behind the live rooms' chat.
-import type { RoutePlugin } from '../context'
+import { memberOf, type RoutePlugin } from '../context'
 import { t } from '../schema'
 import { createChatBroker, type ChatBroker } from '../broker'
 
@@ -17,6 +17,10 @@ const chat: RoutePlugin = async (root, { ctx }) => {
     instanceId: ctx.config.mqttInstanceId,
     groupId: 'GID_student',
     tokenTtlMs: 12 * 60 * 60 * 1000,
+    senderOf: (uid) => {
+      const m = ctx.state.memberByUid(uid)
+      return m ? `${m.schoolNo}-${m.userName}:` : undefined
+    },
   })
   broker.attach(root.server, '/mqtt')
   root.addHook('onClose', async () => {
@@ -26,8 +30,9 @@ const chat: RoutePlugin = async (root, { ctx }) => {
   ctx.hooks.chatNotify = (topic: string, payload: string) => broker.notify(topic, payload)
   ctx.hooks.chatBroker = () => broker
 
-  // the token is the body itself, as plain text
-  root.get('/api/getToken', { schema: { querystring: t.none() } }, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(broker.tokens.issue()))
+  // the token is the body itself, as plain text; only a signed-in member gets one, bound to them
+  root.get('/api/getToken', { schema: { querystring: t.none() }, preHandler: ctx.requireMember }, async (req, reply) =>
+    reply.type('text/plain; charset=utf-8').send(broker.tokens.issue(memberOf(req).uid)))
 }
 
 export default chat
