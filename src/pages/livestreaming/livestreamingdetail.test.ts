@@ -6,6 +6,8 @@ import { appHidden, navigateTo, reLaunch, systemBack } from '@/platform/router'
 import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from './testkit'
 
 const server = useStandIn()
+// a shared machine may take seconds to load the page's chunks the first time
+const LONG = 20_000
 const peers: Peer[] = []
 afterEach(async () => {
   // close the rooms as the app does, so that no connection outlives its test
@@ -39,7 +41,7 @@ const joined = (roomNo: string) => () => brokerSubscriptions(server).includes(`r
 describe('a lesson on air', () => {
   it('shows the history of its school, without notices and deleted messages, and the tabs', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => rows(app).length > 0)
+    await app.until(() => rows(app).length > 0, LONG)
     expect(rows(app)).toEqual(['王老师:同学们好，今天讲护理程序', '小林:老师好', '小林:护理评估包括哪些内容？', '王老师:包括收集、整理和记录资料'])
     expect([...app.page().querySelectorAll('.room-tabs__tab')].map((t) => t.textContent)).toEqual(['互动', '评价'])
     expect((app.page().querySelector('video') as HTMLVideoElement).controls).toBe(true)
@@ -47,47 +49,47 @@ describe('a lesson on air', () => {
 
   it('shows the own message once and the messages of the school, also from a second client', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(joined(ROOM_ON_AIR.roomNo))
-    await app.until(() => rows(app).length === 4)
+    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
+    await app.until(() => rows(app).length === 4, LONG)
     const classmate = await chatPeer(server, ROOM_ON_AIR.roomNo, { userName: '同桌' })
     const outsider = await chatPeer(server, ROOM_ON_AIR.roomNo, { userName: '外校', schoolNo: 'S2002' })
     peers.push(classmate, outsider)
     await type(app, '老师我有问题')
     expect(rows(app).at(-1)).toBe('演示学员:老师我有问题')
     expect((app.page().querySelector('.live-room__input') as HTMLInputElement).value).toBe('')
-    await vi.waitFor(() => expect(classmate.got.length).toBe(1))
+    await vi.waitFor(() => expect(classmate.got.length).toBe(1), { timeout: LONG })
     await outsider.say('看不到我')
     await classmate.say('我也有问题')
-    await app.until(() => rows(app).at(-1) === '同桌:我也有问题')
+    await app.until(() => rows(app).at(-1) === '同桌:我也有问题', LONG)
     expect(rows(app).slice(4)).toEqual(['演示学员:老师我有问题', '同桌:我也有问题'])
   })
 
   it('obeys the teaching side: a delete notice, a mute notice, then "closeRoom"', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(joined(ROOM_ON_AIR.roomNo))
-    await app.until(() => rows(app).length === 4)
+    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
+    await app.until(() => rows(app).length === 4, LONG)
     const topic = `roomServerless/message/${ROOM_ON_AIR.roomNo}`
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: 'S1001-小林:老师好deletechat' }))
-    await app.until(() => rows(app).length === 3)
+    await app.until(() => rows(app).length === 3, LONG)
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: '演示学员:prohibition' }))
     // notices of one topic keep their order: once this one shows, the mute has been read
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: 'DOV-王老师:请遵守课堂纪律' }))
-    await app.until(() => rows(app).at(-1) === '王老师:请遵守课堂纪律')
+    await app.until(() => rows(app).at(-1) === '王老师:请遵守课堂纪律', LONG)
     await type(app, '还能说话吗')
-    await vi.waitFor(() => expect(toastText()).toBe('已被禁言'))
+    await vi.waitFor(() => expect(toastText()).toBe('已被禁言'), { timeout: LONG })
     expect(rows(app)).not.toContain('演示学员:还能说话吗')
     await notify(server, 'roomServerless/status', 'closeRoom')
-    await app.until(() => sendButton(app).disabled)
+    await app.until(() => sendButton(app).disabled, LONG)
   })
 
   it('a member muted before entering is told on sending', async () => {
     liveBook(server).mutes.push({ liveId: ROOM_ON_AIR.liveId, userName: '演示学员' })
     try {
       const { app } = await openRoom(ROOM_ON_AIR.liveId)
-      await app.until(() => requestsTo(server, '/courses/getProhibition').length === 1)
-      await app.until(joined(ROOM_ON_AIR.roomNo))
+      await app.until(() => requestsTo(server, '/courses/getProhibition').length === 1, LONG)
+      await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
       await type(app, 'hi')
-      await vi.waitFor(() => expect(toastText()).toBe('已被禁言'))
+      await vi.waitFor(() => expect(toastText()).toBe('已被禁言'), { timeout: LONG })
     } finally {
       liveBook(server).mutes.pop()
     }
@@ -97,20 +99,20 @@ describe('a lesson on air', () => {
 describe('a lesson not started', () => {
   it('shows the notice and the start badge, and lets the member send once "直播开始" arrives', async () => {
     const { app } = await openRoom(ROOM_NOT_STARTED.liveId)
-    await app.until(() => app.page().querySelector('.live-room__badge'))
+    await app.until(() => app.page().querySelector('.live-room__badge'), LONG)
     expect(app.page().querySelector('.room-video__notice')?.textContent?.trim()).toBe('直播还未开始')
     expect(app.page().querySelector('.live-room__start')?.textContent).toBe('01月08日 19:30')
     expect(app.page().querySelector('.room-tabs')).toBeNull()
     expect((app.page().querySelector('video') as HTMLVideoElement).controls).toBe(false)
-    await app.until(joined(ROOM_NOT_STARTED.roomNo))
+    await app.until(joined(ROOM_NOT_STARTED.roomNo), LONG)
     await type(app, '太早了')
     expect(rows(app)).toEqual([])
     await fill(app, '开始了')
     expect(sendButton(app).className).not.toContain('is-ready')
     await notify(server, 'roomServerless/status', '直播开始')
-    await app.until(() => sendButton(app).className.includes('is-ready'))
+    await app.until(() => sendButton(app).className.includes('is-ready'), LONG)
     sendButton(app).click()
-    await app.until(() => rows(app).includes('演示学员:开始了'))
+    await app.until(() => rows(app).includes('演示学员:开始了'), LONG)
     expect(app.page().querySelector('.room-video__notice')?.textContent?.trim()).toBe('直播还未开始')
   })
 })
@@ -121,20 +123,20 @@ describe('entering and leaving', () => {
   it('pairs each entering with one leaving across hide, show and back', async () => {
     liveBook(server).reports.length = 0
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => reports().length === 1)
-    await app.until(joined(ROOM_ON_AIR.roomNo))
+    await app.until(() => reports().length === 1, LONG)
+    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
     appHidden(true)
-    await app.until(() => reports().length === 2)
-    await app.until(() => !joined(ROOM_ON_AIR.roomNo)())
+    await app.until(() => reports().length === 2, LONG)
+    await app.until(() => !joined(ROOM_ON_AIR.roomNo)(), LONG)
     appHidden(false)
-    await app.until(() => reports().length === 3)
-    await app.until(joined(ROOM_ON_AIR.roomNo))
+    await app.until(() => reports().length === 3, LONG)
+    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
     // the history is rebuilt, not doubled
-    await app.until(() => rows(app).length === 4)
+    await app.until(() => rows(app).length === 4, LONG)
     expect(requestsTo(server, '/api/getToken').length).toBe(2)
     await systemBack()
     ;(app.page().querySelector('.home-nav__back') as HTMLElement | null)?.click()
-    await app.until(() => reports().length >= 4)
+    await app.until(() => reports().length >= 4, LONG)
     await app.flush()
     expect(reports()).toEqual(['enter', 'leave', 'enter', 'leave'])
   })
@@ -144,10 +146,10 @@ describe('entering and leaving', () => {
     const session = signedIn(server)
     const app = await mountApp({ route: '/pages/user/setting/index', storage: { userInfo: session } })
     await navigateTo({ url: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}` })
-    await app.until(() => reports().length === 1)
+    await app.until(() => reports().length === 1, LONG)
     ;(app.page().querySelector('.home-nav__back') as HTMLElement).click()
-    await app.until(() => app.routes().length === 1)
-    await app.until(() => reports().length === 2)
+    await app.until(() => app.routes().length === 1, LONG)
+    await app.until(() => reports().length === 2, LONG)
     await app.flush()
     expect(reports()).toEqual(['enter', 'leave'])
   })
@@ -158,12 +160,12 @@ describe('the evaluation', () => {
     const uid = server.state.members[0].uid
     liveBook(server).evaluations.push({ liveId: ROOM_ON_AIR.liveId, uid, rate: 4, evaluate: '讲得清楚', type: 0, time: '' })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => app.page().querySelector('.room-tabs__tab'))
+    await app.until(() => app.page().querySelector('.room-tabs__tab'), LONG)
     ;(app.page().querySelectorAll('.room-tabs__tab')[1] as HTMLElement).click()
-    await app.until(() => (app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).value === '讲得清楚')
+    await app.until(() => (app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).value === '讲得清楚', LONG)
     expect((app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).disabled).toBe(true)
     ;(app.page().querySelector('.room-eval__submit') as HTMLElement).click()
-    await vi.waitFor(() => expect(toastText()).toBe('评价成功'))
+    await vi.waitFor(() => expect(toastText()).toBe('评价成功'), { timeout: LONG })
     expect(requestsTo(server, '/live/getLiveWatchTime').at(-1)?.query).toContain('rate=4')
     expect(requestsTo(server, '/live/getLiveWatchTime').at(-1)?.query).toContain('type=0')
   })
@@ -173,8 +175,8 @@ describe('when things fail', () => {
   it('an error reply for the record shows its text and subscribes no room', async () => {
     server.faults.set('/api/courses/getLiveById', { kind: 'reply', body: { code: 500, text: '直播不存在', data: null } })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await vi.waitFor(() => expect(toastText()).toBe('直播不存在'))
-    await app.until(() => brokerSubscriptions(server).includes('roomServerless/system'))
+    await vi.waitFor(() => expect(toastText()).toBe('直播不存在'), { timeout: LONG })
+    await app.until(() => brokerSubscriptions(server).includes('roomServerless/system'), LONG)
     expect(brokerSubscriptions(server).filter((t) => t.startsWith('roomServerless/message/'))).toEqual([])
     expect(app.page().querySelector('.room-tabs')).toBeNull()
   })
@@ -182,8 +184,8 @@ describe('when things fail', () => {
   it('a token service that fails leaves the room without chat', async () => {
     server.faults.set('/api/getToken', { kind: 'refuse' })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await vi.waitFor(() => expect(toastText()).not.toBe(''))
-    await app.until(() => rows(app).length === 4)
+    await vi.waitFor(() => expect(toastText()).not.toBe(''), { timeout: LONG })
+    await app.until(() => rows(app).length === 4, LONG)
     expect(brokerSubscriptions(server)).toEqual([])
     expect(placeholder(app)).toBe('说点什么...')
   })
