@@ -56,6 +56,6 @@ export const notify = (server: StandIn, topic: string, text: string): Promise<vo
 
 /** Client ids the broker holds, with their subscriptions. */
 export function brokerSubscriptions(server: StandIn): string[] {
-  const broker = server.hooks.chatBroker() as { aedes: { clients: Record<string, { subscriptions?: Record<string, unknown> }> } }
+  const broker = server.hooks.chatBroker() as unknown as { aedes: { clients: Record<string, { subscriptions?: Record<string, unknown> }> } }
   return Object.values(broker.aedes.clients).flatMap((c) => Object.keys(c.subscriptions ?? {}))
 }
