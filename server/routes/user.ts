@@ -21,6 +21,13 @@ export interface UserBook {
   bought: Record<string, BoughtCourse[]>
 }
 
+declare module '../context' {
+  interface StandInHooks {
+    /** the user centre's records: messages, reads, feedback, bought content */
+    user: () => UserBook
+  }
+}
+
 export const USER_FILES = '/app/user/files'
 
 const str = t.optional(t.string({ maxLength: 200 }))

@@ -4,7 +4,6 @@ import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
 import { stack } from '@/platform'
 import * as images from '@/platform/images'
-import type { UserBook } from '../../../server/routes/user'
 
 const server = useStandIn()
 let phone = 13400000000
@@ -139,4 +138,4 @@ describe('my feedback', () => {
   })
 })
 
-const book = () => server.hooks.user() as UserBook
+const book = () => server.hooks.user()

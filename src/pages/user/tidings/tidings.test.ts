@@ -2,7 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { navigateBack, stack, switchTab } from '@/platform'
-import type { UserBook } from '../../../../server/routes/user'
 
 const server = useStandIn()
 let phone = 13500000000
@@ -11,7 +10,7 @@ function signedIn() {
   const m = server.state.addMember({ cellphone: String(phone++), password: 'News1234' })
   return server.state.startSession(m)
 }
-const book = () => server.hooks.user() as UserBook
+const book = () => server.hooks.user()
 const rows = (app: MountedApp) => [...app.page().querySelectorAll('[data-test^=message-]')] as HTMLElement[]
 const unreadRows = (app: MountedApp) => rows(app).filter((r) => r.querySelector('[data-test=unread]')).map((r) => r.dataset.test)
 
