@@ -13,6 +13,7 @@ import accounts from './routes/accounts'
 import chat from './routes/chat'
 import community from './routes/community'
 import core from './routes/core'
+import exercise from './routes/exercise'
 import home from './routes/home'
 import live from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
@@ -31,6 +32,7 @@ const apiRoutes: Record<string, RoutePlugin> = {
   accounts,
   community,
   core,
+  exercise,
   home,
   live,
   objectStore: objectStoreApi,

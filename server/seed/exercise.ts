@@ -1,0 +1,145 @@
+// Papers of the demo school's question banks. Any paper number has questions (a pool
+// drawn from the number, so the catalogue's papers open without a seed of their own);
+// a few fixed papers carry the cases the tests look at.
+
+export interface SeedOption { id: number; exerciseOption: number; exerciseOptionContent: string; isCorrect: number }
+export interface SeedQuestion {
+  id: number
+  examNo: string
+  examName: string
+  exerciseType: number
+  exerciseGrade: number
+  exerciseTitle: string
+  /** "asset:/path" is served as an address on the stand-in's origin; any other text is an object key */
+  exerciseTitleImage: string
+  analysisAnswer: string
+  analysisAnswerImage: string
+  analysisAnswerImageWidth?: number
+  analysisAnswerImageHeight?: number
+  exerciseOptionVOS: SeedOption[]
+  childExercises: SeedQuestion[]
+  parentId: string | null
+  /** the group of the answer card */
+  group?: string
+}
+
+/** A 1×1 PNG, for the inline-picture markup. */
+export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+/** Object keys of question pictures the store holds. */
+export const PICTURE_KEYS = ['exercise/stem-demo.png', 'exercise/analysis-demo.png']
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0
+  return h
+}
+
+class Ids {
+  constructor(private next: number) {}
+  take() { return this.next++ }
+}
+
+const opts = (ids: Ids, texts: string[], correct: number[]): SeedOption[] =>
+  texts.map((t, i) => ({ id: ids.take(), exerciseOption: i + 1, exerciseOptionContent: t, isCorrect: correct.includes(i + 1) ? 1 : 0 }))
+
+interface Make { ids: Ids; examNo: string; examName: string }
+
+function q(m: Make, type: number, title: string, options: SeedOption[], extra: Partial<SeedQuestion> = {}): SeedQuestion {
+  return {
+    id: m.ids.take(), examNo: m.examNo, examName: m.examName, exerciseType: type, exerciseGrade: 1 + (type % 3),
+    exerciseTitle: title, exerciseTitleImage: '', analysisAnswer: `<p>${title.replace(/<[^>]+>/g, '')}的解析。</p>`,
+    analysisAnswerImage: '', exerciseOptionVOS: options, childExercises: [], parentId: null, ...extra,
+  }
+}
+
+const GROUP: Record<number, string> = { 1: '问答题', 2: '判断题', 3: '单选题', 4: '多选题', 5: '填空题', 6: '综合题' }
+
+/** The fixed paper with every case: six types, a composite with children, three blanks, no correct option, pictures, markup. */
+function allCases(examNo: string, examName: string, base: number): SeedQuestion[] {
+  const m: Make = { ids: new Ids(base), examNo, examName }
+  const tf = (t: string, right: boolean) => q(m, 2, t, opts(m.ids, ['正确', '错误'], [right ? 1 : 2]))
+  const single = q(m, 3, '<p>下列哪一项是护理评估的第一步？</p>', opts(m.ids, ['收集资料', '制定计划', '实施护理', '评价效果'], [1]),
+    { exerciseTitleImage: PICTURE_KEYS[0], analysisAnswerImage: 'asset:/ziRev/qb/opt4.png', analysisAnswerImageWidth: 300, analysisAnswerImageHeight: 120 })
+  const multi = q(m, 4, '<p>以下属于生命体征的是<$$>编辑备注：勿删</$$>哪些？</p>', opts(m.ids, ['体温', '血压', '身高', '脉搏'], [1, 2, 4]),
+    { exerciseTitleImage: 'asset:/ziRev/qb/limg.png', analysisAnswerImage: PICTURE_KEYS[1] })
+  const essay = q(m, 1, '<p>简述无菌技术的操作原则。</p>', opts(m.ids, ['环境清洁、操作前洗手、无菌物品与非无菌物品分开放置'], [1]))
+  const fill = q(m, 5, '<p>成人正常体温为____℃至____℃，脉搏为____次/分。</p>', opts(m.ids, ['36', '37', '60-100'], [1, 2, 3]))
+  const noCorrect = q(m, 3, `<p>本题没有标准答案（题库待修订）。<image>${TINY_PNG}</image></p>`,
+    opts(m.ids, [`选项甲<image>${TINY_PNG}</image>`, '选项乙', '选项丙'], []))
+  const composite = q(m, 6, '<p>病例：患者，男，65岁，因“咳嗽、咳痰10年，加重3天”入院。</p>', [])
+  composite.childExercises = [
+    q(m, 3, '<p>该患者最可能的诊断是？</p>', opts(m.ids, ['慢性支气管炎', '肺炎', '肺结核'], [1]), { parentId: String(composite.id) }),
+    q(m, 4, '<p>护理措施包括？</p>', opts(m.ids, ['保持呼吸道通畅', '低流量吸氧', '大量补液'], [1, 2]), { parentId: String(composite.id) }),
+    q(m, 1, '<p>简述健康教育要点。</p>', opts(m.ids, ['戒烟、呼吸功能锻炼'], [1]), { parentId: String(composite.id) }),
+  ]
+  return [single, tf('<p>测量血压前应让病人休息片刻。</p>', true), multi, essay, fill, noCorrect, composite, tf('<p>口腔护理时昏迷病人需漱口。</p>', false)]
+}
+
+/** A pool paper of `count` questions (no composites), drawn from the paper number. */
+function pool(examNo: string, examName: string, count: number, base: number): SeedQuestion[] {
+  const m: Make = { ids: new Ids(base), examNo, examName }
+  const out: SeedQuestion[] = []
+  for (let i = 0; i < count; i++) {
+    const kind = [3, 3, 2, 4, 5, 1][(hash(examNo) + i) % 6]
+    const n = i + 1
+    if (kind === 2) out.push(q(m, 2, `<p>第${n}题：判断下列说法。</p>`, opts(m.ids, ['正确', '错误'], [1 + (n % 2)])))
+    else if (kind === 3) out.push(q(m, 3, `<p>第${n}题：请选出正确的一项。</p>`, opts(m.ids, ['甲', '乙', '丙', '丁'], [1 + (n % 4)])))
+    else if (kind === 4) out.push(q(m, 4, `<p>第${n}题：请选出所有正确的项。</p>`, opts(m.ids, ['甲', '乙', '丙', '丁'], [1, 3])))
+    else if (kind === 5) out.push(q(m, 5, `<p>第${n}题：填空____。</p>`, opts(m.ids, ['答案'], [1])))
+    else out.push(q(m, 1, `<p>第${n}题：简答。</p>`, opts(m.ids, ['要点'], [1])))
+  }
+  return out
+}
+
+export const FIXED_PAPERS: Record<string, { name: string; make: () => SeedQuestion[] }> = {
+  'EX-ALL': { name: '综合练习（全题型）', make: () => allCases('EX-ALL', '综合练习（全题型）', 910000) },
+  'EX-TEN': { name: '十题小测', make: () => pool('EX-TEN', '十题小测', 10, 920000) },
+  'EX-BIG': { name: '两千题题库', make: () => pool('EX-BIG', '两千题题库', 2000, 1000000) },
+}
+
+/** The questions of any paper: a fixed one, else ten to twenty drawn from its number. */
+export function paperQuestions(examNo: string): SeedQuestion[] {
+  const fixed = FIXED_PAPERS[examNo]
+  if (fixed) return fixed.make()
+  const h = hash(examNo)
+  return pool(examNo, `试卷${examNo}`, 10 + (h % 11), 2_000_000 + (h % 100_000) * 100)
+}
+
+/** Answer-card groups: {group: [{number: labels}]}, one cell per question or per child. */
+export function paperGroups(list: SeedQuestion[]): Record<string, Array<Record<string, string[]>>> {
+  const groups: Record<string, Array<Record<string, string[]>>> = {}
+  list.forEach((question, i) => {
+    const name = GROUP[question.exerciseType]
+    const n = String(i + 1)
+    const labels = question.exerciseType === 6 ? question.childExercises.map((_c, k) => `${n}.${k + 1}`) : [n]
+    ;(groups[name] ??= []).push({ [n]: labels })
+  })
+  return groups
+}
+
+export const ERROR_TAGS = ['题干有误', '答案有误', '解析有误', '选项有误', '其他']
+export const REPORT_TAGS = ['垃圾广告信息', '虚假、不实信息', '辱骂、人身攻击等不友好行为', '政治敏感', '色情低俗', '涉及人身安全', '涉及封建迷信', '违法违规', '其他']
+
+export interface SeedComment {
+  id: number
+  exerciseId: number
+  memberName: string
+  icon: string
+  content: string
+  likes: string[]
+  replies: Array<{ id: number; exerciseCommentId: number; replyMemberName: string; replyContent: string; parentReplyId: number | null }>
+}
+
+/** Comments on the fixed paper's first question. */
+export function seedComments(): SeedComment[] {
+  const first = FIXED_PAPERS['EX-ALL'].make()[0].id
+  return [
+    { id: 1, exerciseId: first, memberName: '护理小王', icon: 'asset:/ziRev/qb/ticon1.png', content: '收集资料是评估的基础。', likes: ['U99901', 'U99902'], replies: [
+      { id: 11, exerciseCommentId: 1, replyMemberName: '李老师', replyContent: '说得对，资料要全面。', parentReplyId: null },
+      { id: 12, exerciseCommentId: 1, replyMemberName: '考友小张', replyContent: '学到了', parentReplyId: 11 },
+    ] },
+    { id: 2, exerciseId: first, memberName: '考友甲', icon: 'asset:/ziRev/qb/ticon2.png', content: '这题容易选错成制定计划。', likes: [], replies: [] },
+    { id: 3, exerciseId: first, memberName: '考友乙', icon: '', content: '记住：评估→诊断→计划→实施→评价。', likes: [], replies: [] },
+  ]
+}

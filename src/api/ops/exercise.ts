@@ -1,0 +1,92 @@
+import { $api } from '../index'
+import type { ExerciseRecord, TopicTypeGroup, AnswerCardRecord } from '@/pages/questionBank/answerSheet/types'
+
+// The answer sheet's operations: questions, groups, the saved card's schedule, answers,
+// comments, favourites, error reports and the practice log.
+
+export interface PaperKeys {
+  courseNo: string
+  examNo: string
+  exerciseSource: string
+  ordersItemNo: string
+  uid: string
+}
+
+export interface ExerciseSchedule {
+  exerciseSnapshotUrl?: string | null
+  [field: string]: unknown
+}
+
+export interface ExerciseComment {
+  id: number | string
+  commentMemberIcon?: string
+  commentMemberUserName?: string
+  commentContent: string
+  likeNum: number
+  isLike: number
+  exerciseReplyList?: ExerciseReply[]
+}
+
+export interface ExerciseReply {
+  id: number | string
+  exerciseCommentId: number | string
+  replyMemberName?: string
+  commentMemberUserName?: string
+  replyContent: string
+}
+
+const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: { ...data } })
+
+export const getExercises = (q: PaperKeys) => post<ExerciseRecord[] | null>('/app/study/getExercises', q)
+
+export const getExerciseSchedule = (q: PaperKeys) =>
+  $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: { ...q } })
+
+/** The saved card at the address the schedule gave; the body is the card's JSON text. */
+export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<AnswerCardRecord | string>({ url, method: 'GET' })
+
+export const getWrongQue = (q: { courseNo: string; examNo: string; memberUid: string }) => post<Array<number | string>>('/api/wrongQuestion/getWrongQue', q)
+
+export const getExercisesCollection = (q: { courseNo: string; examNo: string; uid: string }) =>
+  post<Array<{ id: number | string }>>('/app/study/getExercisesCollection', q)
+
+export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; uid: string }) =>
+  $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: { ...q } })
+
+export const getExercisesType = (q: { ordersItemNo: string; courseNo: string; uid: string; examNo: string; exerciseSource: string; type: string | number }) =>
+  post<TopicTypeGroup>('/app/study/getExercisesType', q)
+
+/** state 1 puts the question into the wrong-question book, 0 takes it out. */
+export const saveWrongQuestion = (q: { courseNo: string; examNo: string; memberUid: string; exerciseId: number | string; state: 0 | 1 }) =>
+  post<unknown>('/api/wrongQuestion/save', q)
+
+export const insertExerciseRecord = (q: { ordersItemNo: string; courseNo: string; url: string; examNo: string; exerciseSource: number; windowId: string | number }) =>
+  post<unknown>('/app/study/insertExerciseRecord', q)
+
+export const endingMissionType = (q: { memberUid: string; missionEnum: 'DKZT'; examNo: string }) => post<boolean>('/api/endingMissionType', q)
+
+export const addMemberExerciseLog = (q: {
+  uid: string; schoolNo: string; examNo: string; courseNo: string; startTime: string; endTime: string
+  exerciseRightNum: number; exerciseWrongNum: number; exercisesAllNum: number | string
+}) => post<unknown>('/app/exerciseComment/addMemberExerciseLog', q)
+
+// ---- comments ----
+export const getExerciseComment = (q: { exerciseId: number | string; uid: string }) => post<ExerciseComment[]>('/app/exerciseComment/getExerciseComment', q)
+export const addExerciseComment = (q: { exerciseId: number | string; uid: string; schoolNo: string; examNo: string; commentContent: string }) =>
+  post<unknown>('/app/exerciseComment/addExerciseComment', q)
+export const addExerciseReply = (q: { exerciseId: number | string; exerciseCommentId: number | string; replyMemberId: string; schoolNo: string; replyContent: string; parentReplyId: number | string }) =>
+  post<unknown>('/app/exerciseComment/addExerciseReply', q)
+export const addExerciseCommentLike = (q: { exerciseId: number | string; uid: string; exerciseCommentId: number | string }) =>
+  post<unknown>('/app/exerciseComment/addExerciseCommentLike', q)
+export const delExerciseCommentLike = (q: { exerciseId: number | string; uid: string; exerciseCommentId: number | string }) =>
+  post<unknown>('/app/exerciseComment/delExerciseCommentLike', q)
+export const addExerciseCommentReport = (q: { exerciseId: string; uid: string; exerciseCommentId: string; reportTag: string; reportContent: string }) =>
+  post<unknown>('/app/exerciseComment/addExerciseCommentReport', q)
+
+// ---- favourites and error reports ----
+export interface CollectionBody { examNo: string; courseNo: string; schoolNo: string; exerciseId: number | string; uid: string; exerciseCommentId: 0 }
+export const addExerciseCollection = (q: CollectionBody) => post<unknown>('/app/exerciseComment/addExerciseCollection', q)
+export const delExerciseCollection = (q: CollectionBody) => post<unknown>('/app/exerciseComment/delExerciseCollection', q)
+export const getExerciseErrorRecovery = () => post<string[]>('/app/exerciseComment/getExerciseErrorRecovery', {})
+export const addExerciseErrorRecovery = (q: { exerciseId: number | string; uid: string; examNo: string; schoolNo: string; errorTag: string; errorContent: string; userCode: string; remarks: '' }) =>
+  post<unknown>('/app/exerciseComment/addExerciseErrorRecovery', q)

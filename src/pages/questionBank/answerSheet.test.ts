@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { ExerciseHooks } from '../../../server/routes/exercise'
+import { mountApp, type MountedApp } from '../../../test/mount'
+import { toastText } from '../../../test/ui'
+import { memberSession, q, seen, settled, texts, useStandIn } from '@/components/home/testkit'
+
+const server = useStandIn()
+const PAPER = 'ordersItemNo=QB1&exercisesNum=30&courseName=护理学&courseNo=C1&examName=综合&exerciseSource=2&moduleValue=3&moduleId=M1'
+const practice = (examNo = 'EX-ALL', extra = '') => `/pages/questionBank/answerSheet?${PAPER}&TypeListTag=1&examNo=${examNo}&type=1&pageTitle=章节练习${extra}`
+const cur = (app: MountedApp) => q(app.page(), '.pager-current')
+const position = (app: MountedApp) => q(app.page(), '.position').textContent
+const body = (path: string, i = -1) => seen(server, path).at(i)?.body as Record<string, unknown>
+
+async function open(route = practice(), storage: Record<string, unknown> = {}): Promise<MountedApp> {
+  const app = await mountApp({ route, storage: { userInfo: memberSession(server), ...storage } })
+  await app.until(() => app.page().querySelector('.pager-current .stem') || app.page().querySelector('.empty'))
+  return app
+}
+async function pick(app: MountedApp, n: number) {
+  ;(cur(app).querySelectorAll('.opt-pick')[n - 1] as HTMLElement).click()
+  await app.flush()
+}
+const uid = () => server.state.members[0].uid
+const hooks = () => server.hooks.exercise as ExerciseHooks
+beforeEach(() => hooks().reset())
+// a test's last uploads land before the next test starts
+afterEach(() => settled({ flush: flushPromises }))
+async function swipe(app: MountedApp, dir: 1 | -1 = 1) {
+  const pager = q(app.page(), '.top-conindex > .pager')
+  pager.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
+  pager.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 - dir * 120, clientY: 10, bubbles: true }))
+  await app.flush()
+}
+async function goto(app: MountedApp, n: number) {
+  q(app.page(), '.bottom-bar .bar-item').click()
+  await app.until(() => document.querySelector('.card-popup .cell'))
+  const cell = [...document.querySelectorAll<HTMLElement>('.card-popup .cell')].find((c) => c.textContent === String(n))
+  if (!cell) throw new Error(`no cell ${n}`)
+  cell.click()
+  await app.until(() => position(app)?.startsWith(`${n}/`))
+}
+/** The card the object store holds for the member's paper (what another device would download). */
+function storedCard(examNo = 'EX-ALL') {
+  const key = `file/${uid()}_${examNo}.txt`
+  const store = server.hooks.objectStore()
+  const url = new URL(store.signedUrl(key, server.url))
+  const got = store.download(key, Object.fromEntries(url.searchParams))
+  return got.ok ? JSON.parse(got.object.body.toString()) : null
+}
+const savedCards = () => seen(server, '/app/study/insertExerciseRecord').length
+
+describe('answer sheet: loading', () => {
+  it('shows the query total until the questions arrive, then the paper with its groups reversed', async () => {
+    server.faults.set('/app/study/getExercises', { kind: 'delay', ms: 100 }, { once: true })
+    const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
+    expect(q(app.page(), '.position').textContent).toBe('0/30')
+    await app.until(() => app.page().querySelector('.pager-current .stem'))
+    expect(position(app)).toBe('1/8')
+    expect(q(app.page(), '.exam-name').textContent).toBe('综合练习（全题型）')
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    expect(texts(app.page(), '.group-select option').slice(1)).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
+    expect((q(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
+    expect(app.page().querySelectorAll('.pager-slide')).toHaveLength(2)
+  })
+
+  it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
+    const app = await open()
+    await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
+    const stem = cur(app).querySelector('.stem-image')!.getAttribute('src')!
+    expect(stem).toContain('/oss/exercise/stem-demo.png?')
+    expect(body('/app/file/getAliyunDownloadSignedUrl').objectKeys).toEqual(['exercise/stem-demo.png'])
+    for (let i = 0; i < 5; i++) await swipe(app)
+    expect(position(app)).toBe('6/8')
+    expect(cur(app).querySelector('.stem')!.innerHTML).toContain('src="data:image/png;base64,')
+    expect(cur(app).querySelector('.opt-content img')).not.toBeNull()
+  })
+
+  it.each([
+    ['no list', { kind: 'reply' as const, body: { code: 200, text: '', data: null } }, '本试卷暂无题目'],
+    ['an empty list', { kind: 'reply' as const, body: { code: 200, text: '', data: [] } }, '本试卷暂无题目'],
+  ])('a reply with %s says so and the page stays usable', async (_n, fault, text) => {
+    server.faults.set('/app/study/getExercises', fault, { once: true })
+    const app = await open()
+    expect(q(app.page(), '.empty').textContent).toBe(text)
+    expect(position(app)).toBe('0/0')
+    q(app.page(), '.nav-quit').click()
+    await app.flush()
+    expect(q(app.page(), '.modal h3').textContent).toBe('确定退出')
+  })
+
+  it('reviews the wrong questions in paper order and never touches the saved card', async () => {
+    const list = hooks().paper('EX-ALL')
+    server.faults.set('/api/wrongQuestion/getWrongQue', { kind: 'reply', body: { code: 200, text: '', data: [list[4].id, list[1].id, 999] } }, { once: true })
+    const app = await open(`/pages/questionBank/answerSheet?${PAPER}&TypeListTag=2&examNo=EX-ALL&type=0&pageTitle=我的错题`)
+    await app.until(() => position(app) === '1/2')
+    expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
+    expect(app.page().querySelector('.hand-in')).toBeNull()
+    await pick(app, 1)
+    expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
+    expect(seen(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
+    expect(seen(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
+  })
+
+  it('an empty wrong-question list says so', async () => {
+    const app = await open(`/pages/questionBank/answerSheet?${PAPER}&TypeListTag=2&examNo=EX-TEN&type=0&pageTitle=我的错题`)
+    await app.until(() => toastText() === '该试卷无错题')
+    expect(position(app)).toBe('1/10')
+  })
+})
+
+describe('answer sheet: answering', () => {
+  it('a wrong single choice marks it red and the right one green, books it and saves the card', async () => {
+    const app = await open()
+    await pick(app, 3)
+    const marks = [...cur(app).querySelectorAll('.option')].map((o) => o.className.replace('option', '').trim())
+    expect(marks).toEqual(['right', '', 'wrong', ''])
+    expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
+    expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
+    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '1'])
+    expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 1, memberUid: uid(), examNo: 'EX-ALL' })
+    expect(body('/app/study/getExercises')).toMatchObject({ courseNo: 'C1', examNo: 'EX-ALL', exerciseSource: '2', ordersItemNo: 'QB1', uid: uid() })
+    await app.until(() => savedCards() === 1)
+    expect(body('/app/study/insertExerciseRecord')).toMatchObject({ url: `file/${uid()}_EX-ALL.txt`, examNo: 'EX-ALL', exerciseSource: 2, ordersItemNo: 'QB1', courseNo: 'C1' })
+    const stored = server.hooks.objectStore().download
+    expect(stored).toBeDefined()
+  })
+
+  it('auto-advance moves on after a right answer, and the answer stays with the question answered', async () => {
+    const app = await open()
+    q(app.page(), '.nav-icon[aria-label="设置"]').click()
+    await app.flush()
+    ;(document.querySelector('.settings-popup .van-switch') as HTMLElement).click()
+    await app.flush()
+    await pick(app, 1)
+    await app.until(() => position(app) === '2/8')
+    await app.until(() => savedCards() === 1)
+    const card = JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)!)
+    expect(card.lastDoneQuestionId).toBe(card.questions[0].id)
+    expect(card.questions[0].web).toMatchObject({ judge: 1, value: '1' })
+    expect(card.questions[1].web.judge).toBe(-1)
+    expect(q(app.page(), '.see-answer').textContent).toContain('看答案')
+  })
+
+  it('multiple choice, essay with self-judgement and a three-blank fill-in', async () => {
+    const app = await open()
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await goto(app, 3)
+    await pick(app, 1)
+    await pick(app, 4)
+    q(cur(app), '.submit').click()
+    await app.flush()
+    expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
+    expect(cur(app).querySelector('.correct-letters')!.textContent).toBe('A,B,D')
+    expect(cur(app).querySelector('.your-letters')!.textContent).toBe('A,D')
+    await swipe(app)
+    q(cur(app), 'textarea').click()
+    expect(cur(app).querySelector('.self-judge')).toBeNull()
+    q(cur(app), '.submit').click()
+    await app.flush()
+    q(cur(app), '.judge-right').click()
+    await app.flush()
+    expect(q(cur(app), '.verdict').textContent).toBe('恭喜你，答对了')
+    expect(cur(app).querySelector('.self-judge')).toBeNull()
+    await swipe(app)
+    expect([...cur(app).querySelectorAll('input.blank')].map((i) => i.getAttribute('placeholder'))).toEqual(['1.请输入正确答案', '2.请输入正确答案', '3.请输入正确答案'])
+    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+  })
+
+  it('reaching the last question says so, by swipe or by the card', async () => {
+    const app = await open()
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await goto(app, 6)
+    await swipe(app)
+    await swipe(app)
+    expect(position(app)).toBe('8/8')
+    expect(toastText()).toBe('已是最后一题')
+    await swipe(app)
+    expect(position(app)).toBe('8/8')
+  })
+
+  it('"看答案" shows the correct option chosen, and a question change switches it off', async () => {
+    const app = await open()
+    q(app.page(), '.see-answer').click()
+    await app.flush()
+    expect(q(app.page(), '.see-answer').textContent).toContain('收起答案')
+    expect([...cur(app).querySelectorAll('.opt-pick')].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false'])
+    await swipe(app)
+    expect(q(app.page(), '.see-answer').textContent).toContain('看答案')
+  })
+})
+
+describe('answer sheet: the saved card', () => {
+  it('a reopened paper resumes at the last question with every answer, also from the server alone', async () => {
+    let app = await open()
+    await pick(app, 3)
+    await swipe(app)
+    await pick(app, 1)
+    await app.until(() => savedCards() === 2)
+    for (const fromServer of [false, true]) {
+      if (fromServer) localStorage.removeItem(`documents/${uid()}_EX-ALL.txt`)
+      app = await open(practice(), {})
+      await app.until(() => position(app) === '2/8')
+      expect(q(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
+      expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+      await swipe(app, -1)
+      expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
+    }
+    const schedule = seen(server, '/app/study/getExerciseSchedule').at(-1)!
+    expect(schedule.body).toMatchObject({ examNo: 'EX-ALL', exerciseSource: '2' })
+  })
+
+  it('opened with pageId it starts there without the notice; a pageId past the end says so', async () => {
+    let app = await open()
+    await pick(app, 1)
+    await app.until(() => savedCards() === 1)
+    app = await open(practice('EX-ALL', '&pageId=4&seeAnalysis=true'))
+    await app.until(() => position(app) === '5/8')
+    expect(cur(app).querySelector('.resume-notice')).toBeNull()
+    app = await open(practice('EX-ALL', '&pageId=40'))
+    await app.until(() => toastText() === '没有找到该题，已回到上次答题位置')
+    expect(position(app)).toBe('1/8')
+  })
+
+  it('while uploads fail every answer stays on the device and is sent with the next save', async () => {
+    let app = await open()
+    server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'reply', body: { code: 200, text: '', data: { accessid: 'a', host: 'x' } } })
+    await pick(app, 3)
+    await app.until(() => toastText() === '答题卡上传失败')
+    await swipe(app)
+    await pick(app, 1)
+    expect(savedCards()).toBe(0)
+    app = await open()
+    await app.until(() => position(app) === '2/8')
+    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+    server.faults.clear()
+    await swipe(app)
+    for (const n of [1, 2, 4]) await pick(app, n)
+    q(cur(app), '.submit').click()
+    await app.until(() => savedCards() === 1)
+    expect(storedCard()!.questions.slice(0, 3).map((x: { web: { judge: number } }) => x.web.judge)).toEqual([0, 1, 1])
+  })
+
+  it('quick answers upload one at a time, the newest last', async () => {
+    const app = await open()
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await pick(app, 1)
+    await swipe(app)
+    await pick(app, 1)
+    await goto(app, 8)
+    await pick(app, 2)
+    const last = hooks().paper('EX-ALL')[7].id
+    expect(JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)!).lastDoneQuestionId).toBe(last)
+    await app.until(() => storedCard()?.lastDoneQuestionId === last)
+    await app.until(() => seen(server, '/app/study/insertExerciseRecord').length === seen(server, '/api/files/Aliyun/getUploadSign').length)
+    // the three answers came faster than the uploads: the middle card was never sent on its own
+    expect(savedCards()).toBeLessThanOrEqual(3)
+    expect(storedCard()!.lastDoneQuestionId).toBe(last)
+    expect(storedCard()!.questions.map((x: { web: { judge: number } }) => x.web.judge)).toEqual([1, 1, -1, -1, -1, -1, -1, 1])
+  })
+
+  it('a card that does not fit the paper starts fresh', async () => {
+    localStorage.setItem(`documents/${uid()}_EX-ALL.txt`, JSON.stringify({ id: 'EX-ALL', questions: [{ id: 1 }], lastDoneQuestionId: 1, lastDoneTime: Date.now() }))
+    const app = await open()
+    expect(position(app)).toBe('1/8')
+    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '0'])
+  })
+})

@@ -1,0 +1,109 @@
+import { saveWrongQuestion } from '@/api/ops/exercise'
+import { isReview } from './params'
+import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple } from './judging'
+import type { SheetContext } from './context'
+import type { ExerciseRecord } from './types'
+import { ensureTracked } from './restore'
+import { track } from './sheetState'
+
+/** Children handed back by the panel (deep copies) get reactive records again. */
+function adopt(children: ExerciseRecord[]): ExerciseRecord[] {
+  const list = Array.isArray(children) ? children.map(track) : []
+  ensureTracked(list)
+  return list
+}
+
+// Answering the current question. Each handler works on the question it was given the
+// index of: after a right answer with auto-advance the page moves on, and the answer and
+// its save still belong to the question answered.
+
+export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
+  const { s, carouselList } = ctx
+  const at = (i: number): ExerciseRecord | undefined => carouselList.value[i]
+
+  function saveWrongQues(q: ExerciseRecord, state: 0 | 1) {
+    void saveWrongQuestion({ courseNo: s.courseNo, examNo: s.examNo, memberUid: s.uid, exerciseId: q.id, state })
+  }
+  function book(q: ExerciseRecord, right: boolean) {
+    if (!right) saveWrongQues(q, 1)
+    else if (isReview(s.type)) saveWrongQues(q, 0)
+  }
+
+  function recount() {
+    const c = countJudged(carouselList.value)
+    s.rightAnsNum = c.right
+    s.errAnsNum = c.wrong
+  }
+
+  function onRadioChange(index: number, value: string) {
+    const q = at(index)
+    if (!q?.web || q.web.isActivation) return
+    s.activePaddingHeight = 0
+    const r = judgeChoice(q, value)
+    book(q, r.judge === 1)
+    if (r.judge === 1 && s.isAutoSkip && index + 1 < carouselList.value.length) ctx.ops.goTo(index + 1)
+    Object.assign(q.web, r, { isShowAnalysis: true, isActivation: true })
+    s.yourAnswer = arabIndexToABC(value)
+    recount()
+    noteAnswered()
+    ctx.ops.saveKeepTxt(index)
+  }
+
+  function onCheckboxChange(index: number, values: Array<number | string>) {
+    const q = at(index)
+    if (!q?.web || q.web.isActivation) return
+    q.web.values = values.map(Number)
+  }
+
+  function computedCorrect(index: number) {
+    const q = at(index)
+    if (!q?.web || q.web.isActivation) return
+    const r = judgeMultiple(q, q.web.values)
+    book(q, r.judge === 1)
+    Object.assign(q.web, r, { isShowAnalysis: true, isActivation: true })
+    noteAnswered()
+    ctx.ops.saveKeepTxt(index)
+    s.yourAnswer = chosenLetters(q.exerciseOptionVOS, q.web.values).join(',')
+    recount()
+  }
+
+  function indexSubmit(index: number) {
+    const q = at(index)
+    if (!q?.web || q.web.isActivation) return
+    Object.assign(q.web, { strCorrect: getInputCorrect(q.exerciseOptionVOS), isActivation: true, isShowAnalysis: true })
+    noteAnswered()
+    ctx.ops.saveKeepTxt(index)
+  }
+
+  function handleOneself(index: number, judge: 0 | 1) {
+    const q = at(index)
+    if (!q?.web || !q.web.isActivation || q.web.judge !== -1) return
+    q.web.judge = judge
+    book(q, judge === 1)
+    recount()
+    noteAnswered()
+    ctx.ops.saveKeepTxt(index)
+  }
+
+  /** The child panel's answers: the children become the composite's, and the card is saved. */
+  function answerSubmit(index: number, children: ExerciseRecord[]) {
+    const q = at(index)
+    if (!q) return
+    q.childExercises = adopt(children)
+    recount()
+    noteAnswered()
+    ctx.ops.saveKeepTxt(index)
+  }
+
+  function updateChildren(index: number, children: ExerciseRecord[]) {
+    const q = at(index)
+    if (q) q.childExercises = adopt(children)
+  }
+
+  function clearCheckboxValue() {
+    const q = at(s.currents)
+    if (q?.web && Number(q.exerciseType) === 4) q.web.values = []
+  }
+
+  return { onRadioChange, onCheckboxChange, computedCorrect, indexSubmit, handleOneself, answerSubmit, updateChildren, recount, clearCheckboxValue }
+}

@@ -1,0 +1,24 @@
+import type { SheetState } from './sheetState'
+import type { CardSaver } from './cardSaver'
+
+// What the sheet's modules share: the state and each other's operations by name.
+export interface SheetOps {
+  loadNewData(reset: boolean): Promise<void>
+  getExercisesType(tag: string): Promise<void>
+  goTo(index: number): void
+  /** shows a question after a load: a question change even when the position stays */
+  showAt(index: number): void
+  changeSwiper(index: number): void
+  saveKeepTxt(index: number): void
+  getCommentList(index: number): void
+  getFileDecryption(index: number): void
+  recount(): void
+  clearCheckboxValue(): void
+}
+
+export interface SheetContext extends SheetState {
+  saver: CardSaver
+  ops: SheetOps
+  /** timers of the page, cleared when it goes */
+  later(fn: () => void, ms: number): void
+}

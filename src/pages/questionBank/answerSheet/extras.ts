@@ -1,0 +1,95 @@
+import { addExerciseCollection, addExerciseErrorRecovery, delExerciseCollection, getExerciseErrorRecovery } from '@/api/ops/exercise'
+import { dataOf, isOk } from '@/api/reply'
+import { resolveSignedFields } from '@/services/objectStore'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { previewImage } from './preview'
+import type { SheetContext } from './context'
+
+// Favourites, error reports and the question's pictures. One favourite and one error
+// report at a time: a second tap while one is on its way sends nothing.
+
+export function createExtras(ctx: SheetContext) {
+  const { s, carouselList } = ctx
+  const current = () => carouselList.value[s.nowExercisesNum - 1]
+  let collecting = false
+  let reporting = false
+
+  async function onClickCollection() {
+    const q = current()
+    if (!q || collecting) return
+    collecting = true
+    showLoading({ title: '加载中' })
+    const adding = Number(q.isCollection) !== 1
+    const body = { examNo: s.examNo, courseNo: s.courseNo, schoolNo: s.schoolNo, exerciseId: q.id, uid: s.uid, exerciseCommentId: 0 as const }
+    try {
+      const reply = await (adding ? addExerciseCollection(body) : delExerciseCollection(body))
+      if (!isOk(reply)) return
+      showToast({ title: adding ? '收藏成功' : '取消收藏成功', icon: 'none', duration: 1500 })
+      q.isCollection = adding ? 1 : 0
+    } finally {
+      collecting = false
+    }
+  }
+
+  async function getErrRecTag() {
+    const reply = await getExerciseErrorRecovery()
+    if (!isOk(reply)) return
+    const tags = dataOf(reply)
+    s.tagsList = Array.isArray(tags) ? tags.map(String) : []
+    s.tagSelectIndex = 0
+    s.errorTag = s.tagsList[0] ?? ''
+  }
+
+  function errorRecovery() {
+    s.errorPopup = true
+    s.tagSelectIndex = 0
+    s.errorTag = s.tagsList[0] ?? ''
+    void getErrRecTag()
+  }
+
+  function onClickTags(i: number) {
+    s.tagSelectIndex = i
+    s.errorTag = s.tagsList[i] ?? ''
+  }
+
+  const closeErrRecPopup = () => { s.errorPopup = false }
+
+  async function submitRecoveryErr() {
+    const q = current()
+    if (!q || reporting) return
+    reporting = true
+    showLoading({ title: '加载中' })
+    try {
+      const reply = await addExerciseErrorRecovery({
+        exerciseId: q.id, uid: s.uid, examNo: s.examNo, schoolNo: s.schoolNo, errorTag: s.errorTag, errorContent: s.errorContent, userCode: s.userCode, remarks: '',
+      })
+      if (!isOk(reply)) return
+      await new Promise<void>((r) => ctx.later(r, 1000))
+      showToast({ title: '反馈成功', icon: 'none', duration: 1500 })
+      s.errorContent = ''
+      s.userCode = ''
+      s.tagSelectIndex = 0
+      s.errorTag = s.tagsList[0] ?? ''
+      hideLoading()
+      closeErrRecPopup()
+    } finally {
+      reporting = false
+    }
+  }
+
+  /** Replaces the picture keys of list[index] by signed addresses. */
+  function getFileDecryption(index: number) {
+    const q = carouselList.value[index]
+    if (!q) return
+    void resolveSignedFields(q, ['exerciseTitleImage', 'analysisAnswerImage'], { via: 'token' })
+  }
+
+  const viewImage = (url: string) => previewImage(url)
+  /** The first double-quoted src of an option's HTML, previewed; nothing without a picture. */
+  function viewImageOption(html: string) {
+    const m = /src="([^"]+)"/.exec(html ?? '')
+    if (m) previewImage(m[1])
+  }
+
+  return { onClickCollection, errorRecovery, onClickTags, closeErrRecPopup, submitRecoveryErr, getFileDecryption, viewImage, viewImageOption }
+}

@@ -1,0 +1,103 @@
+import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
+import { dataOf } from '@/api/reply'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { rewriteQuestions } from './markup'
+import { isReview } from './params'
+import { createRestore, ensureTracked, setQuestion } from './restore'
+import { track } from './sheetState'
+import type { SheetContext } from './context'
+import type { ExerciseRecord } from './types'
+
+// Loading the paper. Each load takes a generation: a reply of an earlier load that comes
+// in after a later one started is set aside, so a redo or a cleared record always ends
+// with its own list.
+
+export function createLoading(ctx: SheetContext) {
+  const { s, carouselList } = ctx
+  const restore = createRestore(ctx)
+  let generation = 0
+  /** answers given since the last load: a late server card must not overwrite them */
+  let answered = 0
+
+  const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+
+  async function reviewIds(): Promise<{ ids: string[]; emptyToast: string } | null> {
+    if (s.pageTitle === '我的错题') {
+      const d = dataOf(await getWrongQue({ courseNo: s.courseNo, examNo: s.examNo, memberUid: s.uid }))
+      return { ids: Array.isArray(d) ? d.map(String) : [], emptyToast: '该试卷无错题' }
+    }
+    if (s.pageTitle === '我的收藏') {
+      const d = dataOf(await getExercisesCollection({ courseNo: s.courseNo, examNo: s.examNo, uid: s.uid }))
+      return { ids: Array.isArray(d) ? d.map((r) => String(r?.id)) : [], emptyToast: '' }
+    }
+    if (s.pageTitle === '我的纠错') {
+      const d = dataOf(await getErrorRecoveryQueList({ courseNo: s.courseNo, examNo: s.examNo, uid: s.uid }))
+      return { ids: Array.isArray(d) ? d.map(String) : [], emptyToast: '' }
+    }
+    return null
+  }
+
+  async function loadNewData(reset: boolean): Promise<void> {
+    const gen = ++generation
+    const isCurrent = () => gen === generation
+    answered = 0
+    showLoading({ title: '加载中' })
+    const reply = await getExercises({ courseNo: s.courseNo, examNo: s.examNo, exerciseSource: s.exerciseSource, ordersItemNo: s.ordersItemNo, uid: s.uid })
+    if (!isCurrent()) return
+    const data = dataOf(reply)
+    const raw = Array.isArray(data) ? data.filter((q): q is ExerciseRecord => !!q && typeof q === 'object') : []
+    s.exercisesNum = String(raw.length)
+    ctx.later(hideLoading, 2000)
+    if (raw.length) s.examName = raw[0].examName
+    const list = rewriteQuestions(raw).map(track)
+    s.loaded = true
+    if (!list.length) {
+      hideLoading()
+      carouselList.value = []
+      s.emptyText = '本试卷暂无题目'
+      return
+    }
+    s.emptyText = ''
+
+    if (isReview(s.type)) {
+      list.forEach(setQuestion)
+      ensureTracked(list)
+      let kept = list
+      const review = await reviewIds()
+      if (!isCurrent()) return
+      if (review && review.ids.length) {
+        const wanted = new Set(review.ids)
+        kept = list.filter((q) => wanted.has(String(q.id)))
+        // none of the listed questions is still in the paper: say so rather than show the whole paper
+        if (!kept.length) s.emptyText = '该试卷暂无可复习的题目'
+      } else if (review?.emptyToast) {
+        // after the first question's own loading indicator, which would take the toast's place
+        const text = review.emptyToast
+        ctx.later(() => toast(text), 0)
+      }
+      s.exercisesNum = String(kept.length)
+      carouselList.value = kept
+      ctx.ops.recount()
+      if (kept.length) ctx.ops.showAt(0)
+      return
+    }
+
+    carouselList.value = list
+    if (reset) {
+      list.forEach(setQuestion)
+      ensureTracked(list)
+      ctx.ops.recount()
+      ctx.ops.showAt(0)
+      ctx.ops.saveKeepTxt(0)
+      return
+    }
+    const merged = restore.readTxtFile(list, isCurrent, () => answered === 0)
+    ctx.ops.recount()
+    if (!merged) ctx.ops.showAt(0)
+  }
+
+  return {
+    loadNewData,
+    noteAnswered() { answered++ },
+  }
+}

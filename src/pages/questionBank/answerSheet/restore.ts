@@ -1,0 +1,114 @@
+import { isReactive, reactive } from 'vue'
+import { downloadSnapshot, getExerciseSchedule } from '@/api/ops/exercise'
+import { dataOf } from '@/api/reply'
+import { settings } from '@/config/settings'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { formatJSON, parseCard, type MergeResult } from './card'
+import { cardFileName, readDocument } from './deviceCard'
+import { groupOf, SYNC_TOPIC_TYPE_LIST } from './groups'
+import { getNewWEBObj, yourAnswerOf } from './judging'
+import type { SheetContext } from './context'
+import type { AnswerCardRecord, AnswerState, ExerciseRecord, TopicTypeGroup } from './types'
+
+/** The card's address over HTTPS; the stand-in's own origin (no certificate there) stays as it is. */
+export function snapshotAddress(url: string, apiBase: string = settings.baseUrl): string {
+  if (!/^http:\/\//i.test(url)) return url
+  try {
+    if (new URL(url).origin === new URL(apiBase).origin) return url
+  } catch {
+    return url
+  }
+  return 'https://' + url.slice('http://'.length)
+}
+
+export function setQuestion(q: ExerciseRecord): void {
+  if (!q.web) q.web = getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
+  if (Number(q.exerciseType) === 6) for (const c of q.childExercises ?? []) if (!c.web) c.web = getNewWEBObj(c.exerciseType, c.exerciseOptionVOS)
+}
+
+/** Answer states become reactive after a merge or a fresh start put plain ones in. */
+export function ensureTracked(list: ExerciseRecord[]): void {
+  for (const q of list) {
+    if (q.web && !isReactive(q.web)) q.web = reactive(q.web) as AnswerState
+    for (const c of q.childExercises ?? []) if (c.web && !isReactive(c.web)) c.web = reactive(c.web) as AnswerState
+  }
+}
+
+export function createRestore(ctx: SheetContext) {
+  const { s, carouselList } = ctx
+  const fileName = () => cardFileName(s.uid, s.examNo)
+
+  function deviceCard(): { text: string; card: Partial<AnswerCardRecord> } | null {
+    const text = readDocument(fileName())
+    const card = text ? parseCard(text) : null
+    return text && card ? { text, card } : null
+  }
+
+  /** The resume step for the card's last question; the page then shows it. */
+  function resume(r: MergeResult, list: ExerciseRecord[], jump: boolean) {
+    if (!jump) return
+    if (r.resumeIndex < 0 || !r.resumed) {
+      ctx.ops.showAt(0)
+      return
+    }
+    const stored = r.resumed
+    const composite = Number(stored.exerciseType) === 6
+    s.displayNoneAnay = composite && !!stored.web?.isShowAnalysis
+    s.showSeeAnswerBtn = (stored.web?.value ?? '') === '' && !composite
+    s.activePaddingHeight = 0
+    const groups = getStorageSync<TopicTypeGroup[]>(SYNC_TOPIC_TYPE_LIST)
+    let at = r.resumeIndex
+    if (s.pageId >= 0) {
+      if (s.pageId < list.length) at = s.pageId
+      else ctx.later(() => showToast({ title: '没有找到该题，已回到上次答题位置', icon: 'none', duration: 2000 }), 0)
+    } else if (!s.isRedo) {
+      s.isShows = true
+    }
+    s.selectNamer = groupOf(Array.isArray(groups) ? groups : s.topicTypeList, at + 1) || s.selectNamer
+    s.yourAnswer = yourAnswerOf(list[at])
+    ctx.ops.showAt(at)
+  }
+
+  /** Merges a card into the live list; false when it does not fit. */
+  function apply(card: Partial<AnswerCardRecord>, list: ExerciseRecord[], jump = true): boolean {
+    const r = formatJSON(card, list)
+    if (!r.merged) return false
+    ensureTracked(list)
+    ctx.ops.recount()
+    resume(r, list, jump)
+    return true
+  }
+
+  /**
+   * Restores the card: the device copy at once (it is never older than what this device
+   * uploaded), then the server's when it is newer and nothing was answered meanwhile.
+   * A device copy newer than the server's (its upload never finished) is sent again.
+   */
+  function readTxtFile(list: ExerciseRecord[], isCurrent: () => boolean, untouched: () => boolean): boolean {
+    const local = deviceCard()
+    const merged = !!local && apply(local.card, list)
+    if (!merged) list.forEach(setQuestion)
+    ensureTracked(list)
+    const shownAt = () => s.currents
+    const first = merged ? -1 : 0
+    void (async () => {
+      const reply = await getExerciseSchedule({ courseNo: s.courseNo, examNo: s.examNo, exerciseSource: s.exerciseSource, ordersItemNo: s.ordersItemNo, uid: s.uid })
+      if (!isCurrent()) return
+      const url = dataOf(reply)?.exerciseSnapshotUrl
+      let remote: Partial<AnswerCardRecord> | null = null
+      if (url) remote = parseCard(await downloadSnapshot(snapshotAddress(String(url))))
+      if (!isCurrent()) return
+      const localTime = Number(local?.card.lastDoneTime) || 0
+      if (remote && Number(remote.lastDoneTime) > localTime) {
+        // the person may have moved on meanwhile: then the answers come back, the position stays
+        if (untouched()) apply(remote, carouselList.value, !merged && shownAt() === first)
+      } else if (local && merged && (!remote || Number(remote.lastDoneTime) < localTime)) {
+        ctx.saver.save(local.text, Math.max(0, list.findIndex((q) => String(q.id) === String(local.card.lastDoneQuestionId))))
+      }
+    })()
+    return merged
+  }
+
+  return { readTxtFile }
+}

@@ -1,0 +1,87 @@
+import { getStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { createAnswering } from './answering'
+import { createComments } from './comments'
+import { createExtras } from './extras'
+import { createGroups } from './groups'
+import { createLayout } from './layout'
+import { createLoading } from './loading'
+import { createNavigation } from './navigation'
+import { getTime, isReview, readParams } from './params'
+import { createSaving } from './saving'
+import { createSheetState } from './sheetState'
+import { createSubmission } from './submission'
+import type { SheetContext, SheetOps } from './context'
+
+// The answer sheet of one page instance: its state and the modules that work on it.
+
+export function useSheet() {
+  const state = createSheetState(readParams({}))
+  const { s } = state
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => { timers.delete(t); fn() }, ms)
+    timers.add(t)
+  }
+  const { saver, saveKeepTxt } = createSaving(state)
+  const ops = {} as SheetOps
+  const ctx: SheetContext = { ...state, saver, ops, later }
+
+  const loading = createLoading(ctx)
+  const nav = createNavigation(ctx)
+  const answering = createAnswering(ctx, loading.noteAnswered)
+  const groups = createGroups(ctx)
+  const comments = createComments(ctx)
+  const extras = createExtras(ctx)
+  const submission = createSubmission(ctx)
+  const layout = createLayout(ctx, nav.computeItemHeight)
+
+  Object.assign(ops, {
+    loadNewData: loading.loadNewData,
+    getExercisesType: groups.getExercisesType,
+    goTo: nav.goTo,
+    showAt: nav.showAt,
+    changeSwiper: nav.changeSwiper,
+    saveKeepTxt,
+    getCommentList: comments.getCommentList,
+    getFileDecryption: extras.getFileDecryption,
+    recount: answering.recount,
+    clearCheckboxValue: answering.clearCheckboxValue,
+  } satisfies SheetOps)
+
+  /** The page's load handler, in the order the page's parts expect. */
+  function load(query: Record<string, string>) {
+    const info = getSystemInfoSync()
+    s.windowHeight = info.windowHeight
+    s.statusBarTop = info.statusBarHeight ?? 0
+    const session = getStorageSync<{ uid?: string; schoolNo?: string }>('userInfo')
+    const member = session && typeof session === 'object' ? session : {}
+    s.schoolNo = member.schoolNo ?? ''
+    layout.atLoad()
+    s.startTime = getTime()
+    s.formattedTime = s.startTime
+    const p = readParams(query)
+    Object.assign(s, p)
+    s.uid = member.uid ?? ''
+    const total = s.exercisesNum
+    s.exercisesNum = total
+    void loading.loadNewData(isReview(s.type))
+    const tag = Number(s.TypeListTag)
+    if (tag === 1 || tag === 2 || tag === 3) void groups.getExercisesType(String(s.TypeListTag))
+    void submission.getEndingType()
+    if (s.isRedo) {
+      s.isShow = false
+      void nav.chongzuo()
+    }
+  }
+
+  function dispose() {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    saver.dispose()
+  }
+
+  return { ...state, ctx, load, dispose, later, layout, nav, answering, groups, comments, extras, submission, saver }
+}
+
+export type Sheet = ReturnType<typeof useSheet>
