@@ -25,7 +25,7 @@ const uid = () => server.state.members[0].uid
 const hooks = () => server.hooks.exercise as ExerciseHooks
 beforeEach(() => hooks().reset())
 // a test's last uploads land before the next test starts
-afterEach(() => settled({ flush: flushPromises }))
+afterEach(() => settled({ flush: async () => { await flushPromises() } }))
 async function swipe(app: MountedApp, dir: 1 | -1 = 1) {
   const pager = q(app.page(), '.top-conindex > .pager')
   pager.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
