@@ -42,6 +42,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     rollupOptions: {
+      // The platform layer is imported through one index (`@/platform`); its modules do nothing
+      // on load that a page relies on without calling them, so a module whose exports a chunk
+      // does not use stays out of it (DOMPurify, the update and picture code stay off the first page).
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]platform[\\/][^\\/]+\.ts$/.test(id) },
       input: {
         index: resolve(root, 'index.html'),
         ...(existsSync(resolve(root, 'bench/blank.html')) ? { 'bench/blank': resolve(root, 'bench/blank.html') } : {}),

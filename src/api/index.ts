@@ -1,9 +1,5 @@
 import { settings } from '@/config/settings'
-import { request as http, requestForm, type HttpFailure, type HttpResponse } from '@/platform/http'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { showToast, showModal } from '@/platform/ui'
-import { navigateTo, reLaunch } from '@/platform/router'
-import { onStorageCleared } from '@/platform/storage'
+import { request as http, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
 
 /** The fields of a request: the query of a GET, the JSON body of anything else. */

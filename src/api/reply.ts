@@ -1,4 +1,4 @@
-import type { HttpFailure } from '@/platform/http'
+import type { HttpFailure } from '@/platform'
 import type { Reply, ServerReply } from './index'
 
 // Reading what a server operation answered. Which codes count, what a missing `data`

@@ -1,5 +1,4 @@
-import { onStorageCleared } from '@/platform/storage'
-import { forgetCredential } from '@/platform/credentials'
+import { onStorageCleared, forgetCredential } from '@/platform'
 
 /** The remembered password goes with the rest whenever the whole storage is cleared (an expired login). */
 export function forgetPasswordOnClear(): void {

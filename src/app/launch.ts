@@ -1,4 +1,4 @@
-import { getStorage, getStorageSync } from '@/platform/storage'
+import { getStorage, getStorageSync } from '@/platform'
 import type { MemberSession } from '@/services/session'
 
 /** The launch restore: a stored session with an id and status 1 is mirrored into the store. */

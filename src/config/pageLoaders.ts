@@ -10,6 +10,9 @@ export function preloadPage(route: string, component: Component): void {
   preloaded.set(route, component)
 }
 
+/** What the stack opens for a route of the table whose page file does not exist. */
+export const fallbackPage = (): Promise<{ default: Component }> => import('@/pages/EmptyPage.vue')
+
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
   const ready = preloaded.get(route)
   if (ready) return () => Promise.resolve({ default: ready })

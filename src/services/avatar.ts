@@ -1,6 +1,6 @@
 import { getSession, USER_INFO_KEY } from '@/services/session'
 import { isAbsoluteAddress, signedUrlLookup, singleAddress } from '@/services/objectStore'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform'
 
 // The avatar is an object of the store: the member record keeps its key, the session a
 // signed address of it. A signed address stops working after a while, so a page that

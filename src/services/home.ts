@@ -1,6 +1,4 @@
-import { navigateTo } from '@/platform/router'
-import { showToast } from '@/platform/ui'
-import { getStorageSync } from '@/platform/storage'
+import { navigateTo, showToast, getStorageSync } from '@/platform'
 
 /** The customer-service block of the last module load that held one. */
 export const CUSTOMER_DATA_KEY = 'customerDataObj'

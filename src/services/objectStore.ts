@@ -1,6 +1,6 @@
 import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign } from '@/api/ops/objectStore'
 import { NO_REPLY, dataOf, recordOf, replyOr } from '@/api/reply'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform'
 
 // Files go from the phone straight into the object store by its signed form upload; the
 // server only signs. What the app keeps and sends back is always the object key.

@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
 
 // What the question-bank catalogue pages share: the stored profession,

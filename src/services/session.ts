@@ -1,7 +1,6 @@
 import { getSchoolNoByAppid } from '@/api/ops/home'
 import { NO_REPLY, recordOf, replyOr } from '@/api/reply'
-import { getStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/router'
+import { getStorageSync, reLaunch } from '@/platform'
 
 export const USER_INFO_KEY = 'userInfo'
 export const SCHOOL_INFO_KEY = 'schoolInfo'

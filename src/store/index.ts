@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform'
 import type { MemberSession } from '@/services/session'
 
 // The root store mirrors the session found at launch; pages read storage, not this mirror.

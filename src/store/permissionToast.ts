@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { checkPermission, drawPermissionCard, onPermissionPrompt, openAppPermissionSettings, requestPermissions } from '@/platform/permissions'
-import { getSystemInfoSync } from '@/platform/system'
-import { showModal } from '@/platform/ui'
+import { checkPermission, drawPermissionCard, onPermissionPrompt, openAppPermissionSettings, requestPermissions, getSystemInfoSync, showModal } from '@/platform'
 
 
 // Explains a permission while the system (here: the browser) asks the user for it:

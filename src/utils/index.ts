@@ -1,5 +1,4 @@
-import { measureInCurrentPage } from '@/platform/dom'
-import { getSystemInfoSync } from '@/platform/system'
+import { measureInCurrentPage, getSystemInfoSync } from '@/platform'
 
 export interface ElementInfo {
   navEleHeight: number

@@ -1,5 +1,4 @@
-import { navigateTo, reLaunch } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { navigateTo, reLaunch, showToast } from '@/platform'
 import { settings } from '@/config/settings'
 import { hasToken } from '@/services/session'
 import type { HomeModule } from '@/services/home'

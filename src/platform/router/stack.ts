@@ -1,7 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findPage, isTabRoute, type PageEntry } from '@/config/pages'
-import { pageLoader } from '@/config/pageLoaders'
-import EmptyPage from './EmptyPage.vue'
+import { fallbackPage, pageLoader } from '@/config/pageLoaders'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -158,8 +157,7 @@ export class RouteError extends Error {
 async function createPage(parsed: ParsedUrl): Promise<PageInstance> {
   const entry = findPage(parsed.route)
   if (!entry) throw new RouteError(`page "${parsed.route}" is not found`)
-  const loader = pageLoader(parsed.route)
-  const component = loader ? (await loader()).default : EmptyPage
+  const component = (await (pageLoader(parsed.route) ?? fallbackPage)()).default
   return shallowReactive({
     id: nextId++,
     route: parsed.route,

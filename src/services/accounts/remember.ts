@@ -1,5 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { forgetCredential, loadCredential, saveCredential } from '@/platform/credentials'
+import { getStorageSync, removeStorageSync, setStorageSync, forgetCredential, loadCredential, saveCredential } from '@/platform'
 import { REMEMBER_KEY, REMEMBER_PASSWORD_NAME, REMEMBER_USER_KEY } from './keys'
 
 // The sign-in page's remembered values: the flag and the phone number in storage,

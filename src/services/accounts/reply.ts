@@ -1,5 +1,5 @@
 import { NO_REPLY, isOk, replyOr, replyText, type NoReply } from '@/api/reply'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform'
 import { NETWORK_FAILURE_TEXT } from './texts'
 
 // What the account pages do when a request gets no reply at all, and the result that

@@ -1,6 +1,6 @@
 import { getVerificationCode } from '@/api/ops/accounts'
 import { NO_REPLY } from '@/api/reply'
-import { showLoading, showToast } from '@/platform/ui'
+import { showLoading, showToast } from '@/platform'
 import { useCountdown } from './countdown'
 import { CODE_REFUSED_TEXT } from './texts'
 import { replyOrNetworkToast, resultAfter } from './reply'

@@ -1,6 +1,6 @@
 // Helpers for the account pages' tests: typing, tapping, the captcha and stored records.
 import { flushPromises } from '@vue/test-utils'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 
 export function el(page: HTMLElement, test: string): HTMLElement {
   const found = page.querySelector(`[data-test="${test}"]`) as HTMLElement | null

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { SCHOOL_INFO_KEY, USER_INFO_KEY, type SchoolRecord } from '@/services/session'
 import { signedLogoLookup } from '@/services/objectStore'
 

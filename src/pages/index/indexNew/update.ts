@@ -1,6 +1,5 @@
 import { settings } from '@/config/settings'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { downloadInstaller, installPackage, isAllowedInstallerUrl, restartApp } from '@/platform/appUpdate'
+import { hideLoading, showLoading, showModal, downloadInstaller, installPackage, isAllowedInstallerUrl, restartApp } from '@/platform'
 
 // The offer of a new package. It is loaded only when the server names another version, so
 // the entry page's first paint carries none of it.

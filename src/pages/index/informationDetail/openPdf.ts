@@ -1,4 +1,4 @@
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform'
 
 /**
  * Downloads a document and opens it in the browser's own PDF viewer (the system viewer of a

@@ -1,6 +1,5 @@
 import { saveMemberShopwindow as saveChoice } from '@/api/ops/home'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { switchTab } from '@/platform/router'
+import { getStorageSync, setStorageSync, switchTab } from '@/platform'
 import { getSession } from '@/services/session'
 import { TREE_INFO_KEY, type ShopwindowChoice, type ShopwindowNode } from '@/services/home'
 

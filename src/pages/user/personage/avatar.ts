@@ -1,5 +1,4 @@
-import { showActionSheet, showToast, getSystemInfoSync } from '@/platform'
-import { chooseImage, type PickedImage } from '@/platform/images'
+import { showActionSheet, showToast, getSystemInfoSync, chooseImage, type PickedImage } from '@/platform'
 import { pictureFileNames, signedUpload } from '@/services/objectStore'
 import { usePermissionToast } from '@/store/permissionToast'
 
