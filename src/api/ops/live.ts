@@ -1,7 +1,6 @@
 import { $api } from '@/api'
 import { settings } from '@/config/settings'
-import { request, type HttpResponse } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
+import { request, type HttpResponse, getStorageSync } from '@/platform'
 import type { ChatHistoryReply, ChatDeleteRecord, EvaluationRecord } from '@/services/liveRoom/types'
 import type { MaterialItem } from '@/services/liveRoom/types'
 

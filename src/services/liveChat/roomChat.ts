@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 import {
   brokerPassword, brokerUserName, chatText, classify, clientIdFor, entryOf, isRoomNo, mutesMember,
   passesSchoolFilter, roomTopic, sendTopic, serialisePayload, statusTopic, systemTopic, withoutDeleted,

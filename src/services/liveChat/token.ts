@@ -1,6 +1,6 @@
 import { $api } from '@/api'
 import { chatTokenFetch } from '@/api/ops/live'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 
 const failureText = (e: unknown) => (e as { errMsg?: string } | undefined)?.errMsg || '网络请求失败'
 

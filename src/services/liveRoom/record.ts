@@ -1,5 +1,5 @@
 import { getLiveById, getLiveDeleteRecords, getLiveRecords, type LiveReply } from '@/api/ops/live'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 import { DELETE_WORD, MUTE_WORD, entryOf, isRoomNo, passesSchoolFilter, textPart } from '../../../hybrid/html/lib/liveChat'
 import type { ChatDeleteRecord, ChatEntry, ChatHistoryRecord, LiveRoom } from './types'
 

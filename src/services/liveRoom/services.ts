@@ -1,6 +1,5 @@
 import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom, type LiveReply } from '@/api/ops/live'
-import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { getStorageSync, showToast } from '@/platform'
 import { formatDateTime } from './time'
 import type { EvaluationRecord, MaterialItem } from './types'
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { navigateBack, onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/router'
+import { navigateBack, onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { getSession } from '@/services/session'
 import { useRoomChat, type RoomChatDeps } from '@/services/liveChat/roomChat'
 import {

@@ -1,5 +1,4 @@
-import { showToast } from '@/platform'
-import { chooseImage } from '@/platform/images'
+import { showToast, chooseImage } from '@/platform'
 import { pictureFileNames, signedUpload } from '@/services/objectStore'
 
 // A feedback screenshot: picked, cropped, uploaded into "pic". The local picture and the
