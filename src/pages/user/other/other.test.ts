@@ -1,0 +1,117 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { useStandIn, requestsTo } from '../../../../test/server'
+import { mountApp, type MountedApp } from '../../../../test/mount'
+import { toastText } from '../../../../test/ui'
+import { navigateTo, stack, getSystemInfoSync } from '@/platform'
+import * as images from '@/platform/images'
+
+const server = useStandIn()
+let phone = 13300000000
+const signedIn = () => server.state.startSession(server.state.addMember({ cellphone: String(phone++), password: 'Link1234' }))
+const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement
+afterEach(() => { vi.restoreAllMocks() })
+
+async function openLinks() {
+  const app = await mountApp({ route: '/pages/user/other/index', storage: { userInfo: signedIn() } })
+  await app.until(() => requestsTo(server, '/app/index/getQbMine').length === 1 && requestsTo(server, '/app/index/getSchoolInfoBySchoolNo').length === 1)
+  await app.flush()
+  return app
+}
+
+describe('the service links', () => {
+  it.each([
+    ['entry-1', '公众号', '/ziRev/user/wxgzh.png'],
+    ['entry-2', '小程序', '/ziRev/user/xcx.png'],
+  ])('%s opens the QR page titled %s with the school\'s picture', async (entry, title, picture) => {
+    const app = await openLinks()
+    el(app, entry).click()
+    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/other/scanCode')
+    await app.until(() => el(app, 'qr')?.getAttribute('src') === server.url + picture)
+    expect(app.page().querySelector('.user-nav-title')?.textContent).toBe(title)
+  })
+
+  it('an address with "&" and "=" reaches the in-app web page whole', async () => {
+    const app = await openLinks()
+    el(app, 'entry-3').click()
+    await app.until(() => stack.pages.at(-1)?.route === 'pages/webView/index')
+    const q = stack.pages.at(-1)!.query
+    expect(decodeURIComponent(q.url)).toBe(`${server.url}/ziRev/user/web.png?from=official&tab=home`)
+    expect(q.title).toBe('web官方')
+  })
+})
+
+describe('the QR page', () => {
+  const address = () => `${server.url}/ziRev/user/wxgzh.png`
+  async function openQr() {
+    const app = await mountApp({ route: `/pages/user/other/scanCode?title=公众号&qrCode=${encodeURIComponent(address())}`, storage: { userInfo: signedIn() } })
+    await app.until(() => !!el(app, 'qr'))
+    return app
+  }
+  async function longPress(app: MountedApp) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    el(app, 'qr').dispatchEvent(new MouseEvent('mousedown'))
+    await vi.advanceTimersByTimeAsync(600)
+    vi.useRealTimers()
+  }
+
+  it.each([
+    ['saved', () => vi.spyOn(images, 'saveImageToPhotosAlbum').mockResolvedValue(), '图片已保存'],
+    ['the save refused', () => vi.spyOn(images, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'denied' }), '保存失败，请检查权限'],
+    ['the download failed', () => vi.spyOn(images, 'downloadFile').mockRejectedValue({ errMsg: 'request:fail' }), '图片下载失败'],
+  ])('a long press: %s', async (_, arrange, text) => {
+    arrange()
+    const app = await openQr()
+    await longPress(app)
+    await app.until(() => toastText() === text)
+  })
+
+  it('a short press saves nothing', async () => {
+    const save = vi.spyOn(images, 'saveImageToPhotosAlbum').mockResolvedValue()
+    const app = await openQr()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    el(app, 'qr').dispatchEvent(new MouseEvent('mousedown'))
+    await vi.advanceTimersByTimeAsync(300)
+    el(app, 'qr').dispatchEvent(new MouseEvent('mouseup'))
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await app.flush()
+    expect(save).not.toHaveBeenCalled()
+  })
+})
+
+describe('the short-video page', () => {
+  it('reports "GZDYXHS" on every opening', async () => {
+    const session = signedIn()
+    const app = await mountApp({ route: '/pages/user/douYin/index', storage: { userInfo: session } })
+    await app.until(() => requestsTo(server, '/api/endingMission').length === 1)
+    await navigateTo({ url: '/pages/user/douYin/index' })
+    await app.until(() => requestsTo(server, '/api/endingMission').length === 2)
+    expect(requestsTo(server, '/api/endingMission').map((r) => r.body)).toEqual([
+      { memberUid: session.uid, schoolNo: session.schoolNo, missionEnum: 'GZDYXHS' },
+      { memberUid: session.uid, schoolNo: session.schoolNo, missionEnum: 'GZDYXHS' },
+    ])
+    // opened without a picture, as the task centre opens it
+    expect(el(app, 'picture')).toBeNull()
+  })
+})
+
+describe('About us', () => {
+  it('shows the stored school and the installed version, and opens the agreement on top', async () => {
+    const school = { schoolNo: 'S1001', schoolName: '示范学校', contactPhone: '400-1', icp: '沪ICP备1号', companyName: '示范公司', logo: `${server.url}/ziRev/school/logo.png` }
+    const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn(), schoolInfo: school } })
+    await app.until(() => el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion) ?? false)
+    expect(el(app, 'wechat').textContent).toContain('示范学校')
+    expect(el(app, 'phone').textContent).toContain('400-1')
+    expect([el(app, 'icp').textContent, el(app, 'company').textContent]).toEqual(['沪ICP备1号', '示范公司'])
+    el(app, 'agreement').click()
+    await app.until(() => stack.pages.at(-1)?.route === 'pages/public/agreement')
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/aboutus', 'pages/public/agreement'])
+  })
+
+  it('without a stored school only the version shows', async () => {
+    const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn() } })
+    await app.until(() => !!el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion))
+    expect(el(app, 'school-name').textContent).toBe('')
+    expect(el(app, 'logo')).toBeNull()
+  })
+})
