@@ -162,8 +162,7 @@ describe('the draft and the topic picker', () => {
     const school = communitySchool(server)
     const entry = { id: 9, size: 3, thumb: '', type: 'image/png', url: 'data:image/png;base64,iVBORw0KGgo=', circlePic: 'userCircle/1.png' }
     const app = await mountApp({ route: '/pages/friendCircle/publishForm/index', storage: { userInfo: school.session, formData: { fileList: [entry], circleContent: '没写完的' } } })
-    expect((page(app).querySelector('.publish__box') as HTMLTextAreaElement).value).toBe('没写完的')
-    expect(entries(app)).toHaveLength(1)
+    await app.until(() => (page(app).querySelector('.publish__box') as HTMLTextAreaElement | null)?.value === '没写完的' && entries(app).length === 1)
     expect(page(app).querySelector('.publish__add')!.textContent).toBe('添加话题')
   })
 
