@@ -111,6 +111,8 @@ describe('pictures', () => {
     pick(app, [picture('a.png'), picture('b.png')])
     await app.until(() => entries(app).length === 2)
     typeText(app, '顺序')
+    // refused, so that the form stays and nothing restarts the app after this test
+    server.faults.set('/api/addCircle', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
     publish(app)
     await app.until(() => sent(server, '/api/addCircle', school).length === 1)
     // the first picture's signature came late: the second picture (its name ends in _1) is first
@@ -154,6 +156,8 @@ describe('the draft and the topic picker', () => {
     expect(stack.pages).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
     await waitReal(() => stack.pages.length === 1 && topPage()!.route === 'pages/friendCircle/index')
+    // the feed shows the new post first
+    await waitReal(() => topPage()!.el?.querySelector('.cc-card .cc-card__text')?.textContent === '带着草稿选话题')
     expect(getStorageSync('formData')).toBe('')
     expect(book(server).posts.at(-1)).toMatchObject({ content: '带着草稿选话题', topicId: school.topics[1].id, pics: [expect.stringMatching(/^userCircle\//)] })
   })
@@ -162,6 +166,7 @@ describe('the draft and the topic picker', () => {
     const school = communitySchool(server)
     const entry = { id: 9, size: 3, thumb: '', type: 'image/png', url: 'data:image/png;base64,iVBORw0KGgo=', circlePic: 'userCircle/1.png' }
     const app = await mountApp({ route: '/pages/friendCircle/publishForm/index', storage: { userInfo: school.session, formData: { fileList: [entry], circleContent: '没写完的' } } })
+    await app.flush()
     await app.until(() => (page(app).querySelector('.publish__box') as HTMLTextAreaElement | null)?.value === '没写完的' && entries(app).length === 1)
     expect(page(app).querySelector('.publish__add')!.textContent).toBe('添加话题')
   })
