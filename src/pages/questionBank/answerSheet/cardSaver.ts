@@ -1,7 +1,7 @@
 import { insertExerciseRecord } from '@/api/ops/exercise'
 import { isOk, replyText } from '@/api/reply'
 import { signedUpload } from '@/services/objectStore'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 import { cardFileName, writeDocument } from './deviceCard'
 
 // Saving the answer card: the device copy first, then the upload and its registration.

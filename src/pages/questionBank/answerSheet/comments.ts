@@ -1,7 +1,6 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
 import { isOk } from '@/api/reply'
-import { navigateTo } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
 import type { SheetContext } from './context'
 
 // "考友点评": the current question's comments, the comment box, replies and likes.

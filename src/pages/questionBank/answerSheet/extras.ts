@@ -1,7 +1,7 @@
 import { addExerciseCollection, addExerciseErrorRecovery, delExerciseCollection, getExerciseErrorRecovery } from '@/api/ops/exercise'
 import { dataOf, isOk } from '@/api/reply'
 import { resolveSignedFields } from '@/services/objectStore'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { previewImage } from './preview'
 import type { SheetContext } from './context'
 

@@ -1,6 +1,6 @@
 import { getExercisesType as fetchTypes } from '@/api/ops/exercise'
 import { isOk, isRecord } from '@/api/reply'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform'
 import type { SheetContext } from './context'
 import type { TopicTypeEntry, TopicTypeGroup } from './types'
 

@@ -1,4 +1,4 @@
-import { measureInCurrentPage } from '@/platform/dom'
+import { measureInCurrentPage } from '@/platform'
 import { getElementInfo } from '@/utils'
 import type { SheetContext } from './context'
 

@@ -1,6 +1,6 @@
 import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { rewriteQuestions } from './markup'
 import { isReview } from './params'
 import { createRestore, ensureTracked, setQuestion } from './restore'

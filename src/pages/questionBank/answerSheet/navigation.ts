@@ -1,4 +1,4 @@
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform'
 import { groupOf } from './groups'
 import { yourAnswerOf } from './judging'
 import type { SheetContext } from './context'

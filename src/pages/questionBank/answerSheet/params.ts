@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 import type { AnswerSheetParams } from './types'
 
 // The sheet's parameters: each from the query when it is there and not empty, else from

@@ -1,5 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { getStorageSync, showToast } from '@/platform'
 import { buildCard, cardText } from './card'
 import { createCardSaver } from './cardSaver'
 import { isReview, isSafeExamNo } from './params'

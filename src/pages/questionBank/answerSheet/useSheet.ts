@@ -1,5 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
+import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { createAnswering } from './answering'
 import { createComments } from './comments'
 import { createExtras } from './extras'

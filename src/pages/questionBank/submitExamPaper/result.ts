@@ -1,5 +1,5 @@
 import { missionReport } from '@/services/tasks'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 import type { AnswerSheetParams } from '../answerSheet/types'
 
 // What the two result pages compute from their query: counts, accuracy, the task report
