@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { PictureEntry } from './pictures'
 
 // The unfinished post waits here while the topic picker is open (and over a restart).
