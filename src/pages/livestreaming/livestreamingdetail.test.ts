@@ -118,11 +118,14 @@ describe('a lesson not started', () => {
 })
 
 describe('entering and leaving', () => {
-  const reports = () => liveBook(server).reports.filter((r) => r.liveId === String(ROOM_ON_AIR.liveId)).map((r) => r.kind)
+  // each case has a member of its own, so that no report of an earlier test counts
+  let uid = ''
+  const reports = () => liveBook(server).reports.filter((r) => r.uid === uid).map((r) => r.kind)
 
   it('pairs each entering with one leaving across hide, show and back', async () => {
-    liveBook(server).reports.length = 0
-    const { app } = await openRoom(ROOM_ON_AIR.liveId)
+    const session = signedIn(server, { userName: '来回的' })
+    uid = session.uid
+    const app = await mountApp({ route: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}`, storage: { userInfo: session } })
     await app.until(() => reports().length === 1, LONG)
     await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
     appHidden(true)
@@ -142,8 +145,8 @@ describe('entering and leaving', () => {
   })
 
   it('the back arrow reports one leaving', async () => {
-    liveBook(server).reports.length = 0
-    const session = signedIn(server)
+    const session = signedIn(server, { userName: '返回的' })
+    uid = session.uid
     const app = await mountApp({ route: '/pages/user/setting/index', storage: { userInfo: session } })
     await navigateTo({ url: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}` })
     await app.until(() => reports().length === 1, LONG)

@@ -1,10 +1,9 @@
-import { getLiveById, getLiveDeleteRecords, getLiveRecords, type LiveReply } from '@/api/ops/live'
+import type { Reply } from '@/api'
+import { getLiveById, getLiveDeleteRecords, getLiveRecords } from '@/api/ops/live'
+import { dataOf, isRecord } from '@/api/reply'
 import { showToast } from '@/platform'
 import { DELETE_WORD, MUTE_WORD, entryOf, isRoomNo, passesSchoolFilter, textPart } from '../../../hybrid/html/lib/liveChat'
 import type { ChatDeleteRecord, ChatEntry, ChatHistoryRecord, LiveRoom } from './types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const dataOf = <T>(reply: LiveReply<T>): T | null | undefined => (isRecord(reply) ? reply.data : undefined)
 
 /**
  * The room record of a reply, or null. The record comes without the envelope; an
@@ -16,7 +15,7 @@ export function readLiveRoom(body: unknown): LiveRoom | null {
 }
 
 /** The history records of the reply, whose `data` is a JSON text (an object is taken as it is). */
-export function readHistory(reply: LiveReply<unknown>): ChatHistoryRecord[] {
+export function readHistory(reply: Reply<unknown>): ChatHistoryRecord[] {
   let inner = dataOf(reply)
   if (typeof inner === 'string') {
     try {
@@ -29,7 +28,7 @@ export function readHistory(reply: LiveReply<unknown>): ChatHistoryRecord[] {
   return Array.isArray(list) ? list.filter((r): r is ChatHistoryRecord => isRecord(r) && isRecord(r.messageBody) && typeof r.messageBody.msg === 'string') : []
 }
 
-export function readDeleted(reply: LiveReply<ChatDeleteRecord[]>): ChatDeleteRecord[] {
+export function readDeleted(reply: Reply<ChatDeleteRecord[]>): ChatDeleteRecord[] {
   const list = dataOf(reply)
   return Array.isArray(list) ? list.filter((d) => isRecord(d) && typeof d.msg === 'string') : []
 }

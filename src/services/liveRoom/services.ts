@@ -1,10 +1,9 @@
-import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom, type LiveReply } from '@/api/ops/live'
+import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom } from '@/api/ops/live'
+import { dataOf, isRecord } from '@/api/reply'
 import { getStorageSync, showToast } from '@/platform'
 import { formatDateTime } from './time'
 import type { EvaluationRecord, MaterialItem } from './types'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const dataOf = <T>(reply: LiveReply<T>): T | null | undefined => (isRecord(reply) ? reply.data : undefined)
 
 /** Whether the mute check finds the member muted (a non-empty list). It only ever mutes. */
 export async function checkMuted(liveId: string | number, userName: string): Promise<boolean> {

@@ -1,0 +1,126 @@
+import { ref } from 'vue'
+import { createWebView, onLoad, onReady, onUnload, type WebView } from '@/platform'
+import { getSession } from '@/services/session'
+import { fetchChatToken } from '@/services/liveChat/token'
+import { CHAT_PAGE, chatPageAddress, postedEntry, shippedPage, takePosted } from '@/services/liveChat/chatPage'
+import {
+  checkMuted, createAttendance, loadEvaluation, loadMaterials, loadRoom, submitEvaluation,
+  type ChatEntry, type LiveRoom, type MaterialItem,
+} from '@/services/liveRoom'
+import { INPUT_BAR } from './useRoomLayout'
+
+/**
+ * The iOS live room: the video, the chat list and the evaluation; the chat connection,
+ * the input and "发送" live in the shipped chat web page docked at the bottom, which
+ * the room hands what it needs in its address and whose posted entries it lists.
+ */
+export function useIosRoom(host: () => HTMLElement | null) {
+  const liveId = ref('')
+  const liveDate = ref<LiveRoom | null>(null)
+  const msg = ref<ChatEntry[]>([])
+  const rateValue = ref<number | null>(3)
+  const evaluate = ref('')
+  const rateDis = ref(false)
+  const category = ['互动', '评价']
+  const isActive = ref(0)
+  const currentindex = ref(0)
+  const materialList = ref<MaterialItem[]>([])
+  const show = ref(false)
+  const webSrc = ref(shippedPage(CHAT_PAGE))
+  let schoolNo = ''
+  let view: WebView | null = null
+  let dockTimer: ReturnType<typeof setTimeout> | null = null
+
+  const session = () => getSession()
+  const attendance = createAttendance(() => liveId.value)
+
+  /** The posted entries arrive as the list of what the page has posted: the newest is the last. */
+  function postMessageHandle(list: unknown[]) {
+    const entry = postedEntry(list[list.length - 1])
+    if (entry) msg.value = takePosted(msg.value, entry)
+  }
+
+  function closeView() {
+    view?.close()
+    view = null
+  }
+
+  /** Puts the chat web page at the bottom of the window, 76 px high (a new page when its address changed). */
+  function dock() {
+    const parent = host()
+    if (!show.value || !parent) return
+    if (view && view.address.url !== new URL(webSrc.value).href) closeView()
+    if (!view) {
+      view = createWebView({ id: 'chat-webview', url: webSrc.value, allowAppOrigin: true, onMessage: postMessageHandle })
+      view.frame?.setAttribute('title', '聊天')
+    }
+    view.attach(parent)
+    view.setPosition({ bottom: 0, height: INPUT_BAR })
+  }
+  function dockSoon() {
+    if (dockTimer) clearTimeout(dockTimer)
+    dockTimer = setTimeout(() => {
+      dockTimer = null
+      dock()
+    }, 100)
+  }
+
+  /** The mute check, then the chat token, then the chat page's address with its seven values. */
+  async function setData(room: LiveRoom) {
+    const s = session()
+    const muted = await checkMuted(liveId.value, String(s.userName ?? ''))
+    const token = await fetchChatToken()
+    if (token === null) return
+    webSrc.value = chatPageAddress({
+      roomId: room.roomNo, uid: String(s.uid ?? ''), userName: String(s.userName ?? ''), token,
+      liveState: room.liveState, prohibition: muted, schoolNo,
+    })
+    if (view) dock()
+  }
+
+  onLoad((query) => {
+    show.value = true
+    liveId.value = query.liveId ?? ''
+    schoolNo = String(session().schoolNo ?? '')
+    void loadRoom(liveId.value, schoolNo, {
+      onRecord(room) {
+        liveDate.value = room
+        void setData(room)
+      },
+      onHistory: (entries) => { msg.value = [...msg.value, ...entries] },
+    })
+    void loadMaterials(liveId.value).then((list) => { materialList.value = list })
+    attendance.enter()
+    void loadEvaluation(liveId.value, String(session().uid ?? '')).then((f) => {
+      rateValue.value = f.rateValue
+      evaluate.value = f.evaluate
+      rateDis.value = f.rateDis
+    })
+  })
+  onReady(dockSoon)
+  onUnload(() => {
+    if (dockTimer) clearTimeout(dockTimer)
+    closeView()
+    attendance.leave()
+  })
+
+  return {
+    liveId, liveDate, msg, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList, show, webSrc,
+    postMessageHandle,
+    /** a tap on a tab: "互动" brings the chat page back, "评价" removes it and its connection */
+    chenked(i: number) {
+      isActive.value = i
+      currentindex.value = i
+      if (i === 0) {
+        show.value = true
+        dockSoon()
+      } else {
+        show.value = false
+        closeView()
+      }
+    },
+    submit() {
+      void submitEvaluation({ liveId: liveId.value, uid: String(session().uid ?? ''), rate: rateValue.value, evaluate: evaluate.value, type: 0 })
+    },
+  }
+}
