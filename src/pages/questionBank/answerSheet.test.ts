@@ -1,53 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import type { ExerciseHooks } from '../../../server/routes/exercise'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
-import { memberSession, q, seen, settled, texts, useStandIn } from '@/components/home/testkit'
+import { memberSession, q, seen, texts } from '@/components/home/testkit'
+import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from './answerSheet/testkit'
 
-const server = useStandIn()
-const PAPER = 'ordersItemNo=QB1&exercisesNum=30&courseName=护理学&courseNo=C1&examName=综合&exerciseSource=2&moduleValue=3&moduleId=M1'
-const practice = (examNo = 'EX-ALL', extra = '') => `/pages/questionBank/answerSheet?${PAPER}&TypeListTag=1&examNo=${examNo}&type=1&pageTitle=章节练习${extra}`
-const cur = (app: MountedApp) => q(app.page(), '.pager-current')
-const position = (app: MountedApp) => q(app.page(), '.position').textContent
-const body = (path: string, i = -1) => seen(server, path).at(i)?.body as Record<string, unknown>
-
-async function open(route = practice(), storage: Record<string, unknown> = {}): Promise<MountedApp> {
-  const app = await mountApp({ route, storage: { userInfo: memberSession(server), ...storage } })
-  await app.until(() => app.page().querySelector('.pager-current .stem') || app.page().querySelector('.empty'))
-  return app
-}
-async function pick(app: MountedApp, n: number) {
-  ;(cur(app).querySelectorAll('.opt-pick')[n - 1] as HTMLElement).click()
-  await app.flush()
-}
-const uid = () => server.state.members[0].uid
-const hooks = () => server.hooks.exercise as ExerciseHooks
-beforeEach(() => hooks().reset())
-// a test's last uploads land before the next test starts
-afterEach(() => settled({ flush: async () => { await flushPromises() } }))
-async function swipe(app: MountedApp, dir: 1 | -1 = 1) {
-  const pager = q(app.page(), '.top-conindex > .pager')
-  pager.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
-  pager.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 - dir * 120, clientY: 10, bubbles: true }))
-  await app.flush()
-}
-async function goto(app: MountedApp, n: number) {
-  q(app.page(), '.bottom-bar .bar-item').click()
-  await app.until(() => document.querySelector('.card-popup .cell'))
-  const cell = [...document.querySelectorAll<HTMLElement>('.card-popup .cell')].find((c) => c.textContent === String(n))
-  if (!cell) throw new Error(`no cell ${n}`)
-  cell.click()
-  await app.until(() => position(app)?.startsWith(`${n}/`))
-}
-/** The card the object store holds for the member's paper (what another device would download). */
-function storedCard(examNo = 'EX-ALL') {
-  const key = `file/${uid()}_${examNo}.txt`
-  const store = server.hooks.objectStore()
-  const url = new URL(store.signedUrl(key, server.url))
-  const got = store.download(key, Object.fromEntries(url.searchParams))
-  return got.ok ? JSON.parse(got.object.body.toString()) : null
-}
+const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => seen(server, '/app/study/insertExerciseRecord').length
 
 describe('answer sheet: loading', () => {

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import type { MountedApp } from '../../../../test/mount'
+import { toastText } from '../../../../test/ui'
+import { q, seen, texts } from '@/components/home/testkit'
+import { getCurrentPages } from '@/platform/router'
+import { cur, goto, pick, swipe, useSheetStandIn } from './testkit'
+
+const { server, hooks, uid, body, open } = useSheetStandIn()
+const doc = (sel: string) => document.querySelector(sel) as HTMLElement
+async function tapDoc(app: MountedApp, sel: string) {
+  doc(sel).click()
+  await app.flush()
+}
+
+describe('comments', () => {
+  it('lists comments with replies; each comment keeps its own like and its count moves by one', async () => {
+    const app = await open()
+    await pick(app, 1)
+    await app.until(() => cur(app).querySelectorAll('.comment').length === 3)
+    expect(texts(cur(app), '.comment .name')).toEqual(['护理小王', '考友甲', '考友乙'])
+    expect(texts(cur(app), '.comment:first-child .reply-line')).toEqual(['李老师▶护理小王：说得对，资料要全面。', '考友小张▶护理小王：学到了'])
+    const likes = () => texts(cur(app), '.like-num')
+    expect(likes()).toEqual(['2', '0', '0'])
+    ;(cur(app).querySelectorAll('.like')[1] as HTMLElement).click()
+    await app.until(() => likes()[1] === '1')
+    expect(toastText()).toBe('点赞成功')
+    ;(cur(app).querySelectorAll('.like')[2] as HTMLElement).click()
+    await app.until(() => likes()[2] === '1')
+    expect(body('/addExerciseCommentLike')).toMatchObject({ exerciseCommentId: 3, uid: uid() })
+    ;(cur(app).querySelectorAll('.like')[1] as HTMLElement).click()
+    await app.until(() => likes()[1] === '0')
+    expect(toastText()).toBe('取消点赞成功')
+    expect(seen(server, '/delExerciseCommentLike')).toHaveLength(1)
+  })
+
+  it('a question without comments says so; a composite has no comment section', async () => {
+    const app = await open()
+    await swipe(app)
+    await pick(app, 1)
+    await app.until(() => cur(app).querySelector('.no-comment'))
+    expect(q(cur(app), '.no-comment').textContent).toContain('-暂无考友评论-')
+    await goto(app, 6)
+    await swipe(app)
+    expect(cur(app).querySelector('.comments')).toBeNull()
+  })
+
+  it('replying to a reply answers its comment; the sent text awaits moderation', async () => {
+    const app = await open()
+    await pick(app, 1)
+    await app.until(() => cur(app).querySelectorAll('.reply-line').length === 2)
+    ;(cur(app).querySelectorAll('.reply-line')[1] as HTMLElement).click()
+    await app.flush()
+    ;[...cur(app).querySelectorAll<HTMLElement>('.bubble button')].find((b) => b.textContent === '回复')!.click()
+    await app.until(() => doc('.comment-box .box-text'))
+    expect(doc('.comment-box .box-text').getAttribute('placeholder')).toBe('回复:考友小张')
+    const box = doc('.comment-box .box-text') as HTMLTextAreaElement
+    box.value = '同意'
+    box.dispatchEvent(new Event('input'))
+    await app.flush()
+    expect(doc('.comment-box .counter').textContent).toBe('2/200')
+    await tapDoc(app, '.comment-box .send')
+    await app.until(() => toastText() === '您的回复正在审核中，请稍后再查看。')
+    expect(body('/addExerciseReply')).toMatchObject({ exerciseCommentId: 1, parentReplyId: 12, replyContent: '同意', replyMemberId: uid() })
+    expect(cur(app).querySelectorAll('.reply-line')).toHaveLength(2)
+  })
+
+  it('reporting a comment opens the report page with that comment', async () => {
+    const app = await open()
+    await pick(app, 1)
+    await app.until(() => cur(app).querySelectorAll('.comment').length === 3)
+    cur(app).querySelectorAll('.comment-text')[1].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    await app.flush()
+    ;[...cur(app).querySelectorAll<HTMLElement>('.bubble button')].find((b) => b.textContent === '举报')!.click()
+    await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/tipOff/index')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ exerciseId: String(hooks().paper('EX-ALL')[0].id), uid: uid(), exerciseCommentId: '2' })
+  })
+})
+
+describe('favourites and error reports', () => {
+  it('a tap adds the favourite, the next takes it out; a second tap in flight sends nothing', async () => {
+    const app = await open()
+    const star = () => q(app.page(), '.collect .star').textContent
+    expect(star()).toBe('☆')
+    q(app.page(), '.collect').click()
+    q(app.page(), '.collect').click()
+    await app.until(() => star() === '★')
+    expect(seen(server, '/addExerciseCollection')).toHaveLength(1)
+    expect(toastText()).toBe('收藏成功')
+    q(app.page(), '.collect').click()
+    await app.until(() => star() === '☆')
+    expect(toastText()).toBe('取消收藏成功')
+    expect(body('/delExerciseCollection')).toMatchObject({ exerciseId: hooks().paper('EX-ALL')[0].id, exerciseCommentId: 0, uid: uid(), examNo: 'EX-ALL' })
+  })
+
+  it('the error report starts from the first tag each time and sends empty texts as they are', async () => {
+    const app = await open()
+    q(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
+    await app.until(() => document.querySelectorAll('.error-popup .tag').length === 5)
+    ;(document.querySelectorAll('.error-popup .tag')[2] as HTMLElement).click()
+    await tapDoc(app, '.error-popup .close')
+    q(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
+    await app.until(() => doc('.error-popup .tag.active')?.textContent === '题干有误')
+    await tapDoc(app, '.error-popup .send')
+    await app.until(() => toastText() === '反馈成功')
+    expect(body('/addExerciseErrorRecovery')).toMatchObject({ errorTag: '题干有误', errorContent: '', userCode: '', remarks: '', examNo: 'EX-ALL' })
+  })
+})
+
+describe('pictures', () => {
+  it('signs only keys, once per question', async () => {
+    const app = await open()
+    await app.until(() => seen(server, '/getAliyunDownloadSignedUrl').length === 1)
+    await goto(app, 3)
+    await app.until(() => seen(server, '/getAliyunDownloadSignedUrl').length === 2)
+    expect(body('/getAliyunDownloadSignedUrl').objectKeys).toEqual(['exercise/analysis-demo.png'])
+    expect(q(cur(app), '.stem-image').getAttribute('src')).toBe(`${server.url}/ziRev/qb/limg.png`)
+    await goto(app, 1)
+    await goto(app, 2)
+    expect(seen(server, '/getAliyunDownloadSignedUrl')).toHaveLength(2)
+  })
+})
