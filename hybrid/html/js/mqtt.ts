@@ -54,6 +54,26 @@ export interface ChatPageDeps {
   alert(text: string): void
 }
 
+/**
+ * The page's alert. The app frames its web pages in a sandbox without modal dialogs, so
+ * the text is drawn over the bar for 2 s instead of in a dialog of the browser.
+ */
+function alertInPage(doc: Document, text: string) {
+  let el = doc.getElementById('notice')
+  if (!el) {
+    el = doc.createElement('p')
+    el.id = 'notice'
+    el.className = 'chat-notice'
+    el.setAttribute('role', 'alert')
+    doc.body.appendChild(el)
+  }
+  el.textContent = text
+  el.hidden = false
+  const shown = el
+  clearTimeout(Number(shown.dataset.timer))
+  shown.dataset.timer = String(setTimeout(() => { shown.hidden = true }, 2000))
+}
+
 function postToRoom(data: { result: ChatEntry }) {
   // the web view's message channel: the hosting page checks who posts
   if (window.parent !== window) window.parent.postMessage(data, '*')
@@ -65,7 +85,7 @@ export function startChatPage(doc: Document, search: string, over: Partial<ChatP
     settings: over.settings ?? brokerSettings(),
     open: over.open ?? ((o) => openChatConnection(o)),
     post: over.post ?? postToRoom,
-    alert: over.alert ?? ((t) => window.alert(t)),
+    alert: over.alert ?? ((t) => alertInPage(doc, t)),
   }
   const s = deps.settings
   const input = doc.getElementById('msg') as HTMLInputElement
