@@ -159,6 +159,14 @@ describe('account cancellation', () => {
     expect(r.code).toBe(code)
     expect(!!server.state.memberByPhone(phone)).toBe(code !== 200)
   })
+
+  it('refuses a member who holds a paid purchase within its year of service', async () => {
+    const demo = server.state.memberByPhone(DEMO_MEMBER.cellphone)!
+    const session = server.state.startSession(demo)
+    const r = await post('/app/member/cancelAccount', { username: demo.userName, password: DEMO_MEMBER.password }, session.token as string)
+    expect(r.code).toBe(5005)
+    expect(demo.cancelled).toBeFalsy()
+  })
 })
 
 describe('agreements and task reports', () => {

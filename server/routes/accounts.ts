@@ -4,6 +4,7 @@ import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { checkPassword, hashPassword, type Member } from '../state'
 import { agreements, cancellationBlockedPhones } from '../seed/accounts'
+import { holdsPurchaseInService } from './orders'
 
 // Accounts of the demo school: sign-in by password or SMS code, registration,
 // password reset and change, account cancellation, the agreement texts, the task
@@ -210,7 +211,8 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const b = req.body
     if (b.username !== m.userName || !checkPassword(b.password, m.passwordHash)) return fail(500, '密码错误')
-    if (records.cancellationBlocked.has(m.uid)) return fail(5005, '账号暂时无法注销')
+    // members with paid purchases still in service cannot cancel, as the risk notice says
+    if (records.cancellationBlocked.has(m.uid) || holdsPurchaseInService(state, m.uid)) return fail(5005, '账号暂时无法注销')
     m.cancelled = true
     state.endSessions(m.uid)
     return ok(null, '注销成功')

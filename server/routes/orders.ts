@@ -3,7 +3,7 @@ import { memberOf, type RoutePlugin } from '../context'
 import { changePoints } from '../points'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
-import type { Member } from '../state'
+import type { Member, State } from '../state'
 import {
   DEMO_PRODUCTS, PRODUCTS_MODULE, orderCodeFor, productKey, schoolTime, seedOrders,
   type Product, type StoredOrder,
@@ -202,3 +202,13 @@ const orders: RoutePlugin = async (api, { ctx }) => {
 }
 
 export default orders
+
+/** A purchase counts as in service for a year after it was paid. */
+export const SERVICE_PERIOD_MS = 365 * 24 * 60 * 60 * 1000
+
+/** Whether the member holds a paid purchase still in service (the account cannot be cancelled then). */
+export function holdsPurchaseInService(state: State, uid: string, now = Date.now()): boolean {
+  // the orders module keeps its book under this name; by the time a request comes it is there
+  const book = state.module<OrderBook>('orders', () => ({ orders: [], iosOrders: [], nextId: 9101 }))
+  return book.orders.some((o) => o.memberUid === uid && o.orderState === 1 && Date.parse(o.payTime ?? o.orderTime) + SERVICE_PERIOD_MS > now)
+}

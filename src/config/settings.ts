@@ -31,6 +31,8 @@ export interface Settings {
   mqttPath: string
   /** host (and port) of the share site that serves the invitee registration page */
   shareHost: string
+  /** hosts whose https payment forms the payment form page shows */
+  payFormHosts: string[]
 }
 
 function origin(): URL {
@@ -61,6 +63,7 @@ export function defaultSettings(from: URL = origin()): Settings {
     reconnectTimeout: 3000,
     mqttPath: '/mqtt',
     shareHost: env.VITE_SHARE_HOST || from.host,
+    payFormHosts: (env.VITE_PAY_FORM_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean),
   }
 }
 

@@ -10,8 +10,10 @@ const kefu = { id: 31, moduleKey: 'CustomerService', moduleId: 9, homeTitle: '�
 
 describe('homeItemUrl', () => {
   it.each([
-    [{ ...kefu, homeJump: 0, homeJumpUrl: 'https://a.example.com/p?x=1&y=2' }, '/pages/webView/index?url=https%3A%2F%2Fa.example.com%2Fp%3Fx%3D1%26y%3D2&title=在线客服'],
-    [{ ...kefu, homeJump: '0', homeJumpUrl: 'https://a.example.com/' }, '/pages/webView/index?url=https%3A%2F%2Fa.example.com%2F&title=在线客服'],
+    [{ ...kefu, homeJump: 0, homeJumpUrl: 'https://a.example.com/p?x=1&y=2' }, `/pages/webView/index?url=https%3A%2F%2Fa.example.com%2Fp%3Fx%3D1%26y%3D2&title=${encodeURIComponent('在线客服')}`],
+    [{ ...kefu, homeJump: '0', homeJumpUrl: 'https://a.example.com/' }, `/pages/webView/index?url=https%3A%2F%2Fa.example.com%2F&title=${encodeURIComponent('在线客服')}`],
+    // a title cannot name another address
+    [{ ...kefu, homeJump: 0, homeJumpUrl: 'https://a.example.com/', homeTitle: '活动&url=http%3A%2F%2F127.0.0.2' }, '/pages/webView/index?url=https%3A%2F%2Fa.example.com%2F&title=%E6%B4%BB%E5%8A%A8%26url%3Dhttp%253A%252F%252F127.0.0.2'],
     [kefu, '/pages/index/informationDetail/index?indexModuleKey=CustomerService&id=31&homeTitle=在线客服&moduleId=9'],
     [{ ...kefu, homeJump: undefined }, '/pages/index/informationDetail/index?indexModuleKey=CustomerService&id=31&homeTitle=在线客服&moduleId=9'],
   ])('%j → %s', (item, url) => {

@@ -32,7 +32,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The address a home item opens; only the outside address is encoded, the rest goes as it stands. */
 export function homeItemUrl(item: HomeModuleItem): string {
   if (item.homeJump === 0 || item.homeJump === '0') {
-    return `${WEB_VIEW_ROUTE}?url=${encodeURIComponent(text(item.homeJumpUrl))}&title=${text(item.homeTitle)}`
+    // both values are encoded: a title holding "&url=" must not name another address
+    return `${WEB_VIEW_ROUTE}?url=${encodeURIComponent(text(item.homeJumpUrl))}&title=${encodeURIComponent(text(item.homeTitle))}`
   }
   return `${ITEM_DETAIL_ROUTE}?indexModuleKey=${text(item.moduleKey)}&id=${text(item.id)}&homeTitle=${text(item.homeTitle)}&moduleId=${text(item.moduleId)}`
 }

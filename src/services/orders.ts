@@ -78,3 +78,9 @@ export function noReplyToast(e: unknown): void {
   hideLoading()
   $api.msg(transportFailureText(e), 2000)
 }
+
+// Order pages meet through this count, not by calling each other: a list that shows after a
+// cancellation made elsewhere (the order detail) loads its tab again.
+let cancellations = 0
+export const noteOrderCancelled = (): void => { cancellations++ }
+export const orderCancellations = (): number => cancellations

@@ -3,7 +3,7 @@ import { $api } from '@/api'
 import { cancelPayment } from '@/api/ops/orders'
 import { isOk } from '@/api/reply'
 import { hideLoading, showLoading } from '@/platform'
-import { noReplyToast, type OrderRecord } from '@/services/orders'
+import { noReplyToast, noteOrderCancelled, type OrderRecord } from '@/services/orders'
 
 export interface OrderCancelOptions {
   /** the cancel dialog's flag */
@@ -34,6 +34,7 @@ export function useOrderCancel(opts: OrderCancelOptions) {
           running = false
           return
         }
+        noteOrderCancelled()
         setTimeout(() => {
           opts.dialog.value = false
           hideLoading()

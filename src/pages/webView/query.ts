@@ -1,20 +1,19 @@
-// The in-app web page's query: `url` percent-encoded by the caller, `title` as it stands.
+// The in-app web page's query: `url` and `title` percent-encoded by the caller.
 export interface WebPageQuery {
   title: string
   webUrl: string
 }
 
-export function readWebPageQuery(query: Record<string, string | undefined>): WebPageQuery {
-  const title = query.title ?? ''
-  const raw = query.url
-  let webUrl = ''
-  if (raw !== undefined) {
-    try {
-      webUrl = decodeURIComponent(raw)
-    } catch {
-      // a stray "%" in a hand-written address: show what was given rather than nothing
-      webUrl = raw
-    }
+// a stray "%" in a hand-written address: show what was given rather than nothing
+function decoded(raw: string | undefined): string {
+  if (raw === undefined) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
   }
-  return { title, webUrl }
+}
+
+export function readWebPageQuery(query: Record<string, string | undefined>): WebPageQuery {
+  return { title: decoded(query.title), webUrl: decoded(query.url) }
 }

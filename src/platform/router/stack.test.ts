@@ -109,6 +109,34 @@ describe('page stack', () => {
   })
 })
 
+describe('going back', () => {
+  it('past the root unloads every page above it and shows the root', async () => {
+    const app = await start()
+    await navigateTo('/pages/user/setting/index')
+    await navigateTo('/pages/user/aboutus')
+    await app.flush()
+    journal.length = 0
+    await navigateBack(5)
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/indexNew'])
+    expect(journal).toEqual(['aboutus:hide', 'aboutus:unload', 'setting:unload', 'home:show'])
+  })
+
+  it('from a page opened alone goes to the entry page; from a lone tab page it stays', async () => {
+    journal.length = 0
+    const app = await mountApp({ route: '/pages/user/setting/index' })
+    await navigateBack()
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/indexNew'])
+    expect(journal).toEqual(['setting:load', 'setting:show', 'setting:ready', 'setting:hide', 'setting:unload', 'home:load', 'home:show', 'home:ready'])
+    journal.length = 0
+    await navigateBack()
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/indexNew'])
+    expect(journal).toEqual([])
+  })
+})
+
 describe('browser address', () => {
   it('mirrors the top page and goes back one page on the browser back', async () => {
     const { installAddressMirror } = await import('./address')

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findPage, isTabRoute, type PageEntry } from '@/config/pages'
+import { findPage, isTabRoute, pageTable, type PageEntry } from '@/config/pages'
 import { fallbackPage, pageLoader } from '@/config/pageLoaders'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -256,7 +256,9 @@ export function switchTab(arg: UrlArg): Promise<void> {
 export function navigateBack(arg: number | { delta?: number } = {}): Promise<void> {
   return enqueue(async () => {
     const delta = Math.max(1, typeof arg === 'number' ? arg : arg.delta ?? 1)
-    if (stack.pages.length <= 1) return
+    // a page opened from a link or after a reload has nothing under it: back goes to the
+    // entry page, as a phone app opened from a link does
+    if (stack.pages.length <= 1) return !!topPage() && !topPage()?.isTab
     const n = Math.min(delta, stack.pages.length - 1)
     for (let i = 0; i < n; i++) {
       const p = stack.pages.pop() as PageInstance
@@ -265,7 +267,8 @@ export function navigateBack(arg: number | { delta?: number } = {}): Promise<voi
     }
     changed()
     show(topPage())
-  })
+    return false
+  }).then((alone) => (alone ? reLaunch({ url: '/' + pageTable[0].route }) : undefined))
 }
 
 /** The hardware/browser back: a page may keep itself open by answering true. */

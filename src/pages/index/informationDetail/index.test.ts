@@ -76,6 +76,16 @@ describe('item detail', () => {
     await app.until(() => routes().length === 1)
   })
 
+  it('an accepted reply without the item says so, and the back arrow still works', async () => {
+    server.faults.set(DETAIL, { kind: 'reply', body: { code: 200, text: '', data: null } }, { once: true })
+    const app = await mountApp({ route: '/pages/index/customer/index' })
+    await navigateTo(route(801))
+    await app.until(() => !app.page().querySelector('.detail-loading'))
+    expect(q(app.page(), '.detail-empty').textContent).toContain('暂无数据')
+    q(app.page(), '.home-nav__back').click()
+    await app.until(() => routes().length === 1)
+  })
+
   it('on Android the attachment opens the preview with the address encoded, and the course its page', async () => {
     const app = await openDetail(801)
     q(app.page(), '.attachment .link').click()

@@ -112,6 +112,23 @@ describe('the cards', () => {
     expect(stack.pages.at(-1)?.query).toEqual({ id: String(ids[1]), payNavTo: '详情跳转' })
   })
 
+  it('an order cancelled on its detail page is gone from the list on the way back', async () => {
+    const { app, ids, token } = await openList(MIXED)
+    card(app, ids[0]).querySelector('.order-card__name')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await waitReal(() => !!app.page().querySelector('.order-bar__cancel'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ;(app.page().querySelector('.order-bar__cancel') as HTMLElement).click()
+    await app.flush()
+    tapDialog('确认')
+    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
+    await waitReal(() => vi.getTimerCount() > 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/myOrder/index' && listRequests(token).length === 2)
+    await app.until(() => !card(app, ids[0]))
+    expect(card(app, ids[1])).not.toBeNull()
+  })
+
   it('"联系客服" without a stored customer-service block asks the user to contact the school', async () => {
     const { app, ids } = await openList(MIXED)
     tapButton(app, ids[0], '联系客服')
