@@ -30,9 +30,12 @@ describe('account cancellation', () => {
     const { app, member, session } = await toPasswordPage()
     await type(app.page(), 'password', 'abc12345')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // a double tap sends one cancellation: the second would find the account gone
+    await tap(app.page(), 'submit')
     await tap(app.page(), 'submit')
     await waitReal(() => seen(CANCEL).length === 1)
     await app.flush()
+    expect(seen(CANCEL)).toHaveLength(1)
     expect(seen(CANCEL)[0].body).toEqual({ username: session.userName, password: 'abc12345' })
     expect(stored('userInfo')).toEqual({})
     expect(toastText()).toBe('成功')

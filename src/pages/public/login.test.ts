@@ -171,10 +171,10 @@ describe('remember-me', () => {
     expect((el(fresh.page(), 'password') as HTMLInputElement).value).toBe('')
   })
 
-  it('fills in nothing where the browser has no credential store', async () => {
+  it('fills in the remembered number where the browser gives no password', async () => {
     const app = await openLogin({ HBremember: true, HBuserName: DEMO_MEMBER.cellphone })
-    await app.flush()
-    expect((el(app.page(), 'phone') as HTMLInputElement).value).toBe('')
+    await app.until(() => (el(app.page(), 'phone') as HTMLInputElement).value === DEMO_MEMBER.cellphone)
+    expect((el(app.page(), 'password') as HTMLInputElement).value).toBe('')
   })
 })
 

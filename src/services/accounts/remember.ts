@@ -10,13 +10,15 @@ export interface Remembered {
   remember: boolean
 }
 
-/** The remembered values when all three are there, else null. */
+/**
+ * The remembered values: the number whenever it is stored with the flag, the password where
+ * the browser's credential store gives it ('' otherwise); null when nothing is remembered.
+ */
 export async function loadRemembered(): Promise<Remembered | null> {
   const flag = getStorageSync(REMEMBER_KEY)
   const userName = getStorageSync(REMEMBER_USER_KEY)
   if (!flag || typeof userName !== 'string' || !userName) return null
-  const passWord = await loadCredential(userName)
-  if (!passWord) return null
+  const passWord = (await loadCredential(userName)) ?? ''
   return { userName, passWord, remember: flag === true }
 }
 

@@ -138,4 +138,24 @@ describe('password change', () => {
       'pages/user/setting/changePassword/index',
     ])
   })
+
+  it.each([
+    ['under the first step', true],
+    ['opened alone, as after a reload', false],
+  ])('a second step without the old password, %s, says so and asks for it again without a request', async (_case, fromStepOne) => {
+    const { app } = await toStepOne()
+    const { navigateTo } = await import('@/platform')
+    if (fromStepOne) await navigateTo({ url: '/pages/user/setting/changePassword/reset/index' })
+    else await import('@/platform').then((p) => p.redirectTo({ url: '/pages/user/setting/changePassword/reset/index' }))
+    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/reset/index')
+    const before = app.routes().length
+    await type(app.page(), 'new-password', 'new12345')
+    await type(app.page(), 'confirm-password', 'new12345')
+    await tap(app.page(), 'submit')
+    await app.until(() => toastText() === '请重新验证原密码')
+    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/index')
+    expect(app.routes()).toHaveLength(fromStepOne ? before - 1 : before)
+    expect(app.routes()).not.toContain('pages/user/setting/changePassword/reset/index')
+    expect(seen(CHANGE)).toHaveLength(0)
+  })
 })
