@@ -43,11 +43,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const footer = opts.footer ?? createFooter()
   let generation = 0
   const applied = new Set<number>()
+  // the generation whose page is on its way: a reach-bottom meanwhile asks nothing more
+  let inFlight = -1
 
   async function load(): Promise<void> {
     const gen = generation
     const asked = page.value
-    const reply = await opts.fetch(asked, PAGE_SIZE)
+    inFlight = gen
+    let reply: Awaited<ReturnType<typeof opts.fetch>>
+    try {
+      reply = await opts.fetch(asked, PAGE_SIZE)
+    } finally {
+      if (inFlight === gen) inFlight = -1
+    }
     if (gen !== generation) return
     opts.onReply?.()
     if (applied.has(asked)) return
@@ -77,8 +85,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     await next()
   }
 
-  /** The next page (reach-bottom). */
+  /** The next page (reach-bottom); one at a time. */
   function next(): Promise<void> {
+    if (inFlight === generation) return Promise.resolve()
     if (opts.countBefore) page.value++
     return load()
   }
