@@ -42,12 +42,13 @@ export function sanitizeProviderForm(html: unknown, hosts: readonly string[]): P
   }) as HTMLElement
   const form = clean.querySelector('form')
   if (!form) return { html: '', action: null }
-  let action: URL | null = null
-  try {
-    action = new URL(form.getAttribute('action') ?? '')
-  } catch {
-    action = null
-  }
+  const action = (() => {
+    try {
+      return new URL(form.getAttribute('action') ?? '')
+    } catch {
+      return null
+    }
+  })()
   if (!action || action.protocol !== 'https:' || !hosts.includes(action.host)) return { html: '', action: null }
   for (const input of form.querySelectorAll('input')) {
     // only plain fields travel: no file pickers, no images that submit on their own

@@ -77,11 +77,11 @@ describe('blocks', () => {
 })
 
 describe('opening items', () => {
-  it('an address item opens the web page with only the address encoded', async () => {
+  it('an address item opens the web page with its address and title encoded', async () => {
     const url = 'https://www.example.com/a?x=1&y=2#top'
     const app = await homeWith([mod('FourMo', [item('FourMo', 5, { homeJump: 0, homeJumpUrl: url, homeTitle: '报考指南' })])])
     const page = await tapAndLand(app, q(app.page(), '.fourmo-item'), 'pages/webView/index')
-    expect(page.query).toEqual({ url: encodeURIComponent(url), title: '报考指南' })
+    expect(page.query).toEqual({ url: encodeURIComponent(url), title: encodeURIComponent('报考指南') })
     expect(decodeURIComponent(page.query.url)).toBe(url)
   })
 
