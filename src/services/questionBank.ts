@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform'
+import { getStorageSync, navigateTo } from '@/platform'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
 
 // What the question-bank catalogue pages share: the stored profession,
@@ -42,5 +42,18 @@ export function latestOnly() {
   return <T>(sent: Promise<T>, take: (reply: T) => void): Promise<void> => {
     const mine = ++seq
     return sent.then((reply) => { if (mine === seq) take(reply) })
+  }
+}
+
+/**
+ * Opens pages on top of the stack, one at a time: a double tap on a row opens its page once,
+ * since the second tap comes while the first page is still on its way.
+ */
+export function openOnce() {
+  let busy = false
+  return (url: string) => {
+    if (busy) return
+    busy = true
+    navigateTo({ url }).then(() => { busy = false }, () => { busy = false })
   }
 }

@@ -134,6 +134,15 @@ describe('opening a course', () => {
     expect(getStorageSync(LAST_COURSE)).toEqual({ courseNo: 'QB1111102', ordersItemNo: 'QB2024A01', type: '1', courseName: '中国古代文学史', schoolNo: 'S1001' })
   })
 
+  it('a double tap on a card opens one page', async () => {
+    const app = await open(newMember(server()))
+    card(app, COURSE).click()
+    card(app, COURSE).click()
+    await app.until(() => stack.pages.length === 2)
+    await app.flush()
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/courseDirectory/questionBank', 'pages/courseDirectory/questionNew'])
+  })
+
   it.each([
     ['历年真题', 3, ['QB1111101', 'QB1111102', 'QB1111103', 'QB1111104']],
     ['至尊习题', 4, ['QB1111101', 'QB1111102', 'QB1111103']],
