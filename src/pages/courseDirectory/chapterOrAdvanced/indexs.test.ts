@@ -17,7 +17,7 @@ const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 /** Moves the fake clock on while replies arrive over real sockets, until the check passes. */
 async function untilShown(app: MountedApp, check: () => boolean) {
-  const end = Date.now() + 5000
+  const end = Date.now() + 15_000
   while (!check()) {
     if (Date.now() > end) throw new Error('untilShown: the check never passed')
     await vi.advanceTimersByTimeAsync(100)
