@@ -2,8 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
-import { stack } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 
 const server = useQbStandIn()

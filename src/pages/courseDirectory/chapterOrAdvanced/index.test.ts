@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
-import { stack } from '@/platform/router'
+import { stack } from '@/platform'
 import type { ExamPaper } from '@/types/questionBank'
 
 const server = useQbStandIn()

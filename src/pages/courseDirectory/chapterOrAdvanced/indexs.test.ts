@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '../../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
-import { navigateBack, stack } from '@/platform/router'
+import { navigateBack, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 
 const server = useQbStandIn()
