@@ -123,6 +123,26 @@ describe('adding and removing', () => {
   })
 })
 
+describe('pulling down', () => {
+  const touch = (type: string, y: number) => new TouchEvent(type, { touches: type === 'touchend' ? [] : [{ clientY: y } as Touch], cancelable: true })
+
+  it('loads the lists again and closes the indicator 500 ms later', async () => {
+    const member = newMember(server())
+    const app = await open(member)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const area = app.page().querySelector('.pull-refresh') as HTMLElement
+    area.dispatchEvent(touch('touchstart', 100))
+    area.dispatchEvent(touch('touchmove', 220))
+    area.dispatchEvent(touch('touchend', 0))
+    await app.flush()
+    await waitReal(() => seenBy(server(), member, LIST).length === 2)
+    expect(app.page().querySelector('.pull-refresh__spinner')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.flush()
+    expect(app.page().querySelector('.pull-refresh__spinner')).toBeNull()
+  })
+})
+
 describe('opening a course', () => {
   it('in the normal mode stores the course and opens its statistics page', async () => {
     const member = newMember(server())
