@@ -2,7 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import { useStandIn } from '../../test/server'
 import { mountApp } from '../../test/mount'
 import { toastText, dialogs, waitReal } from '../../test/ui'
-import { $api } from '@/api'
+import { $api, type ApiRequest } from '@/api'
+import { codeOf } from '@/api/reply'
 import { settings } from '@/config/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
@@ -14,9 +15,14 @@ const reply = (body: unknown, status = 200) => server.faults.set(PATH, { kind: '
 const lastSeen = () => server.faults.seen[server.faults.seen.length - 1]
 const SESSION = { id: 7, status: 1, token: 'tok-7', uid: 'U7', schoolNo: 'S1001' }
 
+type RequestKind = (req: ApiRequest) => Promise<unknown>
+/** A request kind by its name, for the tables of cases. */
+const kind = (op: string): RequestKind => ($api as unknown as Record<string, RequestKind>)[op]
+type Settled<T> = { state: 'resolved'; value: T } | { state: 'rejected'; error: unknown } | { state: 'pending' }
+
 /** Resolves to 'pending' when the promise has not settled after the replies have landed. */
-async function settle<T>(p: Promise<T>): Promise<{ state: 'resolved'; value: T } | { state: 'rejected'; error: unknown } | { state: 'pending' }> {
-  let out: any = { state: 'pending' }
+async function settle<T>(p: Promise<T>): Promise<Settled<T>> {
+  let out: Settled<T> = { state: 'pending' }
   p.then((value) => { out = { state: 'resolved', value } }, (error) => { out = { state: 'rejected', error } })
   await vi.waitFor(() => { if (!server.faults.seen.length) throw new Error('no request yet') })
   for (let i = 0; i < 50 && out.state === 'pending'; i++) await new Promise((r) => setImmediate(r))
@@ -33,7 +39,7 @@ describe('header sets', () => {
   ] as const)('%s sends exactly its headers', async (op, want) => {
     setStorageSync('userInfo', SESSION)
     reply({ code: 200, text: '', data: 1 })
-    await ($api as any)[op]({ url: PATH, data: {}, method: 'POST' })
+    await kind(op)({ url: PATH, data: {}, method: 'POST' })
     const h = lastSeen().headers
     for (const name of ['content-type', 'authority', 'token', 'accesstoken']) expect(h[name]).toBe((want as Record<string, string>)[name])
   })
@@ -64,7 +70,7 @@ describe('data placement', () => {
     ['httpPostRequest', 'post', 'body'],
   ] as const)('%s with %s puts data in the %s', async (op, method, where) => {
     reply({ code: 200 })
-    await ($api as any)[op]({ url: PATH, data: { a: 1, b: 'x y' }, method })
+    await kind(op)({ url: PATH, data: { a: 1, b: 'x y' }, method })
     const seen = lastSeen()
     if (where === 'query') {
       expect(seen.query).toBe('a=1&b=x%20y')
@@ -98,10 +104,10 @@ describe('replies', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setStorageSync('userInfo', SESSION)
     reply({ code: 5003, text: '登录失效', data: null })
-    const r = await settle(($api as any)[op]({ url: PATH, method: 'GET' }))
+    const r = await settle(kind(op)({ url: PATH, method: 'GET' }))
     expect(r.state).toBe(outcome)
     const expires = op === 'httpGetRequestByToken' || op === 'httpPostRequestByToken'
-    if (r.state === 'resolved') expect((r.value as any).code).toBe(5003)
+    if (r.state === 'resolved') expect(codeOf(r.value)).toBe(5003)
     expect(toastText()).toBe(expires ? '登录失效' : '')
   })
 
@@ -112,7 +118,7 @@ describe('replies', () => {
     ['httpRequestByTokenInSchedule'],
   ] as const)('an empty body to %s is handed over as ""', async (op) => {
     server.faults.set(PATH, { kind: 'empty' })
-    expect(await ($api as any)[op]({ url: PATH, method: 'GET' })).toBe('')
+    expect(await kind(op)({ url: PATH, method: 'GET' })).toBe('')
     expect(toastText()).toBe('')
   })
 
@@ -136,7 +142,7 @@ describe('replies', () => {
     ['httpRequestByTokenInSchedule', 'pending'],
   ] as const)('HTTP 500 to %s: %s', async (op, outcome) => {
     server.faults.set(PATH, { kind: 'status500' })
-    const r = await settle(($api as any)[op]({ url: PATH, method: 'GET' }))
+    const r = await settle(kind(op)({ url: PATH, method: 'GET' }))
     expect(r.state).toBe(outcome)
     if (outcome === 'pending') expect(toastText()).not.toBe('')
   })
@@ -151,7 +157,7 @@ describe('replies', () => {
   ] as const)('a refused connection to %s: %s', async (op, outcome, toast) => {
     server.faults.set(PATH, { kind: 'refuse' })
     server.faults.set('/api/getToken', { kind: 'refuse' })
-    const r = await settle(($api as any)[op]({ url: op === 'httpGetRequestS' ? '/api/getToken' : PATH, method: 'GET' }))
+    const r = await settle(kind(op)({ url: op === 'httpGetRequestS' ? '/api/getToken' : PATH, method: 'GET' }))
     expect(r.state).toBe(outcome)
     expect(toastText() !== '').toBe(toast)
   })
@@ -188,7 +194,7 @@ describe('handleLoginExpired', () => {
 
 describe('msg', () => {
   it.each([[''], [undefined]])('shows nothing for %j', (t) => {
-    $api.msg(t as any)
+    $api.msg(t as string | undefined)
     expect(toastText()).toBe('')
   })
   it('shows the title', async () => {
