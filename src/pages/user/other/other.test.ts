@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
 import { navigateTo, stack, getSystemInfoSync } from '@/platform'
 import * as images from '@/platform/images'
+import * as http from '@/platform/http'
 
 const server = useStandIn()
 let phone = 13300000000
@@ -57,7 +58,7 @@ describe('the QR page', () => {
   it.each([
     ['saved', () => vi.spyOn(images, 'saveImageToPhotosAlbum').mockResolvedValue(), '图片已保存'],
     ['the save refused', () => vi.spyOn(images, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'denied' }), '保存失败，请检查权限'],
-    ['the download failed', () => vi.spyOn(images, 'downloadFile').mockRejectedValue({ errMsg: 'request:fail' }), '图片下载失败'],
+    ['the download failed', () => vi.spyOn(http, 'downloadFile').mockRejectedValue({ errMsg: 'request:fail' }), '图片下载失败'],
   ])('a long press: %s', async (_, arrange, text) => {
     arrange()
     const app = await openQr()
