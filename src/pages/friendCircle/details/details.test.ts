@@ -93,6 +93,8 @@ describe('comments', () => {
     const c = sent(server, '/api/addCommentReply', school)[0]
     expect(c).toMatchObject({ commentContent: '我也在刷', commentMemberId: school.uid, replyContent: '', isState: '', commentId: '' })
 
+    // the list comes back from its first page
+    await app.until(() => rows(app).length === 4)
     rows(app)[1].click()
     await app.flush()
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
@@ -104,6 +106,7 @@ describe('comments', () => {
     // the chosen row stays: the next text is again a reply to it
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
 
+    await app.until(() => rows(app).length === 4)
     rows(app)[3].click()
     await app.flush()
     type(box(app), '不客气')
@@ -114,6 +117,8 @@ describe('comments', () => {
     expect(r.parentReplyId).toBe(r.replyId)
     await app.until(() => toastText() === '您的回复正在审核中，请稍后再查看。')
     // all three wait for review: the list shows the four approved rows only
+    await app.until(() => rows(app).length === 4)
+    await app.flush()
     expect(rows(app)).toHaveLength(4)
     expect(book(server).replies.filter((x) => x.postId === school.posts[0].id && !x.approved)).toHaveLength(2)
   })
