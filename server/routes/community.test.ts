@@ -1,0 +1,83 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import type { CommunityBook } from '../seed/community'
+
+let server: StandIn
+let demoToken = ''
+let otherToken = ''
+let demoUid = ''
+
+beforeAll(async () => {
+  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  const demo = server.state.members[0]
+  demoUid = demo.uid
+  demoToken = String(server.state.startSession(demo).token)
+  otherToken = String(server.state.startSession(server.state.addMember({ cellphone: '13900000077', password: 'Other1234' })).token)
+})
+afterAll(() => server.close())
+
+const P = '/services/netschool'
+const book = () => server.hooks.community() as CommunityBook
+const school = () => server.state.school.schoolNo
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = demoToken) {
+  const res = await server.app.inject({
+    method,
+    url: P + path + (method === 'GET' ? '?' + new URLSearchParams(data as Record<string, string>).toString() : ''),
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    payload: method === 'POST' ? JSON.stringify(data) : undefined,
+  })
+  return { status: res.statusCode, ...(res.json() as { code: number; text: string; data: any }) }
+}
+
+describe('the community routes', () => {
+  it.each([
+    ['a list without its page', 'GET', '/api/circleAppList', { schoolNo: 'S1001', size: '10' }],
+    ['a page size beyond 50', 'GET', '/api/circleAppList', { schoolNo: 'S1001', size: '500', page: '0' }],
+    ['a like without its post', 'POST', '/api/editClick', {}],
+    ['a post of more than 300 characters', 'POST', '/api/addCircle', { topicId: 1, circleContent: '长'.repeat(301) }],
+  ] as const)('refuses %s with 400', async (_n, method, path, data) => {
+    const r = await call(method, path, data)
+    expect([r.status, r.code]).toEqual([400, 400])
+  })
+
+  it('member routes want a session: no token answers 5003', async () => {
+    const r = await call('POST', '/api/editClick', { circleId: book().posts[0].id }, '')
+    expect(r.code).toBe(5003)
+  })
+
+  it('a like is the token\'s member\'s, whatever memberUid says; only its owner takes it back', async () => {
+    const post = book().posts[1]
+    const liked = await call('POST', '/api/editClick', { circleId: post.id, memberUid: 'U-not-me', schoolNo: school() })
+    const like = book().likes.find((l) => l.id === liked.data.id)!
+    expect(like.memberUid).toBe(demoUid)
+    expect((await call('POST', '/api/editClickCancle', { circleId: post.id, id: like.id }, otherToken)).code).toBe(500)
+    const list = await call('GET', '/api/circleAppList', { schoolNo: school(), memberUid: demoUid, size: '10', page: '0' })
+    expect(list.data.content.find((p: { id: number }) => p.id === post.id)).toMatchObject({ clickNum: 1, clickId: like.id })
+    expect((await call('POST', '/api/editClickCancle', { circleId: post.id, id: like.id })).code).toBe(200)
+  })
+
+  it('publishes only pictures the member put into the community folder, at most three', async () => {
+    const topicId = book().topics[0].id
+    for (const circlePic of ['userHead/1.png', 'userCircle/missing.png', 'userCircle/../x.png', 'userCircle/seed-desk.png,userCircle/seed-plan.png,userCircle/seed-notes.png,userCircle/seed-ask.png']) {
+      expect((await call('POST', '/api/addCircle', { topicId, circleContent: '图', circlePic, memberUid: demoUid, schoolNo: school() })).code).toBe(500)
+    }
+    const r = await call('POST', '/api/addCircle', { topicId, circleContent: '<b>图</b>', circlePic: 'userCircle/seed-desk.png', memberUid: 'U-not-me', schoolNo: school() })
+    expect(r.code).toBe(200)
+    expect(book().posts.at(-1)).toMatchObject({ content: '<b>图</b>', pics: ['userCircle/seed-desk.png'], author: { uid: demoUid } })
+  })
+
+  it('holds new comments for review: not listed, and not counted, until approved', async () => {
+    const post = book().posts[2]
+    const rows = async () => (await call('GET', '/api/getCommentAppList', { circleId: String(post.id), schoolNo: school(), size: '10', page: '0' })).data.totalElements
+    const before = await rows()
+    expect((await call('POST', '/api/addCommentReply', { circleId: post.id, commentContent: '新评论', commentId: '', replyId: '', isState: '' })).code).toBe(200)
+    expect((await call('POST', '/api/addCommentReply', { circleId: post.id, commentContent: '', commentId: '' })).code).toBe(500)
+    expect(await rows()).toBe(before)
+    const c = book().comments.at(-1)!
+    c.approved = true
+    expect(await rows()).toBe(before + 1)
+    // a reply to a reply must name a reply under that comment
+    expect((await call('POST', '/api/addCommentReply', { circleId: post.id, commentId: c.id, replyContent: '回', isState: 1, parentReplyId: 999999 })).code).toBe(500)
+  })
+})
