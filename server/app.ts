@@ -15,6 +15,7 @@ import community from './routes/community'
 import core from './routes/core'
 import exercise from './routes/exercise'
 import home from './routes/home'
+import lessons from './routes/lessons'
 import live from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
@@ -34,6 +35,7 @@ const apiRoutes: Record<string, RoutePlugin> = {
   core,
   exercise,
   home,
+  lessons,
   live,
   objectStore: objectStoreApi,
   orders,

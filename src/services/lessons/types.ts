@@ -1,0 +1,56 @@
+// The lesson lists' records.
+
+/** A course module of the school's offer. */
+export interface CourseModule {
+  id: number | string
+  /** 4 live courses, 1 recorded courses (may come as text) */
+  moduleKey: number | string
+  moduleName: string
+  moduleValue: string
+  moduleCode?: string
+  moduleType?: unknown
+  state?: unknown
+}
+
+/** A course the member bought in a module. */
+export interface BoughtCourse {
+  courseNo: string
+  courseName: string
+  orderCode?: string
+}
+
+/** One live lesson. */
+export interface LiveItem {
+  id: number | string
+  roomNo: string | number
+  liveCourseName: string
+  liveCourseCover?: string
+  /** 0 ended, 1 on air, 2 not started (number or text) */
+  liveState: number | string
+  liveStartTime?: string | number
+  liveStartTimeFormat: string
+  liveEndTimeFormat: string
+  showAllSchedulePercentage?: string
+  watchCurrentListScheduleStatus?: number | string
+}
+
+/** One replay the member has watched. */
+export interface WatchRecord {
+  id: number | string
+  roomNo: string | number
+  liveCourseName: string
+  liveStartTimeFormat: string
+  liveEndTimeFormat: string
+  /** milliseconds */
+  duration: number | string
+  /** 0 to 1 */
+  watchSchedulePercentage: number | string
+  watchCurrentListScheduleStatus?: number | string
+  scheduleTime?: string
+  videoSchedule?: number
+}
+
+export interface LivesReply {
+  liveList?: LiveItem[]
+  liveRecordList?: WatchRecord[]
+}
