@@ -1,4 +1,6 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
 import { toastText } from '../../../test/ui'
@@ -9,6 +11,12 @@ import { livestreamingdetail, skipHandleTime } from '@/services/lessons/opening'
 import type { CourseModule, LiveItem } from '@/services/lessons/types'
 
 const server = useStandIn()
+
+// the rooms and the replay are pages of their own: here only where a lesson leads is checked
+const realLoader = loaders.pageLoader
+const stub = defineComponent({ setup: () => () => h('p', 'room') })
+vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) =>
+  route.startsWith('pages/livestreaming/') ? () => Promise.resolve({ default: stub }) : realLoader(route))
 afterEach(() => configureSettings({ platform: 'android' }))
 
 const mod = (moduleName: string, moduleKey: number | string, state: unknown = 'true'): CourseModule => ({ id: moduleName, moduleKey, moduleName, moduleValue: moduleName, state })
@@ -127,8 +135,7 @@ describe('the live-course lesson list', () => {
   it('"继续上次" resumes the replay half way, with the wall-clock time of that point', async () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('.lessons__resume') as HTMLElement).click()
-    // its page's chunk may take a while to load on a busy machine
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback', 20000)
+    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
     expect(stack.pages.at(-1)?.query).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '2700', scheduleTime: '2026-12-25 20:15:00' })
   })
 
