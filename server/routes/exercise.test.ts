@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import type { ExerciseHooks } from './exercise'
+
+let server: StandIn
+let token = ''
+beforeAll(async () => {
+  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  token = String(server.state.startSession(server.state.members[0]).token)
+})
+afterAll(async () => { await server.close() })
+
+const post = async (path: string, body: unknown, withToken = true) =>
+  (await fetch(`${server.url}/services/netschool${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(withToken ? { token } : {}) }, body: JSON.stringify(body) })).json()
+const uid = () => server.state.members[0].uid
+
+describe('the exercise service', () => {
+  it('answers questions for any paper number, the same each time, and refuses unsafe numbers', async () => {
+    const a = await post('/app/study/getExercises', { examNo: 'QBC1001M3P2' })
+    const b = await post('/app/study/getExercises', { examNo: 'QBC1001M3P2' })
+    expect(a.data.length).toBeGreaterThanOrEqual(10)
+    expect(a.data.map((q: { id: number }) => q.id)).toEqual(b.data.map((q: { id: number }) => q.id))
+    expect((await post('/app/study/getExercises', { examNo: '../etc' })).code).toBe(400)
+    expect((await post('/app/study/getExercises', { examNo: 'EX-ALL' }, false)).code).toBe(5003)
+  })
+
+  it('gives the answer-card groups one cell per question, one per child of a composite', async () => {
+    const r = await post('/app/study/getExercisesType', { examNo: 'EX-ALL', type: 1 })
+    expect(r.data['综合题']).toEqual([{ 7: ['7.1', '7.2', '7.3'] }])
+    expect(Object.keys(r.data)).toEqual(['单选题', '判断题', '多选题', '问答题', '填空题', '综合题'])
+  })
+
+  it('registers only the member\'s own card and hands out its signed address', async () => {
+    expect((await post('/app/study/insertExerciseRecord', { examNo: 'EX-ALL', url: 'file/U99999_EX-ALL.txt' })).code).toBe(500)
+    expect((await post('/app/study/getExerciseSchedule', { examNo: 'EX-ALL' })).data).toBeNull()
+    expect((await post('/app/study/insertExerciseRecord', { examNo: 'EX-ALL', url: `file/${uid()}_EX-ALL.txt` })).code).toBe(200)
+    const s = await post('/app/study/getExerciseSchedule', { examNo: 'EX-ALL' })
+    expect(s.data.exerciseSnapshotUrl).toMatch(new RegExp(`/oss/file/${uid()}_EX-ALL.txt\\?OSSAccessKeyId=.+&Signature=`))
+  })
+
+  it('keeps likes per member and the wrong-question book per paper', async () => {
+    await post('/app/exerciseComment/addExerciseCommentLike', { exerciseCommentId: 2, exerciseId: 1 })
+    await post('/app/exerciseComment/addExerciseCommentLike', { exerciseCommentId: 2, exerciseId: 1 })
+    const first = (server.hooks.exercise as ExerciseHooks).paper('EX-ALL')[0].id
+    const list = await post('/app/exerciseComment/getExerciseComment', { exerciseId: first })
+    expect(list.data[1]).toMatchObject({ id: 2, likeNum: 1, isLike: 1 })
+    await post('/api/wrongQuestion/save', { examNo: 'EX-TEN', exerciseId: 5, state: 1 })
+    expect((await post('/api/wrongQuestion/getWrongQue', { examNo: 'EX-TEN' })).data).toEqual([5])
+    expect((await post('/api/wrongQuestion/getWrongQue', { examNo: 'EX-ALL' })).data).toEqual([])
+  })
+
+  it('refuses a practice log that counts more answers than questions', async () => {
+    const log = { examNo: 'EX-TEN', startTime: '2027-01-01 10:00:00', endTime: '2027-01-01 10:05:00', exerciseRightNum: 8, exerciseWrongNum: 3, exercisesAllNum: 10 }
+    expect((await post('/app/exerciseComment/addMemberExerciseLog', log)).code).toBe(500)
+    expect((await post('/app/exerciseComment/addMemberExerciseLog', { ...log, exerciseWrongNum: 2 })).code).toBe(200)
+    expect((await post('/api/endingMissionType', { examNo: 'EX-TEN', memberUid: uid(), missionEnum: 'DKZT' })).data).toBe(false)
+  })
+})
