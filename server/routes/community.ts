@@ -54,8 +54,10 @@ const schemas = {
   publish: { body: t.object({ topicId: id, circleContent: t.string({ maxLength: MAX_TEXT }), circlePic: t.optional(t.string({ maxLength: 1024 })) }) },
 }
 
-export interface CommunityHooks {
-  community: () => CommunityBook
+declare module '../context' {
+  interface StandInHooks {
+    community(): CommunityBook
+  }
 }
 
 const community: RoutePlugin = async (api, { ctx }) => {
