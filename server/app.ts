@@ -3,9 +3,13 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DataFolder } from './dataFolder'
+import { securityHeaders } from './headers'
 import { State } from './state'
-import { loadConfig, type ServerConfig } from './config'
+import { loadConfig, refusalToListen, type ServerConfig } from './config'
 import { fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
 import { memberHandlers, type RoutePlugin, type StandInContext, type StandInHooks } from './context'
 import type { TestPlugin } from './testKit'
@@ -76,6 +80,8 @@ export interface BuildOptions {
   extraApiRoutes?: Record<string, RoutePlugin>
   /** plugins of the test build (server/testKit.ts), run on the root before the route modules */
   testPlugins?: TestPlugin[]
+  /** the data folder the records are kept in (npm start: DATA_DIR); without one, a fresh temporary folder removed on close */
+  dataDir?: string
 }
 
 /** Why a request was refused before any route read it, in the words the app shows. */
@@ -108,19 +114,32 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const config = loadConfig({ ...opts.config, ...(opts.quiet ? { verbose: false } : {}) })
   // Fastify's validator coerces scalars (the app sends some numbers as text); a field may be text or number
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { allowUnionTypes: true } } })
-  const state = new State()
+  const host = opts.host ?? '127.0.0.1'
+  const refusal = refusalToListen(host, config)
+  if (refusal) throw new Error(`[stand-in] ${refusal}`)
+  const scratch = opts.dataDir ? null : mkdtempSync(join(tmpdir(), 'quorbel-stand-in-'))
+  const state = new State(new DataFolder(opts.dataDir ?? scratch!))
   const hooks = {} as StandInHooks
-  let origin = ''
+  let origin = config.publicOrigin ?? ''
+  // records are written shortly after the request that changed them, and on close
+  app.addHook('onResponse', async () => state.changed())
+  app.addHook('onClose', async () => {
+    state.close()
+    if (scratch) rmSync(scratch, { recursive: true, force: true })
+  })
 
   // the app's files travel compressed, as from any web server
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // the app may be served from another origin (tests, a dev server): tokens travel in headers, never cookies
   await app.register(fastifyCors, {
-    origin: true,
+    // a page of another origin (a dev server, the tests' page) may call only when it is named
+    origin: config.corsOrigins === '*' ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token', 'authority', 'accesstoken'],
   })
+
+  securityHeaders(app)
 
   // the legacy gateway posts forms
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -172,7 +191,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
       await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] })
     }
     hooks.state = () => state
-    await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
+    // the seeds of the modules that started on an empty folder are written at once
+    state.save()
+    await app.listen({ port: opts.port ?? 0, host })
   } catch (e) {
     // a stand-in that cannot start whole does not start at all
     await app.close().catch(() => {})
@@ -180,7 +201,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   }
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : opts.port
-  origin = `http://${opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1'}:${port}`
+  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`
+  origin ||= url
 
   return {
     app,
@@ -188,7 +210,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     hooks,
     config,
     routes,
-    url: origin,
+    url,
     close: async () => {
       await app.close()
     },

@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { Aedes, type AuthenticateError, type Client, type PublishPacket, type Subscription } from 'aedes'
-import { WebSocketServer, createWebSocketStream } from 'ws'
+import { WebSocketServer } from 'ws'
+import { webSocketStream } from './wsStream'
 
 export const SEND_TOPIC = 'roomSendServerless/message'
 export const ROOM_TOPIC_PREFIX = 'roomServerless/message/'
@@ -15,6 +16,33 @@ export const SYSTEM_TOPIC = 'roomServerless/system'
 /** Texts the teaching side sends; a student's own message may never carry one. */
 export const LIVE_STARTED = '直播开始'
 export const ROOM_CLOSED = 'closeRoom'
+
+/** The largest WebSocket message a client may send: a chat line is far below it. */
+export const MAX_FRAME_BYTES = 8 * 1024
+/** Publishes one client may make: a burst of this many, refilled at PUBLISH_RATE a second. */
+export const PUBLISH_BURST = 10
+export const PUBLISH_RATE = 5
+
+/** A token bucket per client: publishes beyond the rate are dropped. */
+export class PublishLimit {
+  private buckets = new Map<string, { tokens: number; at: number }>()
+  constructor(private burst = PUBLISH_BURST, private rate = PUBLISH_RATE, private now: () => number = () => Date.now()) {}
+
+  take(clientId: string): boolean {
+    const t = this.now()
+    const b = this.buckets.get(clientId) ?? { tokens: this.burst, at: t }
+    b.tokens = Math.min(this.burst, b.tokens + ((t - b.at) / 1000) * this.rate)
+    b.at = t
+    this.buckets.set(clientId, b)
+    if (b.tokens < 1) return false
+    b.tokens -= 1
+    return true
+  }
+
+  forget(clientId: string): void {
+    this.buckets.delete(clientId)
+  }
+}
 
 export interface BrokerSettings {
   accessKey: string
@@ -116,6 +144,7 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
   const idPrefix = `${s.groupId}@@@`
   // the member each admitted connection belongs to, by its token
   const memberOfClient = new WeakMap<Client, string>()
+  const publishes = new PublishLimit(PUBLISH_BURST, PUBLISH_RATE, now)
 
   const aedes = await Aedes.createBroker({
     authenticate(client: Client, username, password, done) {
@@ -138,7 +167,8 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
       if (packet.topic !== SEND_TOPIC) return done(new Error('publishing is allowed only to ' + SEND_TOPIC))
       const uid = memberOfClient.get(client)
       const sender = s.senderOf && uid !== undefined ? s.senderOf(uid) ?? '\u0000' : undefined
-      const chat = relayableChat(packet.payload.toString(), client.id, sender)
+      // beyond its rate a client's publishes stay on the send topic, which nobody reads
+      const chat = publishes.take(client.id) ? relayableChat(packet.payload.toString(), client.id, sender) : null
       if (chat) {
         packet.topic = ROOM_TOPIC_PREFIX + String(chat.roomId)
         packet.retain = false
@@ -151,6 +181,7 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
     },
   })
 
+  aedes.on('clientDisconnect', (client) => publishes.forget(client.id))
   const servers: WebSocketServer[] = []
 
   return {
@@ -162,15 +193,20 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
       })
     },
     attach(server, path = '/mqtt') {
-      const wss = new WebSocketServer({ noServer: true })
+      const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false })
       wss.on('connection', (ws, req) => {
-        const stream = createWebSocketStream(ws)
+        const stream = webSocketStream(ws)
         stream.on('error', () => stream.destroy())
         aedes.handle(stream, req)
       })
       server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
         const pathname = (req.url ?? '').split('?')[0]
-        if (pathname !== path) return
+        // the broker's path is the server's only WebSocket: any other upgrade is refused and closed
+        if (pathname !== path) {
+          socket.on('error', () => socket.destroy())
+          socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+          return
+        }
         wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
       })
       servers.push(wss)

@@ -24,6 +24,8 @@ export interface SeenRequest {
   query: string
   headers: Record<string, string | string[] | undefined>
   body?: unknown
+  /** the HTTP status once the stand-in has answered (tests wait for the reply, not only the request) */
+  status?: number
 }
 
 /** The most requests one test keeps on record (the record is cleared between tests). */

@@ -1,6 +1,10 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
+import type { DataFolder } from './dataFolder'
+import { hashPasswordSync } from './passwords'
 
-// The in-memory demo school. Every start seeds it afresh.
+// The demo school's records: members, sessions and the route modules' own record sets.
+// With a data folder they are loaded at start and saved shortly after each change; the
+// demo school is seeded only into an empty folder.
 
 export interface School {
   schoolNo: string
@@ -38,22 +42,21 @@ export interface Member {
   [k: string]: unknown
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex')
-  const hash = scryptSync(password, salt, 32).toString('hex')
-  return `scrypt:${salt}:${hash}`
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split(':')
-  if (kind !== 'scrypt' || !salt || !hash) return false
-  const got = scryptSync(password, salt, 32)
-  const want = Buffer.from(hash, 'hex')
-  return got.length === want.length && timingSafeEqual(got, want)
-}
+export { checkPassword, hashPassword } from './passwords'
 
 export const DEMO_APP_ID = '__QB_DEMO_APP__'
 export const DEMO_MEMBER = { cellphone: '13800138000', password: 'Demo1234' }
+
+interface CoreRecords {
+  schools: School[]
+  members: Member[]
+  sessions: Map<string, string>
+  pageSwitch: { value: number | string | null }
+  nextMemberId: number
+}
+
+/** How long after a change the records are written (changes in between are written together). */
+export const SAVE_DELAY_MS = 200
 
 export class State {
   schools: School[] = []
@@ -65,8 +68,16 @@ export class State {
   /** records of the route modules, by module name */
   modules: Record<string, unknown> = {}
   private nextMemberId = 1
+  private saved = new Set<string>()
+  private timer: NodeJS.Timeout | null = null
 
-  constructor() {
+  constructor(readonly folder?: DataFolder) {
+    const core = folder?.read('core') as CoreRecords | undefined
+    if (core) {
+      Object.assign(this, { schools: core.schools, members: core.members, sessions: core.sessions, pageSwitch: core.pageSwitch })
+      this.nextMemberId = core.nextMemberId
+      return
+    }
     this.schools.push({
       schoolNo: 'S1001',
       schoolName: 'Quorbel示范学校',
@@ -84,13 +95,14 @@ export class State {
     return this.schools[0]
   }
 
-  addMember(opts: { cellphone: string; password: string; userName?: string; schoolNo?: string; points?: number }): Member {
+  /** A new member; give `passwordHash` (from the async `hashPassword`) on request paths, `password` in seeds and tests. */
+  addMember(opts: { cellphone: string; password?: string; passwordHash?: string; userName?: string; schoolNo?: string; points?: number }): Member {
     const id = this.nextMemberId++
     const m: Member = {
       id,
       uid: `U${10000 + id}`,
       cellphone: opts.cellphone,
-      passwordHash: hashPassword(opts.password),
+      passwordHash: opts.passwordHash ?? hashPasswordSync(opts.password ?? ''),
       userName: opts.userName ?? `学员${opts.cellphone.slice(-4)}`,
       schoolNo: opts.schoolNo ?? this.school.schoolNo,
       status: 1,
@@ -104,6 +116,7 @@ export class State {
       shopwindowFatherName: '',
     }
     this.members.push(m)
+    this.changed()
     return m
   }
 
@@ -125,6 +138,7 @@ export class State {
   startSession(m: Member): Record<string, unknown> {
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, m.uid)
+    this.changed()
     return this.sessionRecord(m, token)
   }
 
@@ -144,9 +158,49 @@ export class State {
     for (const [t, u] of this.sessions) if (u === uid) this.sessions.delete(t)
   }
 
-  /** A module's own records, created on first use. */
+  /**
+   * A module's own record set: loaded from the data folder when it holds one, else created
+   * by `init` (the module's seed). Keep it plain data (Map and Set are kept too) and change
+   * it in place: it is saved after every request.
+   */
   module<T>(name: string, init: () => T): T {
+    if (!(name in this.modules)) {
+      const stored = this.folder?.read(name)
+      this.modules[name] = stored !== undefined ? stored : init()
+      this.saved.add(name)
+      this.changed()
+    }
+    return this.modules[name] as T
+  }
+
+  /** A module's object that lives only as long as the process (services, caches); never saved. */
+  transient<T>(name: string, init: () => T): T {
     if (!(name in this.modules)) this.modules[name] = init()
     return this.modules[name] as T
+  }
+
+  /** Asks for a save soon; requests call it when they end, timers and hooks may call it themselves. */
+  changed(): void {
+    if (!this.folder || this.timer) return
+    this.timer = setTimeout(() => {
+      this.timer = null
+      this.save()
+    }, SAVE_DELAY_MS)
+    this.timer.unref()
+  }
+
+  /** Writes every record set that changed since it was last written. */
+  save(): void {
+    if (!this.folder) return
+    const core: CoreRecords = { schools: this.schools, members: this.members, sessions: this.sessions, pageSwitch: this.pageSwitch, nextMemberId: this.nextMemberId }
+    this.folder.write('core', core)
+    for (const name of this.saved) this.folder.write(name, this.modules[name])
+  }
+
+  /** Writes what is pending and stops the timer (the server is closing). */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.save()
   }
 }

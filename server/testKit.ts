@@ -32,6 +32,10 @@ export function testKit(faults: Faults): TestPlugin {
       }
       if (await faults.apply(req, reply, seen)) return reply
     })
+    app.addHook('onResponse', async (req, reply) => {
+      const seen = records.get(req)
+      if (seen) seen.status = reply.statusCode
+    })
     // after parsing, before the schema: a refused body is on record too
     app.addHook('preValidation', async (req) => {
       const seen = records.get(req)

@@ -12,7 +12,8 @@ export type StandIn = TestStandIn
  * Call in beforeAll and close in afterAll; clear `faults` between tests.
  */
 export async function startTestServer(): Promise<StandIn> {
-  const server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
+  // the tests' page calls the stand-in from its own origin, named like any other
+  const server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
   configureSettings({ origin: server.url })
   return server
 }

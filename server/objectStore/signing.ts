@@ -11,6 +11,8 @@ export type PolicyCondition =
 export interface UploadPolicy {
   expiration: string
   conditions: PolicyCondition[]
+  /** the member the policy was issued to (the store's own addition) */
+  owner?: string
 }
 
 export function hmacBase64(secret: string, text: string): string {

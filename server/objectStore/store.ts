@@ -6,10 +6,26 @@ import {
   checkPolicy, decodePolicy, downloadStringToSign, encodePolicy, hmacBase64, sameSignature, type PolicyCheck,
 } from './signing'
 
+/** Who stored an object: a member's uid, or the school (seeds, logos). */
+export const SCHOOL_OWNER = 'school'
+
 export interface StoredObject {
   key: string
   body: Buffer
   contentType: string
+  owner: string
+}
+
+interface ObjectIndexEntry {
+  contentType: string
+  owner: string
+}
+
+/** Where a store keeps its objects beyond the process (the data folder). */
+export interface ObjectKeeping {
+  index: Record<string, ObjectIndexEntry>
+  readBody(key: string): Buffer | undefined
+  writeBody(key: string, body: Buffer): void
 }
 
 export interface ObjectStoreOptions {
@@ -61,20 +77,26 @@ export class ObjectStore {
   readonly objects = new Map<string, StoredObject>()
   private now: () => number
 
-  constructor(readonly opts: ObjectStoreOptions) {
+  constructor(readonly opts: ObjectStoreOptions, private keeping?: ObjectKeeping) {
     this.now = opts.now ?? (() => Date.now())
+    for (const [key, meta] of Object.entries(keeping?.index ?? {})) {
+      const body = keeping?.readBody(key)
+      if (body) this.objects.set(key, { key, body, ...meta })
+    }
   }
 
-  /** A policy that lets a browser put one file under `dir` for a short while. */
-  uploadSignature(dir: string, origin: string): UploadSignature {
+  /** A policy that lets the member `owner` put one file under `dir` (or at `dir` + a name starting with `namePrefix`) for a short while. */
+  uploadSignature(dir: string, origin: string, owner: string, namePrefix = ''): UploadSignature {
     const expire = this.now() + this.opts.policyTtlMs
     const policy = encodePolicy({
       expiration: new Date(expire).toISOString(),
       conditions: [
         { bucket: this.opts.bucket },
         ['content-length-range', 0, this.opts.maxSize],
-        ['starts-with', '$key', dir],
+        ['starts-with', '$key', dir + namePrefix],
       ],
+      // signed with the rest: the store knows whose upload it is without asking the app
+      owner,
     })
     return {
       accessid: this.opts.accessKeyId,
@@ -86,8 +108,8 @@ export class ObjectStore {
     }
   }
 
-  /** Checks a form upload as the store does; the fields are the form's text fields. */
-  checkUpload(fields: Record<string, string>, size: number): PolicyCheck {
+  /** Checks a form upload as the store does; the fields are the form's text fields. Answers the policy's owner when it passes. */
+  checkUpload(fields: Record<string, string>, size: number): PolicyCheck & { owner?: string } {
     const { key, policy, signature, OSSAccessKeyId } = fields
     if (!key || !policy || !signature || !OSSAccessKeyId) {
       return { ok: false, code: 'InvalidArgument', message: 'key, policy, OSSAccessKeyId and signature are required.' }
@@ -100,12 +122,23 @@ export class ObjectStore {
     }
     const decoded = decodePolicy(policy)
     if (!decoded) return { ok: false, code: 'InvalidPolicyDocument', message: 'Invalid Policy: Invalid JSON.' }
-    return checkPolicy(decoded, fields, size, this.now())
+    const owner = typeof decoded.owner === 'string' && decoded.owner ? decoded.owner : null
+    if (!owner) return { ok: false, code: 'AccessDenied', message: 'Invalid according to Policy: the policy names no owner.' }
+    const check = checkPolicy(decoded, fields, size, this.now())
+    if (!check.ok) return check
+    // an upload adds or replaces the uploader's own objects, never another's or the school's
+    const existing = this.objects.get(key)
+    if (existing && existing.owner !== owner) return { ok: false, code: 'AccessDenied', message: 'The object exists and belongs to someone else.' }
+    return { ok: true, owner }
   }
 
-  put(key: string, body: Buffer, contentType?: string): StoredObject {
-    const obj = { key, body, contentType: contentTypeFor(key, contentType) }
+  put(key: string, body: Buffer, contentType?: string, owner: string = SCHOOL_OWNER): StoredObject {
+    const obj = { key, body, contentType: contentTypeFor(key, contentType), owner }
     this.objects.set(key, obj)
+    if (this.keeping) {
+      this.keeping.writeBody(key, body)
+      this.keeping.index[key] = { contentType: obj.contentType, owner }
+    }
     return obj
   }
 
@@ -123,6 +156,10 @@ export class ObjectStore {
       return { ok: false, status: 403, code: 'AccessDenied', message: 'You have no right to access this object.' }
     }
     if (expires * 1000 <= this.now()) return { ok: false, status: 403, code: 'AccessDenied', message: 'Request has expired.' }
+    // no address this store signs lives longer than its own lifetime: a far expiry is forged
+    if (expires * 1000 > this.now() + this.opts.urlTtlMs + 60_000) {
+      return { ok: false, status: 403, code: 'AccessDenied', message: 'Request has expired.' }
+    }
     const expected = hmacBase64(this.opts.secret, downloadStringToSign(this.opts.bucket, key, expires))
     if (!sameSignature(expected, query.Signature)) {
       return { ok: false, status: 403, code: 'SignatureDoesNotMatch', message: 'The request signature we calculated does not match the signature you provided.' }
@@ -134,16 +171,23 @@ export class ObjectStore {
 }
 
 /**
- * The store of one stand-in. Route modules that seed objects (question pictures and
- * the like) reach it here, whatever order the modules load in.
+ * The store of one stand-in, its objects kept in the data folder. Route modules that seed
+ * objects (question pictures and the like) reach it here, whatever order the modules load in.
  */
-export function objectStoreOf(state: State, config: Pick<ServerConfig, 'ossSecret'>): ObjectStore {
-  return state.module('objectStore', () => new ObjectStore({
-    accessKeyId: process.env.OSS_ACCESS_KEY_ID || 'LTAI5tStandInStore00001',
-    secret: config.ossSecret,
-    bucket: 'quorbel-demo',
-    policyTtlMs: 10 * 60 * 1000,
-    urlTtlMs: 60 * 60 * 1000,
-    maxSize: 10 * 1024 * 1024,
-  }))
+export function objectStoreOf(state: State, config: Pick<ServerConfig, 'ossSecret' | 'ossAccessKeyId'>): ObjectStore {
+  return state.transient('objectStore', () => {
+    const index = state.module<Record<string, ObjectIndexEntry>>('objectStoreIndex', () => ({}))
+    const folder = state.folder
+    const keeping: ObjectKeeping | undefined = folder
+      ? { index, readBody: (key) => folder.readObject(key), writeBody: (key, body) => folder.writeObject(key, body) }
+      : undefined
+    return new ObjectStore({
+      accessKeyId: config.ossAccessKeyId,
+      secret: config.ossSecret,
+      bucket: 'quorbel-demo',
+      policyTtlMs: 10 * 60 * 1000,
+      urlTtlMs: 60 * 60 * 1000,
+      maxSize: 10 * 1024 * 1024,
+    }, keeping)
+  })
 }

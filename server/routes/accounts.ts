@@ -1,8 +1,9 @@
-import { randomInt } from 'node:crypto'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { checkPassword, hashPassword, type Member } from '../state'
+import { SmsCodes } from '../accounts/smsCodes'
+import { Limiter, tooManyText } from '../limits'
 import { agreements, cancellationBlockedPhones } from '../seed/accounts'
 import { holdsPurchaseInService } from './orders'
 
@@ -10,60 +11,11 @@ import { holdsPurchaseInService } from './orders'
 // password reset and change, account cancellation, the agreement texts, the task
 // report and the legacy form gateway.
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000
-export const SMS_RESEND_MS = 60 * 1000
+export { SMS_CODE_TTL_MS, SMS_RESEND_MS, SMS_CODE_TRIES, SmsCodes } from '../accounts/smsCodes'
 const PHONE = /^1\d{10}$/
 // one rule for every new password; the pages leave it to the server
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,18}$/
 const PASSWORD_RULE_TEXT = '密码须为6-18位数字、字母组合'
-
-interface SmsEntry {
-  code: string
-  sentAt: number
-}
-
-/** SMS codes: 6 digits, valid 5 minutes, at most one per number per 60 s, used once. */
-export class SmsCodes {
-  private byPhone = new Map<string, SmsEntry>()
-
-  constructor(
-    private log: (line: string) => void,
-    private now: () => number = () => Date.now(),
-  ) {}
-
-  /** Sends a new code, or answers how many seconds the number must still wait. */
-  send(phone: string): { sent: true } | { sent: false; wait: number } {
-    const t = this.now()
-    const last = this.byPhone.get(phone)
-    if (last && t - last.sentAt < SMS_RESEND_MS) {
-      return { sent: false, wait: Math.ceil((SMS_RESEND_MS - (t - last.sentAt)) / 1000) }
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.byPhone.set(phone, { code, sentAt: t })
-    this.log(`SMS code for ${phone}: ${code}`)
-    return { sent: true }
-  }
-
-  /** True when `code` is the live code of the number; a matching code is used up. */
-  use(phone: string, code: unknown): boolean {
-    const e = this.byPhone.get(phone)
-    if (!e || typeof code !== 'string' || code !== e.code) return false
-    if (this.now() - e.sentAt > SMS_CODE_TTL_MS) return false
-    // keep the send time so the 60 s limit still holds; only the code goes
-    this.byPhone.set(phone, { code: '', sentAt: e.sentAt })
-    return true
-  }
-
-  /** Forgets every code and send time (tests start a number afresh). */
-  clear(): void {
-    this.byPhone.clear()
-  }
-
-  /** The last code sent to the number (for tests of the in-process server only). */
-  peek(phone: string): string | undefined {
-    return this.byPhone.get(phone)?.code || undefined
-  }
-}
 
 export interface MissionReport {
   memberUid: string
@@ -74,7 +26,6 @@ export interface MissionReport {
 }
 
 export interface AccountsRecords {
-  sms: SmsCodes
   /** uids whose cancellation is refused (goods still in service) */
   cancellationBlocked: Set<string>
 }
@@ -82,7 +33,7 @@ export interface AccountsRecords {
 /** Test-only handles of the in-process server, reached through `server.hooks.accounts`. */
 export interface AccountsHooks {
   smsCode(phone: string): string | undefined
-  /** forgets all codes and the 60 s limits */
+  /** forgets all codes, the 60 s limits and the attempt limits */
   clearSmsCodes(): void
   refuseCancellation(uid: string): void
   missionReports(): MissionReport[]
@@ -118,17 +69,28 @@ const schemas = {
 const accounts: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
   const records = state.module<AccountsRecords>('accounts', () => ({
-    // the stand-in sends no SMS: the code goes to its log for whoever runs the demo
-    sms: new SmsCodes((line) => ctx.log(line)),
     cancellationBlocked: new Set(
       cancellationBlockedPhones.map((p) => state.memberByPhone(p)?.uid).filter((u): u is string => !!u),
     ),
   }))
   const reports = state.module<MissionReport[]>('missionReports', () => [])
+  // codes and attempt counts live as long as the process: a restart starts them afresh
+  // (the stand-in sends no SMS: the code goes to its log for whoever runs the demo)
+  const sms = new SmsCodes((line) => ctx.log(line))
+  const rules = ctx.config.accountLimits
+  const limits = {
+    codeNumber: new Limiter(rules.codePerNumber),
+    codeClient: new Limiter(rules.codePerClient),
+    signInNumber: new Limiter(rules.signInPerNumber),
+    signInClient: new Limiter(rules.signInPerClient),
+  }
 
   const hooks: AccountsHooks = {
-    smsCode: (phone) => records.sms.peek(phone),
-    clearSmsCodes: () => records.sms.clear(),
+    smsCode: (phone) => sms.peek(phone),
+    clearSmsCodes: () => {
+      sms.clear()
+      for (const l of Object.values(limits)) l.clear()
+    },
     refuseCancellation: (uid) => { records.cancellationBlocked.add(uid) },
     missionReports: () => reports,
   }
@@ -136,18 +98,45 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
 
   const signIn = (m: Member) => ok(state.startSession(m), '登录成功')
 
-  function sendCode(phone: string) {
-    if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号')
-    const r = records.sms.send(phone)
-    return r.sent ? ok(null, '验证码已发送') : fail(500, `验证码已发送，请${r.wait}秒后再试`)
+  /** Seconds the number or the client must wait before another attempt (0: none). */
+  const attemptWait = (phone: string, client: string) => Math.max(limits.signInNumber.wait(phone), limits.signInClient.wait(client))
+  const failedAttempt = (phone: string, client: string) => {
+    limits.signInNumber.hit(phone)
+    limits.signInClient.hit(client)
   }
 
-  api.post('/app/member/getVerificationCode', { schema: { body: schemas.sendCode } }, async (req) => sendCode(req.body.phoneNumber))
+  function sendCode(phone: string, client: string) {
+    if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号')
+    const wait = Math.max(limits.codeNumber.wait(phone), limits.codeClient.wait(client))
+    if (wait) return fail(500, tooManyText(wait))
+    const r = sms.send(phone)
+    if (!r.sent) return fail(500, `验证码已发送，请${r.wait}秒后再试`)
+    limits.codeNumber.hit(phone)
+    limits.codeClient.hit(client)
+    return ok(null, '验证码已发送')
+  }
+
+  /** Uses the number's code; a wrong one counts as a failed attempt of the number and the client. */
+  function useCode(phone: string, code: string, client: string): boolean {
+    if (sms.use(phone, code)) return true
+    failedAttempt(phone, client)
+    return false
+  }
+
+  api.post('/app/member/getVerificationCode', { schema: { body: schemas.sendCode } }, async (req) => sendCode(req.body.phoneNumber, req.ip))
 
   api.post('/app/member/login', { schema: { body: schemas.login } }, async (req) => {
     const b = req.body
+    const wait = attemptWait(b.username, req.ip)
+    if (wait) return fail(999999, tooManyText(wait))
     const m = state.memberByPhone(b.username)
-    if (!m || !checkPassword(b.password, m.passwordHash)) return fail(999999, '账号或密码错误')
+    // an unknown number costs the same hash as a known one: the refusal tells nothing
+    const good = await checkPassword(b.password, m?.passwordHash)
+    if (!m || !good) {
+      failedAttempt(b.username, req.ip)
+      return fail(999999, '账号或密码错误')
+    }
+    limits.signInNumber.reset(b.username)
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })
@@ -155,9 +144,15 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
   api.post('/app/member/loginForVerificationCode', { schema: { body: schemas.codeLogin } }, async (req) => {
     const b = req.body
     const phone = b.phoneNumber
+    const wait = attemptWait(phone, req.ip)
+    if (wait) return fail(999999, tooManyText(wait))
     const m = state.memberByPhone(phone)
-    if (!m) return fail(999999, '该手机号尚未注册')
-    if (!records.sms.use(phone, b.verificationCode)) return fail(999999, '验证码错误或已过期')
+    if (!m) {
+      limits.signInClient.hit(req.ip)
+      return fail(999999, '该手机号尚未注册')
+    }
+    if (!useCode(phone, b.verificationCode, req.ip)) return fail(999999, '验证码错误或已过期')
+    limits.signInNumber.reset(phone)
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })
@@ -171,38 +166,56 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     if (!school) return fail(999999, '未找到所属学校，请稍后重试')
     if (state.memberByPhone(phone)) return fail(999999, '该手机号已注册')
     if (!PASSWORD_RULE.test(password)) return fail(999999, PASSWORD_RULE_TEXT)
-    if (!records.sms.use(phone, b.verificationCode)) return fail(999999, '验证码错误或已过期')
-    const m = state.addMember({ cellphone: phone, password, schoolNo: school.schoolNo })
+    const wait = attemptWait(phone, req.ip)
+    if (wait) return fail(999999, tooManyText(wait))
+    if (!useCode(phone, b.verificationCode, req.ip)) return fail(999999, '验证码错误或已过期')
+    const passwordHash = await hashPassword(password)
+    // the number may have been taken while the hash was computed
+    if (state.memberByPhone(phone)) return fail(999999, '该手机号已注册')
+    const m = state.addMember({ cellphone: phone, passwordHash, schoolNo: school.schoolNo })
     // an invitation names its inviter: a member of the same school, rewarded once the invitee signs in
     const inviter = Number(b.isInvitation) === 1 ? state.memberByUid(String(b.inviter ?? '')) : undefined
     if (inviter && inviter.schoolNo === m.schoolNo) m.invitedBy = inviter.uid
     return ok(null, '注册成功')
   })
 
-  function resetPassword(phone: string, password: string, code: string, schoolNo?: string) {
+  async function resetPassword(phone: string, password: string, code: string, client: string, schoolNo?: string) {
     const m = state.memberByPhone(phone)
     if (!m || (schoolNo && m.schoolNo !== schoolNo)) return fail(500, '该手机号尚未注册')
     if (!PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
-    if (!records.sms.use(phone, code)) return fail(500, '验证码错误或已过期')
-    m.passwordHash = hashPassword(password)
+    const wait = attemptWait(phone, client)
+    if (wait) return fail(500, tooManyText(wait))
+    if (!useCode(phone, code, client)) return fail(500, '验证码错误或已过期')
+    m.passwordHash = await hashPassword(password)
     state.endSessions(m.uid)
     return ok(null, '重置成功')
   }
 
   api.post('/app/member/memberResetPassword', { schema: { body: schemas.reset } }, async (req) => {
     const b = req.body
-    return resetPassword(b.cellphone, b.password, b.verificationCode, b.schoolNo || undefined)
+    return resetPassword(b.cellphone, b.password, b.verificationCode, req.ip, b.schoolNo || undefined)
   })
+
+  /** Checks a signed-in member's password, under the same attempt limits as a sign-in. */
+  async function memberPassword(m: Member, password: string, client: string): Promise<'ok' | 'wrong' | number> {
+    const wait = attemptWait(m.cellphone, client)
+    if (wait) return wait
+    if (await checkPassword(password, m.passwordHash)) return 'ok'
+    failedAttempt(m.cellphone, client)
+    return 'wrong'
+  }
 
   // the path's spelling is the service's own
   api.post('/app/member/resetPasswrod', { schema: { body: schemas.change }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
     const b = req.body
-    if (!checkPassword(b.oldPassword, m.passwordHash)) return fail(500, '原密码错误')
+    const check = await memberPassword(m, b.oldPassword, req.ip)
+    if (typeof check === 'number') return fail(500, tooManyText(check))
+    if (check === 'wrong') return fail(500, '原密码错误')
     if (b.newPassword === undefined) return ok(null, '验证成功')
     const next = b.newPassword
     if (!PASSWORD_RULE.test(next)) return fail(500, PASSWORD_RULE_TEXT)
-    m.passwordHash = hashPassword(next)
+    m.passwordHash = await hashPassword(next)
     state.endSessions(m.uid)
     return ok(null, '修改成功')
   })
@@ -210,7 +223,9 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
   api.post('/app/member/cancelAccount', { schema: { body: schemas.cancel }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
     const b = req.body
-    if (b.username !== m.userName || !checkPassword(b.password, m.passwordHash)) return fail(500, '密码错误')
+    const check = await memberPassword(m, b.password, req.ip)
+    if (typeof check === 'number') return fail(500, tooManyText(check))
+    if (b.username !== m.userName || check === 'wrong') return fail(500, '密码错误')
     // members with paid purchases still in service cannot cancel, as the risk notice says
     if (records.cancellationBlocked.has(m.uid) || holdsPurchaseInService(state, m.uid)) return fail(5005, '账号暂时无法注销')
     m.cancelled = true
@@ -233,11 +248,11 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
     const b = req.body
     const op = `${b._gp}.${b._mt}`
     if (op === 'user.sendVerifyCode') {
-      const r = sendCode(b.phone ?? '')
+      const r = sendCode(b.phone ?? '', req.ip)
       return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
     }
     if (op === 'user.resetPassword') {
-      const r = resetPassword(b.phone ?? '', b.password ?? '', b.verifyCode ?? '')
+      const r = await resetPassword(b.phone ?? '', b.password ?? '', b.verifyCode ?? '', req.ip)
       return r.code === 200 ? { errno: 200, errmsg: r.text } : { errno: 1, errmsg: r.text }
     }
     return { errno: 404, errmsg: '接口不存在' }

@@ -75,10 +75,9 @@ const home: RoutePlugin = async (api, { ctx }) => {
   const prefix = ctx.config.apiPrefix
 
   /** Our own demo files are named by path; the reply carries them as absolute addresses. */
-  const absolute = (req: FastifyRequest, path: string | undefined) => {
+  const absolute = (_req: FastifyRequest, path: string | undefined) => {
     if (!path || !path.startsWith(HOME_FILES)) return path ?? ''
-    const host = req.headers.host
-    return `${host ? `${req.protocol}://${host}` : ctx.origin()}${prefix}${path}`
+    return `${ctx.origin()}${prefix}${path}`
   }
   const itemOut = (req: FastifyRequest, i: SeedItem) => ({ ...i, homeUrl: absolute(req, i.homeUrl) })
   const knownSchool = (schoolNo: string) => state.schools.some((s) => s.schoolNo === schoolNo)

@@ -38,10 +38,11 @@ function form(sig: UploadSignature, o: FormOptions = {}): FormData {
   return f
 }
 
-async function lookup(keys: string[], method: 'GET' | 'POST' = 'POST', path = '/app/file/getAliyunDownloadSignedUrl') {
+async function lookup(keys: string[], method: 'GET' | 'POST' = 'POST', path = '/app/file/getAliyunDownloadSignedUrl', as: string | null = token) {
+  const headers: Record<string, string> = as ? { token: as } : {}
   const res = method === 'POST'
-    ? await fetch(api(path), { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ objectKeys: keys }) })
-    : await fetch(api(path) + '?objectKeys=' + encodeURIComponent(keys.join(',')))
+    ? await fetch(api(path), { method, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ objectKeys: keys }) })
+    : await fetch(api(path) + '?objectKeys=' + encodeURIComponent(keys.join(',')), { headers })
   return (await res.json()) as { code: number; data: Record<string, string> }
 }
 
@@ -132,7 +133,7 @@ describe('signed addresses', () => {
     ['POST', '/app/file/getAliyunDownloadSignedUrl'],
     ['GET', '/app/file/getDownloadSignedUrl'],
     ['POST', '/app/file/getDownloadSignedUrl'],
-  ] as const)('%s %s maps every key sent to its address', async (method, path) => {
+  ] as const)('%s %s maps every key a member sends to its address', async (method, path) => {
     const r = await lookup(['school/logo.png', 'pic/none.png'], method, path)
     expect(r.code).toBe(200)
     expect(Object.keys(r.data)).toEqual(['school/logo.png', 'pic/none.png'])
@@ -164,6 +165,70 @@ describe('signed addresses', () => {
   ])('refuses an address changed to %s', async (_name, change) => {
     const u = new URL((await lookup(['school/logo.png'])).data['school/logo.png'])
     change(u)
+    expect((await fetch(u)).status).toBe(403)
+  })
+})
+
+describe('whose objects', () => {
+  let otherToken: string
+  beforeAll(() => {
+    const other = server.state.memberByPhone('13900000031') ?? server.state.addMember({ cellphone: '13900000031', password: 'Other1234' })
+    otherToken = String(server.state.startSession(other).token)
+  })
+
+  const signAs = async (folder: string, as: string) => (await (await fetch(api('/api/files/Aliyun/getUploadSign'), {
+    method: 'POST', headers: { 'Content-Type': 'application/json', token: as }, body: JSON.stringify({ key: folder }),
+  })).json()).data as UploadSignature
+
+  it.each(['school', 'ziRev', 'objects'])('signs no upload into the folder %s', async (folder) => {
+    expect((await sign(folder)).code).toBe(500)
+  })
+
+  it('never lets one member replace what another member or the school stored', async () => {
+    const mine = await signAs('userHead', token)
+    expect((await fetch(mine.host, { method: 'POST', body: form(mine, { key: 'userHead/1800000000001.png', body: 'mine' }) })).status).toBe(200)
+    const theirs = await signAs('userHead', otherToken)
+    const over = await fetch(theirs.host, { method: 'POST', body: form(theirs, { key: 'userHead/1800000000001.png', body: 'theirs' }) })
+    expect(over.status).toBe(403)
+    // the owner may replace their own
+    const again = await signAs('userHead', token)
+    expect((await fetch(again.host, { method: 'POST', body: form(again, { key: 'userHead/1800000000001.png', body: 'mine too' }) })).status).toBe(200)
+    expect(server.hooks.objectStore().objects.get('userHead/1800000000001.png')?.body.toString()).toBe('mine too')
+  })
+
+  it('binds a saved answer card\'s name to its member', async () => {
+    const uid = server.state.memberByToken(otherToken)!.uid
+    const sig = await signAs('file', otherToken)
+    const own = await fetch(sig.host, { method: 'POST', body: form(sig, { key: `file/${uid}_E1.txt`, body: '{}', type: 'text/plain' }) })
+    expect(own.status).toBe(200)
+    const squat = await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'file/U10001_E1.txt', body: '{}', type: 'text/plain' }) })
+    expect(squat.status).toBe(403)
+  })
+
+  it('signs without a session only the school\'s objects and the public folders', async () => {
+    const card = `file/${server.state.memberByToken(otherToken)!.uid}_E1.txt`
+    const keys = ['school/logo.png', 'userHead/1800000000001.png', card, 'pic/none.png']
+    expect(Object.keys((await lookup(keys, 'POST', undefined, null)).data)).toEqual(['school/logo.png', 'userHead/1800000000001.png'])
+    // another member does not get the card either; its owner does
+    expect(Object.keys((await lookup(keys)).data)).toEqual(['school/logo.png', 'userHead/1800000000001.png', 'pic/none.png'])
+    expect(Object.keys((await lookup(keys, 'POST', undefined, otherToken)).data)).toContain(card)
+  })
+
+  it('signs at most 20 keys in one lookup', async () => {
+    const many = Array.from({ length: 21 }, (_, i) => `pic/${i}.png`)
+    const r = await lookup(many)
+    expect(r.code).not.toBe(200)
+    expect(r.data ?? {}).toEqual({})
+    expect(Object.keys((await lookup(many.slice(0, 20))).data)).toHaveLength(20)
+  })
+
+  it('refuses an address that expires later than the store ever signs', async () => {
+    const store = server.hooks.objectStore()
+    const u = new URL(store.signedUrl('school/logo.png', server.url))
+    const far = Math.floor(Date.now() / 1000) + 10 * 365 * 86400
+    const { downloadStringToSign, hmacBase64 } = await import('../objectStore/signing')
+    u.searchParams.set('Expires', String(far))
+    u.searchParams.set('Signature', hmacBase64(store.opts.secret, downloadStringToSign(store.opts.bucket, 'school/logo.png', far)))
     expect((await fetch(u)).status).toBe(403)
   })
 })

@@ -4,10 +4,11 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RoutePlugin } from '../context'
+import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t, type Infer, type Schema } from '../schema'
-import { STORE_PATH, objectStoreOf, type ObjectStore } from '../objectStore/store'
+import { SCHOOL_OWNER, STORE_PATH, objectStoreOf, type ObjectStore } from '../objectStore/store'
+import type { Member } from '../state'
 
 declare module '../context' {
   interface StandInHooks {
@@ -18,6 +19,10 @@ declare module '../context' {
 // the folders the app uploads into: avatars, feedback screenshots, community pictures, saved
 // answer cards. The school's own folders (its logo) are never signed for a member.
 export const UPLOAD_FOLDERS: readonly string[] = ['userHead', 'pic', 'userCircle', 'file']
+/** folders whose pictures anyone may see (avatars, community pictures): signed without a session */
+export const PUBLIC_FOLDERS: readonly string[] = ['userHead/', 'userCircle/']
+/** keys one lookup signs at most (a question has two pictures, the home tab one logo) */
+export const MAX_LOOKUP_KEYS = 20
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
 function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
@@ -27,11 +32,6 @@ function xmlError(reply: FastifyReply, status: number, code: string, message: st
   )
 }
 
-/** The origin the caller reached us at, so addresses work on any host and port. */
-function originOf(req: FastifyRequest, fallback: string): string {
-  const host = req.headers.host
-  return host ? `${req.protocol}://${host}` : fallback
-}
 
 function pictureType(body: Buffer): string {
   if (body[0] === 0x89 && body[1] === 0x50) return 'image/png'
@@ -49,7 +49,7 @@ function keysOf(value: string | string[]): string[] {
 const objectKeys: Schema<string | string[]> = { type: ['string', 'array'], items: { type: 'string', maxLength: 1024 }, maxLength: 100_000 }
 const schemas = {
   sign: t.object({ key: t.string({ maxLength: 200 }) }),
-  lookup: t.object({ objectKeys }),
+  lookup: t.object({ objectKeys: { ...objectKeys, maxItems: MAX_LOOKUP_KEYS } as typeof objectKeys }),
   download: t.texts('OSSAccessKeyId', 'Expires', 'Signature'),
   asset: t.object({ '*': t.string({ maxLength: 512 }) }),
 }
@@ -82,19 +82,30 @@ export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
   api.post('/api/files/Aliyun/getUploadSign', { schema: { body: schemas.sign }, preHandler: ctx.requireMember }, async (req) => {
     const folder = req.body.key
     if (!UPLOAD_FOLDERS.includes(folder)) return fail(500, '参数错误')
-    return ok(store.uploadSignature(folder + '/', originOf(req, ctx.origin())))
+    const m = memberOf(req)
+    // a saved answer card is named after its member: nobody else may claim that name
+    return ok(store.uploadSignature(folder + '/', ctx.origin(), m.uid, folder === 'file' ? `${m.uid}_` : ''))
   })
 
+  // Without a session only what anyone may see is signed: the school's objects and the public
+  // folders (the sign-in page, the personal page and the question panel look up without a token).
+  // A member may also sign their own objects and keys not stored yet (they answer 404).
+  const signable = (key: string, member: Member | null) => {
+    const object = store.objects.get(key)
+    if (object?.owner === SCHOOL_OWNER || PUBLIC_FOLDERS.some((f) => key.startsWith(f))) return true
+    if (!member) return false
+    return !object || object.owner === member.uid
+  }
   const lookup = (req: FastifyRequest, fields: Infer<typeof schemas.lookup>) => {
     const keys = keysOf(fields.objectKeys)
-    const origin = originOf(req, ctx.origin())
+    if (keys.length > MAX_LOOKUP_KEYS) return fail(500, `一次最多查询${MAX_LOOKUP_KEYS}个文件`)
     const map: Record<string, string> = {}
-    for (const key of keys) map[key] = store.signedUrl(key, origin)
+    for (const key of keys) if (signable(key, req.member)) map[key] = store.signedUrl(key, ctx.origin())
     return ok(map)
   }
   for (const path of ['/app/file/getAliyunDownloadSignedUrl', '/app/file/getDownloadSignedUrl']) {
-    api.get(path, { schema: { querystring: schemas.lookup } }, async (req) => lookup(req, req.query))
-    api.post(path, { schema: { body: schemas.lookup } }, async (req) => lookup(req, req.body))
+    api.get(path, { schema: { querystring: schemas.lookup }, preHandler: ctx.optionalMember }, async (req) => lookup(req, req.query))
+    api.post(path, { schema: { body: schemas.lookup }, preHandler: ctx.optionalMember }, async (req) => lookup(req, req.body))
   }
 }
 
@@ -124,7 +135,7 @@ export const objectStoreFiles: RoutePlugin = async (root, { ctx }) => {
     if (!file) return xmlError(reply, 400, 'InvalidArgument', 'The form holds no file field.')
     const check = store.checkUpload(fields, file.body.length)
     if (!check.ok) return xmlError(reply, check.code === 'InvalidArgument' || check.code === 'InvalidPolicyDocument' ? 400 : 403, check.code, check.message)
-    store.put(fields.key, file.body, file.type)
+    store.put(fields.key, file.body, file.type, check.owner)
     ctx.log(`object stored: ${fields.key} (${file.body.length} bytes)`)
     const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
     if (status === 201) {

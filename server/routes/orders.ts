@@ -67,11 +67,10 @@ const orders: RoutePlugin = async (api, { ctx }) => {
   const overtime = (o: StoredOrder, now = Date.now()) =>
     o.orderState === 0 && Date.parse(o.orderTime) + PAYMENT_WINDOW_MS <= now ? 1 : 0
 
-  // our demo pictures are kept by path; the reply carries them as addresses on the host asked
-  const pictureAddress = (req: FastifyRequest, path: string) => {
+  // our demo pictures are kept by path; the reply carries them as addresses on the public origin
+  const pictureAddress = (_req: FastifyRequest, path: string) => {
     if (!path.startsWith('/')) return path
-    const host = req.headers.host
-    return `${host ? `${req.protocol}://${host}` : ctx.origin()}${path}`
+    return `${ctx.origin()}${path}`
   }
 
   const listRecord = (req: FastifyRequest, o: StoredOrder) => ({

@@ -16,8 +16,10 @@ const file = () => new Blob(['{"a":1}'], { type: 'text/plain' })
 
 describe('signedUpload', () => {
   it('signs the folder, uploads the form to the store and keeps the object key', async () => {
-    const r = await signedUpload({ folder: 'file', fileName: 'U1_E1.txt', file: file() })
-    expect(r).toEqual({ ok: true, key: 'file/U1_E1.txt' })
+    // a saved card is named after its member, as the store insists
+    const uid = memberSession(server).uid
+    const r = await signedUpload({ folder: 'file', fileName: `${uid}_E1.txt`, file: file() })
+    expect(r).toEqual({ ok: true, key: `file/${uid}_E1.txt` })
     expect(seen(server, SIGN)[0].body).toEqual({ key: 'file' })
   })
 

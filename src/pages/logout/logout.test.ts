@@ -33,7 +33,8 @@ describe('account cancellation', () => {
     // a double tap sends one cancellation: the second would find the account gone
     await tap(app.page(), 'submit')
     await tap(app.page(), 'submit')
-    await waitReal(() => seen(CANCEL).length === 1)
+    // the password is checked off the event loop: wait for the reply, not only the request
+    await waitReal(() => seen(CANCEL)[0]?.status !== undefined)
     await app.flush()
     expect(seen(CANCEL)).toHaveLength(1)
     expect(seen(CANCEL)[0].body).toEqual({ username: session.userName, password: 'abc12345' })

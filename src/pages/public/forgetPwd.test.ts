@@ -71,7 +71,8 @@ describe('resetting', () => {
     await type(p, 'password-again', 'Fresh2024')
     await vi.advanceTimersByTimeAsync(1000)
     await tap(p, 'submit')
-    await waitReal(() => seen(RESET).length === 1)
+    // the new password is hashed off the event loop: wait for the reply, not only the request
+    await waitReal(() => seen(RESET)[0]?.status !== undefined)
     await app.flush()
     expect(seen(RESET)[0].body).toEqual(schoolNo ? expect.objectContaining({ schoolNo }) : expect.not.objectContaining({ schoolNo: expect.anything() }))
     expect(toastText()).toBe('正在重置密码...')
@@ -79,8 +80,8 @@ describe('resetting', () => {
     expect(toastText()).toBe('重置成功')
     vi.useRealTimers()
     await app.until(() => app.routes().join() === 'pages/public/login,pages/public/login')
-    expect(checkPassword('Fresh2024', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
-    server.state.memberByPhone(phone)!.passwordHash = (await import('../../../server/state')).hashPassword(DEMO_MEMBER.password)
+    expect(await checkPassword('Fresh2024', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
+    server.state.memberByPhone(phone)!.passwordHash = await (await import('../../../server/state')).hashPassword(DEMO_MEMBER.password)
   })
 
   it('shows a refusal after 2000 ms and keeps the entries', async () => {
@@ -139,6 +140,6 @@ describe('the legacy reset page', () => {
     await type(p, 'password', 'gate1234')
     await tap(p, 'reset')
     await app.until(() => app.routes().join() === 'pages/public/login')
-    expect(checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
+    expect(await checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
   })
 })

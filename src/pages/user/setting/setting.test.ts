@@ -111,7 +111,7 @@ describe('password change', () => {
     await tap(p, 'submit')
     await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/succeed/index')
     expect(seen(CHANGE)[1].body).toEqual({ oldPassword: 'abc12345', newPassword: 'new12345' })
-    expect(checkPassword('new12345', member.passwordHash)).toBe(true)
+    expect(await checkPassword('new12345', member.passwordHash)).toBe(true)
     expect(app.page().querySelector('[data-test="nav-back"]')).toBeNull()
     await tap(app.page(), 'go-login')
     await app.until(() => app.routes().at(-1) === 'pages/public/login')
