@@ -12,8 +12,9 @@ export type StandIn = TestStandIn
  * Call in beforeAll and close in afterAll; clear `faults` between tests.
  */
 export async function startTestServer(): Promise<StandIn> {
-  // the tests' page calls the stand-in from its own origin, named like any other
-  const server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
+  // the tests' page calls the stand-in from its own origin, named like any other; a test that
+  // opens a saved picture leaves the page on a blob address, whose origin is "null"
+  const server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin, 'null'] } })
   configureSettings({ origin: server.url })
   return server
 }
