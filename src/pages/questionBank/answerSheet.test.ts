@@ -207,7 +207,7 @@ describe('answer sheet: the saved card', () => {
     await goto(app, 8)
     await pick(app, 2)
     const last = hooks().paper('EX-ALL')[7].id
-    expect(JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)!).lastDoneQuestionId).toBe(last)
+    await app.until(() => JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`) ?? '{}').lastDoneQuestionId === last)
     await app.until(() => storedCard()?.lastDoneQuestionId === last)
     await app.until(() => seen(server, '/app/study/insertExerciseRecord').length === seen(server, '/api/files/Aliyun/getUploadSign').length)
     // the three answers came faster than the uploads: the middle card was never sent on its own

@@ -24,6 +24,22 @@ export function createSaving(state: SheetState) {
     },
   })
 
+  // The card of a long paper is large: it is built right after the answer's own task, so
+  // answering stays quick; answers given in the same moment make one card. A page that is
+  // being closed writes it at once.
+  let pending: number | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function flush() {
+    if (timer) clearTimeout(timer)
+    timer = null
+    if (pending === null) return
+    const index = pending
+    pending = null
+    const card = buildCard({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, carouselList.value, index, Date.now())
+    saver.save(cardText(card), index)
+  }
+
   /** Saves the card with list[index] as the question last worked on; review mode saves nothing. */
   function saveKeepTxt(index: number) {
     if (isReview(s.type)) return
@@ -32,8 +48,15 @@ export function createSaving(state: SheetState) {
       warned = true
       return
     }
-    const card = buildCard({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, carouselList.value, index, Date.now())
-    saver.save(cardText(card), index)
+    pending = index
+    timer ??= setTimeout(flush, 0)
   }
-  return { saver, saveKeepTxt }
+
+  const onPageHide = () => flush()
+  if (typeof window !== 'undefined') window.addEventListener('pagehide', onPageHide)
+  function disposeSaving() {
+    flush()
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', onPageHide)
+  }
+  return { saver, saveKeepTxt, flush, disposeSaving }
 }

@@ -22,7 +22,7 @@ export function useSheet() {
     const t = setTimeout(() => { timers.delete(t); fn() }, ms)
     timers.add(t)
   }
-  const { saver, saveKeepTxt } = createSaving(state)
+  const { saver, saveKeepTxt, disposeSaving } = createSaving(state)
   const ops = {} as SheetOps
   const ctx: SheetContext = { ...state, saver, ops, later }
 
@@ -77,6 +77,7 @@ export function useSheet() {
   function dispose() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    disposeSaving()
     saver.dispose()
   }
 
