@@ -62,6 +62,19 @@ test('a member likes and comments a post, then publishes one with a picture unde
   await expect(mine.locator('.cc-album__pic')).toHaveCount(1)
   await expect.poll(() => mine.locator('.cc-album__pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
+  // the new post is liked and commented like any other
+  await mine.locator('.cc-card__like').click()
+  await expect(mine.locator('.cc-card__like img')).toHaveAttribute('src', /dianzS\.png$/)
+  await expect(mine.locator('.cc-card__like')).toHaveText('1')
+  await mine.locator('.cc-card__comment').click()
+  await expect(details.locator('.detail-post__text')).toHaveText(text)
+  await expect(details.getByText('空空荡荡，啥也没有呢~')).toBeVisible()
+  await details.locator('.detail-bar textarea').fill('自己的沙发')
+  await details.locator('.detail-bar__send').click()
+  await expect(p.getByText('您的评论正在审核中，请稍后再查看。')).toBeVisible()
+  await details.locator('.cc-nav__back').click()
+
+  await expect(feed.locator('.cc-card').first().locator('.cc-card__text')).toHaveText(text)
   await feed.locator('.circle__mine').click()
   const moments = page(p, 'pages/friendCircle/myMoment/index')
   await expect(moments.locator('.cc-card', { hasText: text })).toBeVisible()
