@@ -1,0 +1,53 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect } from './fixtures'
+import { CONTRAST_EXCEPTIONS } from './a11yExceptions'
+
+// axe-core's WCAG 2 A and AA rules on the main pages of the main roads. A serious or critical
+// violation fails the flow, but for the colours the school's design fixes (listed beside this
+// flow, each with its reason).
+
+interface PageCase {
+  name: string
+  route: string
+  signedIn: boolean
+  /** what shows once the page has its content */
+  ready: string
+}
+
+const PAGES: PageCase[] = [
+  { name: 'home tab', route: 'pages/index/indexNew', signedIn: false, ready: '.app-page[data-route="pages/index/indexNew"]' },
+  { name: 'sign-in', route: 'pages/public/login', signedIn: false, ready: '[data-test="login"]' },
+  { name: 'registration', route: 'pages/public/register', signedIn: false, ready: '[data-test="submit"]' },
+  { name: 'order list', route: 'pages/user/myOrder/index', signedIn: true, ready: '.order-card' },
+  { name: 'settings', route: 'pages/user/setting/index', signedIn: true, ready: '[data-test="logout"]' },
+  { name: 'ranking', route: 'pages/rankingList/index', signedIn: true, ready: '.tab' },
+  { name: 'live tab', route: 'pages/live/index', signedIn: true, ready: '.live-card, .live-tab__empty' },
+  { name: 'task centre', route: 'pages/taskCenter/index', signedIn: true, ready: '.task-row' },
+]
+
+for (const p of PAGES) {
+  test(`${p.name} has no serious accessibility violation`, async ({ app, page, server }) => {
+    if (p.signedIn) {
+      const session = server.state.startSession(server.state.members[0])
+      await page.addInitScript((s) => {
+        localStorage.setItem('userInfo', s)
+        localStorage.setItem('schoolInfo', JSON.stringify({ schoolNo: 'S1001', schoolName: 'Quorbel示范学校' }))
+        localStorage.setItem('treeInfo', JSON.stringify({ id: 3, name: '护理学', windowId: 3, shopwindowId: 3 }))
+      }, JSON.stringify(session))
+    }
+    await app.open(p.route)
+    await expect(page.locator(p.ready).first()).toBeVisible()
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && CONTRAST_EXCEPTIONS.some((e) => n.target.join(' ').includes(e.selector)))) }))
+      .filter((v) => v.nodes.length)
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
+  })
+}
+
+test('the app can be zoomed on a phone', async ({ app, page }) => {
+  await app.open()
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)
+})
