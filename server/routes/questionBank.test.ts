@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { buildServer, type StandIn } from '../app'
 import type { QuestionBankRecords } from './questionBank'
+import type { ExerciseHooks } from './exercise'
 
 let server: StandIn
 let demoToken = ''
@@ -126,6 +127,23 @@ describe('review lists', () => {
   ])('type %s lists its papers with %s', async (type, field, want) => {
     const r = await call('GET', '/app/study/getWebExamsWrongQue', { courseNo: COURSE, uid: 'x', ordersItemNo: '', type })
     expect(r.data.examList.map((p: any) => [p.examNo, p[field]]).sort()).toEqual(want)
+  })
+
+  it('counts what the answer sheet has recorded since: wrong questions, favourites, error reports and handed-in papers', async () => {
+    const m = server.state.addMember({ cellphone: '13900000023', password: 'Sheet1234' })
+    const token = String(server.state.startSession(m).token)
+    const book = (server.hooks.exercise as ExerciseHooks).book()
+    const paper = `${COURSE}M2P1`
+    book.wrong[m.uid] = [`${paper}|1`, `${paper}|2`]
+    book.favourites[m.uid] = [`${paper}|2`]
+    book.errorReports.push({ uid: m.uid, examNo: paper, exerciseId: '3', errorTag: '', errorContent: '', userCode: '' }, { uid: m.uid, examNo: paper, exerciseId: '3', errorTag: '', errorContent: '', userCode: '' })
+    book.logs.push({ uid: m.uid, examNo: paper, courseNo: COURSE, startTime: '', endTime: '', right: 38, wrong: 2, all: 40 })
+    const review = async (type: string) => (await call('GET', '/app/study/getWebExamsWrongQue', { courseNo: COURSE, type }, token)).data.examList.map((p: any) => [p.examNo, p.wrongNum])
+    expect(await review('2')).toEqual([[paper, 2]])
+    expect(await review('3')).toEqual([[paper, 1]])
+    expect((await call('GET', '/app/study/getErrorRecoveryExamList', { courseNo: COURSE }, token)).data.map((p: any) => [p.examNo, p.questionNum])).toEqual([[paper, 1]])
+    const courses = (await call('POST', '/api/getAllCourse?schoolNo=S1001', { shopwindowId: 11111, moduleValue: '' }, token)).data
+    expect(courses.find((c: any) => c.courseNo === COURSE).finishNum).toBe(1)
   })
 
   it('lists the papers with error reports and their counts', async () => {

@@ -2,6 +2,7 @@ import { memberOf, type RoutePlugin, type StandInContext } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
+import type { ExerciseBook } from './exercise'
 import { PRODUCTS_MODULE, productKey, type Product, type StoredOrder } from '../seed/orders'
 import {
   MODULES, emptyBank, seedCourses, seedDemoBank, seedPapers,
@@ -101,6 +102,31 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
 
   ctx.hooks.questionBank = rec
 
+  /**
+   * What the member has done and kept, by paper: the seeded records and what the answer sheet
+   * has recorded since (its wrong-question book, favourites, error reports and handed-in papers).
+   */
+  const studyOf = (m: Member) => {
+    const bank = memberBank(ctx, m.uid)
+    const sheet = state.modules.exercise as ExerciseBook | undefined
+    const tally = (seeded: Record<string, number>, keys: string[]) => {
+      const out = { ...seeded }
+      for (const k of keys) {
+        const examNo = k.split('|')[0]
+        out[examNo] = (out[examNo] ?? 0) + 1
+      }
+      return out
+    }
+    const reported = new Set((sheet?.errorReports ?? []).filter((r) => r.uid === m.uid).map((r) => `${r.examNo}|${r.exerciseId}`))
+    const handedIn = (sheet?.logs ?? []).filter((l) => l.uid === m.uid && l.all > 0 && l.right + l.wrong === l.all).map((l) => l.examNo)
+    return {
+      done: new Set([...bank.done, ...handedIn]),
+      wrong: tally(bank.wrong, sheet?.wrong[m.uid] ?? []),
+      favourite: tally(bank.favourite, sheet?.favourites[m.uid] ?? []),
+      corrected: tally(bank.corrected, [...reported]),
+    }
+  }
+
   const boughtElsewhere = (m: Member, courseNo: string): unknown[] | null => {
     const user = state.modules.user as { bought?: Record<string, Array<{ courseNo: string; moduleKey: number; types?: unknown[] }>> } | undefined
     const all = [...(user?.bought?.[m.uid] ?? []), ...(user?.bought?.['*'] ?? [])]
@@ -115,7 +141,7 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     if (!windowId) return ok([])
     const mv = text(body.moduleValue)
     const studying = memberBank(ctx, m.uid).studySet[windowId] ?? []
-    const done = memberBank(ctx, m.uid).done
+    const { done } = studyOf(m)
     const ordered = orderedBy(m)
     const list = rec().courses
       .filter((c) => String(c.shopwindowId) === windowId && (mv === '' || c.moduleValues.includes(Number(mv))))
@@ -126,7 +152,7 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
           courseName: c.courseName,
           coverUrl: address(c.coverUrl),
           isStudy: studying.includes(c.courseNo) ? 1 : 0,
-          finishNum: papers.filter((p) => done.includes(p.examNo)).length,
+          finishNum: papers.filter((p) => done.has(p.examNo)).length,
           num: papers.length,
           price: 0,
           originalPrice: 0,
@@ -155,11 +181,10 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const c = course(req.body.courseNo)
     if (!c) return fail(500, '课程不存在')
-    const bank = memberBank(ctx, m.uid)
-    const seeded = bank.stats[c.courseNo]
+    const seeded = memberBank(ctx, m.uid).stats[c.courseNo]
     if (seeded) return ok(seeded)
     const papers = papersOf(c.courseNo)
-    const done = papers.filter((p) => bank.done.includes(p.examNo)).length
+    const done = papers.filter((p) => studyOf(m).done.has(p.examNo)).length
     // nothing handed in yet: the server has no accuracy to give
     return ok({ accuracyRate: '', completionRate: done ? percent(done, papers.length) : 0 })
   })
@@ -172,10 +197,10 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
       const bought = boughtElsewhere(m, req.query.courseNo)
       return bought ? ok(bought) : fail(500, '课程不存在')
     }
-    const done = memberBank(ctx, m.uid).done
+    const { done } = studyOf(m)
     const row = (papers: SeedPaper[]) => {
       const total = papers.reduce((n, p) => n + p.exercisesNum, 0)
-      const answered = papers.filter((p) => done.includes(p.examNo)).reduce((n, p) => n + p.exercisesNum, 0)
+      const answered = papers.filter((p) => done.has(p.examNo)).reduce((n, p) => n + p.exercisesNum, 0)
       return { totalNum: total, schedule: percent(answered, total) }
     }
     const modules = MODULES.filter((mod) => c.moduleValues.includes(mod.moduleValue)).map((mod) => ({
@@ -206,11 +231,11 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     const q = req.query
     const c = course(q.courseNo)
     if (!c) return fail(500, '课程不存在')
-    const bank = memberBank(ctx, m.uid)
     const ordered = orderedBy(m)
     const kind = text(q.type)
     if (kind === '1') return ok({ examList: papersOf(c.courseNo, 0).map((p) => paperOut(m, p, ordered)) })
-    const counts = kind === '2' ? bank.wrong : kind === '3' ? bank.favourite : null
+    const study = studyOf(m)
+    const counts = kind === '2' ? study.wrong : kind === '3' ? study.favourite : null
     if (!counts) return fail(500, '题库类型有误')
     const examList = papersOf(c.courseNo)
       .filter((p) => (counts[p.examNo] ?? 0) > 0)
@@ -222,11 +247,11 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const c = course(req.query.courseNo)
     if (!c) return fail(500, '课程不存在')
-    const bank = memberBank(ctx, m.uid)
+    const { corrected } = studyOf(m)
     const ordered = orderedBy(m)
     return ok(papersOf(c.courseNo)
-      .filter((p) => (bank.corrected[p.examNo] ?? 0) > 0)
-      .map((p) => ({ ...paperOut(m, p, ordered), questionNum: bank.corrected[p.examNo] })))
+      .filter((p) => (corrected[p.examNo] ?? 0) > 0)
+      .map((p) => ({ ...paperOut(m, p, ordered), questionNum: corrected[p.examNo] })))
   })
 }
 
