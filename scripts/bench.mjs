@@ -135,3 +135,6 @@ try {
   await browser.close()
   server.stop()
 }
+
+// the answer sheet's figures, on the same build
+await (await import('./benchSheet.mjs')).benchSheet()

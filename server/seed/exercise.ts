@@ -96,6 +96,7 @@ export const FIXED_PAPERS: Record<string, { name: string; make: () => SeedQuesti
   'EX-ALL': { name: '综合练习（全题型）', make: () => allCases('EX-ALL', '综合练习（全题型）', 910000) },
   'EX-TEN': { name: '十题小测', make: () => pool('EX-TEN', '十题小测', 10, 920000) },
   'EX-BIG': { name: '两千题题库', make: () => pool('EX-BIG', '两千题题库', 2000, 1000000) },
+  'EX-5000': { name: '五千题题库', make: () => pool('EX-5000', '五千题题库', 5000, 1100000) },
 }
 
 /** The questions of any paper: a fixed one, else ten to twenty drawn from its number. */

@@ -1,0 +1,101 @@
+// Answer-sheet bench: on a slow phone (4x CPU slowdown) a paper of 10 and one of 5,000
+// questions: the time until the first question is painted and the page's element count
+// (both within 1.2x of each other), and the task of answering a question (at most 16 ms).
+// It serves dist/ with the stand-in; run `npm run build` first.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const PAPER = 'ordersItemNo=QB1&courseName=护理学&courseNo=C1&exerciseSource=2&moduleValue=3&moduleId=M1&TypeListTag=1&type=1&pageTitle=章节练习&examName=练习'
+
+const freePort = () => new Promise((resolve, reject) => {
+  const s = createServer()
+  s.once('error', reject)
+  s.listen(0, '127.0.0.1', () => { const { port } = s.address(); s.close(() => resolve(port)) })
+})
+
+async function startServer() {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 60 s')), 60_000)
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+    child.stdout.on('data', (chunk) => { if (String(chunk).includes('served at')) { clearTimeout(timer); resolve() } })
+  })
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
+}
+
+async function session(url) {
+  const res = await fetch(`${url}/services/netschool/app/member/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: '13800138000', password: 'Demo1234' }) })
+  const body = await res.json()
+  if (!body.data?.token) throw new Error(`sign-in failed: ${body.text}`)
+  return body.data
+}
+
+// the time of the first frame painted once the first question's stem is in the document
+function firstQuestionProbe() {
+  window.__shown = new Promise((resolve) => {
+    const ready = () => document.querySelector('.pager-current .stem') && !document.getElementById('launch')
+    const mo = new MutationObserver(() => {
+      if (ready()) { mo.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)) }
+    })
+    mo.observe(document, { childList: true, subtree: true })
+  })
+}
+
+async function measure(browser, url, user, examNo, total) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript((u) => { localStorage.setItem('userInfo', JSON.stringify(u)) }, user)
+  await page.addInitScript(firstQuestionProbe)
+  await page.goto(`${url}/#/pages/questionBank/answerSheet?${PAPER}&examNo=${examNo}&exercisesNum=${total}`, { waitUntil: 'commit' })
+  const shown = await page.evaluate(() => window.__shown)
+  const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
+  // the answer's task: the tap's handlers and the render they cause, up to the next layout
+  const answer = await page.evaluate(async () => {
+    const pick = document.querySelector('.pager-current .opt-pick, .pager-current .submit')
+    const t0 = performance.now()
+    pick.click()
+    await Promise.resolve()
+    await Promise.resolve()
+    void document.body.offsetHeight
+    return performance.now() - t0
+  })
+  await context.close()
+  return { shown, nodes, answer }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function benchSheet() {
+const server = await startServer()
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+try {
+  const user = await session(server.url)
+  const small = []
+  const large = []
+  for (let i = 0; i < RUNS; i++) {
+    small.push(await measure(browser, server.url, user, 'EX-TEN', 10))
+    large.push(await measure(browser, server.url, user, 'EX-5000', 5000))
+  }
+  const row = (name, runs) => {
+    const m = (k) => median(runs.map((r) => r[k]))
+    console.log(`${name}: first question ${m('shown').toFixed(0)} ms, ${m('nodes')} elements, answering ${m('answer').toFixed(1)} ms`)
+    return { shown: m('shown'), nodes: m('nodes'), answer: m('answer') }
+  }
+  const a = row('answer sheet, 10 questions   ', small)
+  const b = row('answer sheet, 5,000 questions', large)
+  console.log(`answer sheet ratios: first question ${(b.shown / a.shown).toFixed(2)}, elements ${(b.nodes / a.nodes).toFixed(2)} (targets ≤ 1.2); answering ${Math.max(a.answer, b.answer).toFixed(1)} ms (target ≤ 16)`)
+} finally {
+  await browser.close()
+  server.stop()
+}
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchSheet()
