@@ -20,7 +20,7 @@ import core from './routes/core'
 import exercise from './routes/exercise'
 import home from './routes/home'
 import lessons from './routes/lessons'
-import live from './routes/live'
+import live, { liveFiles } from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
 import questionBank from './routes/questionBank'
@@ -53,6 +53,7 @@ const rootRoutes: Record<string, RoutePlugin> = {
   chat,
   objectStoreFiles,
   leadService,
+  liveFiles,
   sharePage,
 }
 

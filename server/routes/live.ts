@@ -2,6 +2,7 @@ import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { seedLive, type LiveBook, type StoredRoom } from '../seed/live'
+import { makeDemoClip } from '../live/demoClip'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
 // chat history with its deleted messages, the mute check, entering and leaving reports,
@@ -31,7 +32,8 @@ const live: RoutePlugin = async (api, { ctx }) => {
   api.get('/api/courses/getLiveById', { schema: { querystring: liveQuery }, preHandler: requireMember }, async (req) => {
     const r = room(req.query.liveId)
     if (!r) return fail(500, '直播不存在')
-    const stream = `${ctx.origin()}/live/stream/${r.roomNo}/index.m3u8`
+    // the demo stream is a progressive MP4 clip, which the rooms' <video> plays as it is
+    const stream = `${ctx.origin()}/live/stream/${r.roomNo}.mp4`
     return {
       liveId: r.liveId,
       roomNo: r.roomNo,
@@ -100,3 +102,32 @@ const live: RoutePlugin = async (api, { ctx }) => {
 }
 
 export default live
+
+/** The demo stream and the lessons' material files, at the server's root. */
+export const liveFiles: RoutePlugin = async (root) => {
+  let clip: Buffer | null = null
+  // one clip serves every room; a browser asks for it in ranges
+  root.get('/live/stream/:file', { schema: { params: t.object({ file: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}\\.mp4$' }) }), querystring: t.none() } }, async (req, reply) => {
+    clip ??= Buffer.from(makeDemoClip())
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+    reply.header('Accept-Ranges', 'bytes').type('video/mp4').header('Cache-Control', 'no-cache')
+    if (!range) return reply.send(clip)
+    const start = range[1] ? Number(range[1]) : Math.max(0, clip.length - Number(range[2]))
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1
+    if (start >= clip.length || start > end) return reply.code(416).header('Content-Range', `bytes */${clip.length}`).send()
+    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.length}`).send(clip.subarray(start, end + 1))
+  })
+
+  const pdfs = new Map<string, Uint8Array>()
+  root.get('/live/files/:name', { schema: { params: t.object({ name: t.string({ pattern: '^[0-9a-z-]{1,40}\\.pdf$' }) }), querystring: t.none() } }, async (req, reply) => {
+    const name = req.params.name
+    if (!pdfs.has(name)) {
+      const { PDFDocument, StandardFonts } = await import('pdf-lib')
+      const doc = await PDFDocument.create()
+      const font = await doc.embedFont(StandardFonts.Helvetica)
+      doc.addPage([420, 595]).drawText(`Quorbel demo material: ${name}`, { x: 40, y: 540, size: 14, font })
+      pdfs.set(name, await doc.save())
+    }
+    return reply.type('application/pdf').send(Buffer.from(pdfs.get(name)!))
+  })
+}

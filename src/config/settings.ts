@@ -33,6 +33,8 @@ export interface Settings {
   shareHost: string
   /** hosts whose https payment forms the payment form page shows */
   payFormHosts: string[]
+  /** HTTPS origin of the remote live page (H5/liveMpNew_qb/index) */
+  remoteLiveHost: string
 }
 
 function origin(): URL {
@@ -64,6 +66,7 @@ export function defaultSettings(from: URL = origin()): Settings {
     mqttPath: '/mqtt',
     shareHost: env.VITE_SHARE_HOST || from.host,
     payFormHosts: (env.VITE_PAY_FORM_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean),
+    remoteLiveHost: env.VITE_REMOTE_LIVE_HOST || 'https://live.quorbel.example',
   }
 }
 
