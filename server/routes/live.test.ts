@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
-import type { LiveBook } from '../seed/live'
 
 let server: StandIn
 let token = ''
@@ -29,7 +28,7 @@ describe('live room services', () => {
   })
 
   it('check the mute list for the member of the token, whatever name is sent', async () => {
-    const book = server.hooks.live.book as LiveBook
+    const book = server.hooks.live.book
     book.mutes.push({ liveId: 1001, userName: '演示学员' })
     expect((await get('/api/courses/getProhibition?liveId=1001&userName=someone')).data).toHaveLength(1)
     expect((await get('/api/courses/getProhibition?liveId=1002&userName=演示学员')).data).toEqual([])

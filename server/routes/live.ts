@@ -14,6 +14,12 @@ export interface LiveHooks {
   room(liveId: number): StoredRoom | undefined
 }
 
+declare module '../context' {
+  interface StandInHooks {
+    live: LiveHooks
+  }
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 const localTime = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 // the rooms send their local time as "YYYY-MM-DD HH:mm:ss"
@@ -24,7 +30,7 @@ const live: RoutePlugin = async (api, { ctx }) => {
   const book = state.module<LiveBook>('live', () => seedLive(state.school.schoolNo))
   const room = (liveId: unknown) => book.rooms.find((r) => String(r.liveId) === String(liveId))
   const byRoomNo = (roomNo: unknown) => book.rooms.find((r) => r.roomNo === String(roomNo))
-  ctx.hooks.live = { book, room: (liveId: number) => room(liveId) } satisfies LiveHooks
+  ctx.hooks.live = { book, room: (liveId: number) => room(liveId) }
 
   const liveQuery = t.object({ liveId: t.textOrNumber({ maxLength: 40 }) })
   const roomQuery = t.object({ roomId: t.textOrNumber({ maxLength: 40 }) })

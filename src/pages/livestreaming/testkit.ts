@@ -8,7 +8,7 @@ import type { LiveBook } from '../../../server/seed/live'
 export const ROOM_ON_AIR = { liveId: 1001, roomNo: '5001' }
 export const ROOM_NOT_STARTED = { liveId: 1002, roomNo: '5002' }
 
-export const liveBook = (server: StandIn) => (server.hooks.live as { book: LiveBook }).book
+export const liveBook = (server: StandIn): LiveBook => server.hooks.live.book
 
 let phones = 0
 /** A member with a session; the demo member when no name is given. */
