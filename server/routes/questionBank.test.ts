@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { buildServer, type StandIn } from '../app'
 import type { QuestionBankRecords } from './questionBank'
 import type { ExerciseHooks } from './exercise'
+import { paperQuestions } from '../seed/exercise'
 
 let server: StandIn
 let demoToken = ''
@@ -54,7 +55,8 @@ describe('the course list and the study set', () => {
     const demo = await list(demoToken)
     expect(demo.map((c) => [c.courseNo, c.isStudy])).toEqual([['QB1111101', 1], ['QB1111102', 0], ['QB1111103', 1], ['QB1111104', 0]])
     expect((await list(otherToken)).every((c) => c.isStudy === 0)).toBe(true)
-    expect(demo[0]).toMatchObject({ finishNum: 3, num: 18 })
+    const rec = server.hooks.questionBank()
+    expect(demo[0]).toMatchObject({ finishNum: 3, num: rec.papers.filter((p) => p.courseNo === COURSE).length })
   })
 
   it('lists only the courses with papers of a module value, and nothing without a profession', async () => {
@@ -93,8 +95,10 @@ describe('modules and figures', () => {
 
 describe('papers and their unlock state', () => {
   it('answers free, bought, locked and shared papers with their prices', async () => {
-    const rows = (await papersOf(otherToken)).map((p) => [p.isBuy, p.payType, p.price, p.originalPrice, p.exercisesNum])
-    expect(rows).toEqual([[1, null, 0, 0, 15], [0, 4, 0, 0, 12], [0, null, 9.9, 30, 25], [0, null, 0, 20, 18], [0, null, 9.9, 0, 22], [0, 3, 0, 0, 16], [1, null, 0, 0, 0]])
+    const papers = await papersOf(otherToken)
+    expect(papers.map((p) => [p.isBuy, p.payType, p.price, p.originalPrice])).toEqual([[1, null, 0, 0], [0, 4, 0, 0], [0, null, 9.9, 30], [0, null, 0, 20], [0, null, 9.9, 0], [0, 3, 0, 0], [1, null, 0, 0]])
+    // a paper lists as many questions as the answer sheet holds for it; the last one has none yet
+    expect(papers.map((p) => p.exercisesNum)).toEqual(papers.map((p, i) => (i === 6 ? 0 : paperQuestions(p.examNo).length)))
   })
 
   it('a paper bought with points is unlocked for the buyer alone', async () => {

@@ -1,5 +1,8 @@
+import { FIXED_PAPERS, paperQuestions } from './exercise'
+
 // The demo school's question banks: courses by profession, their exercise modules and papers,
 // and the demo member's study set, bought papers, wrong questions, favourites and error reports.
+// The questions themselves are the answer sheet's (seed/exercise): a paper counts what it holds there.
 
 /** The exercise modules every course has, by module value. */
 export const MODULES = [
@@ -65,6 +68,9 @@ export function seedCourses(): SeedCourse[] {
   return out
 }
 
+/** The answer sheet's fixed demo papers (every question type, ten questions), in the advanced module of the first course. */
+const FIXED_IN_FIRST_COURSE = ['EX-ALL', 'EX-TEN']
+
 /**
  * The papers of each module: the first module of the first course shows every unlock state
  * (free, bought, locked for both prices, points only, cash only, shared, empty).
@@ -108,8 +114,13 @@ export function seedPapers(courses: SeedCourse[]): SeedPaper[] {
               { examName: `${c.courseName} ${label}（三）`, originalPrice: 60, exercisesNum: 50 },
             ]
       rows.forEach((r, i) => out.push(paper(c, mv, i + 1, r)))
+      if (c === courses[0] && mv === 2) {
+        for (const examNo of FIXED_IN_FIRST_COURSE) out.push({ ...paper(c, mv, 0, { included: true }), examNo, examName: FIXED_PAPERS[examNo].name })
+      }
     }
   }
+  // a paper with questions lists as many as the answer sheet holds for it
+  for (const p of out) if (p.exercisesNum !== 0) p.exercisesNum = paperQuestions(p.examNo).length
   return out
 }
 

@@ -58,7 +58,8 @@ describe('the modules', () => {
       ['历年真题', 'ticon3.png', 'arrow3.png'],
       ['至尊习题', 'ticon4.png', 'arrow4.png'],
     ])
-    expect(moduleRows(app)[1].querySelector('.qb-module__total')?.textContent).toBe('共108题')
+    const questions = server().hooks.questionBank().papers.filter((p) => p.courseNo === COURSE && p.moduleValue === 1).reduce((n, p) => n + p.exercisesNum, 0)
+    expect(moduleRows(app)[1].querySelector('.qb-module__total')?.textContent).toBe(`共${questions}题`)
   })
 
   it('shows 0 questions and "0%" for a module without counts; a list holding only the totals shows no row', async () => {

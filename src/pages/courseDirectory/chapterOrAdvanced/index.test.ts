@@ -38,13 +38,14 @@ describe('the rows', () => {
       r.querySelector('.qb-paper__count')?.textContent,
       (r.querySelector('.qb-paper__pic') as HTMLImageElement).src.split('/').pop(),
     ])
+    const counts = server().hooks.questionBank().papers.filter((p) => p.courseNo === COURSE && p.moduleValue === 1).map((p) => `${p.exercisesNum}道题`)
     expect(shown).toEqual([
-      ['已解锁', '15道题', 'xt.png'],
-      ['', '12道题', 'xt.png'],
-      ['30积分/9.9元解锁', '25道题', 'gwc.png'],
-      ['20积分解锁', '18道题', 'gwc.png'],
-      ['9.9元解锁', '22道题', 'gwc.png'],
-      ['', '16道题', 'fx.png'],
+      ['已解锁', counts[0], 'xt.png'],
+      ['', counts[1], 'xt.png'],
+      ['30积分/9.9元解锁', counts[2], 'gwc.png'],
+      ['20积分解锁', counts[3], 'gwc.png'],
+      ['9.9元解锁', counts[4], 'gwc.png'],
+      ['', counts[5], 'fx.png'],
       ['已解锁', '0道题', 'xt.png'],
     ])
   })

@@ -54,13 +54,13 @@ describe('the kinds', () => {
     const examName = first.querySelector('.qb-review__name')!.textContent
     first.click()
     await app.until(() => top().route === 'pages/questionBank/answerSheet')
-    const exercisesNum = k.title === '考点速记' ? 30 : undefined
+    const exercisesNum = server().hooks.questionBank().papers.find((p) => p.examNo === first.dataset.examNo)!.exercisesNum
     const q = top().rawQuery
     expect(q.replace(/exercisesNum=\d+/, 'exercisesNum=N')).toBe(
       `ordersItemNo=&exercisesNum=N&courseName=现代汉语&courseNo=${COURSE}&examName=${examName}&examNo=${first.dataset.examNo}` +
       `&TypeListTag=${k.tag}&exerciseSource=2&type=${k.sheetType}&pageTitle=${k.title}`,
     )
-    if (exercisesNum) expect(q).toContain(`exercisesNum=${exercisesNum}&`)
+    expect(q).toContain(`exercisesNum=${exercisesNum}&`)
 
     // coming back from the answer sheet: only the wrong questions and the favourites load again
     const before = seenBy(server(), member, k.path).length
