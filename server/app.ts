@@ -17,6 +17,7 @@ import accounts from './routes/accounts'
 import chat from './routes/chat'
 import community from './routes/community'
 import core from './routes/core'
+import courses from './routes/courses'
 import exercise from './routes/exercise'
 import home from './routes/home'
 import lessons from './routes/lessons'
@@ -37,6 +38,7 @@ const apiRoutes: Record<string, RoutePlugin> = {
   accounts,
   community,
   core,
+  courses,
   exercise,
   home,
   lessons,

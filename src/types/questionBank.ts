@@ -4,6 +4,8 @@
 export interface CourseItem {
   courseNo: string
   courseName: string
+  /** the subject code the video-course catalogue shows */
+  courseCode?: string
   coverUrl?: string
   /** 0 when the course is not in the member's study set; any other value or none when it is */
   isStudy?: number | string | null

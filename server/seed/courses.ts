@@ -1,0 +1,38 @@
+import type { Product } from './orders'
+
+// The school's courses for sale beside the question banks: live and recorded courses and a
+// materials package, priced in the orders' registry so their orders are priced by the server.
+
+export interface CatalogueModule {
+  id: number
+  moduleKey: number | string
+  moduleName: string
+  moduleValue: string | number
+  moduleCode: string
+  moduleType: number
+}
+
+export const CATALOGUE_MODULES: CatalogueModule[] = [
+  { id: 11, moduleKey: 2, moduleName: '题库', moduleValue: 3, moduleCode: 'TK', moduleType: 2 },
+  { id: 31, moduleKey: '4', moduleName: '直播课', moduleValue: 'LV', moduleCode: 'ZB', moduleType: 4 },
+  { id: 21, moduleKey: 1, moduleName: '录播课', moduleValue: 'RC', moduleCode: 'LB', moduleType: 1 },
+  { id: 41, moduleKey: 3, moduleName: '资料', moduleValue: 3, moduleCode: 'ZL', moduleType: 3 },
+]
+
+export interface CatalogueCourse extends Product {
+  courseCode: string
+  /** the catalogue module key it is listed under */
+  listedKey: number
+  introduce: string
+}
+
+const intro = (name: string) =>
+  `<p>${name}由资深讲师主讲，紧扣最新考试大纲。</p><p>课程包含重点精讲、真题解析与课后练习，配套讲义可下载。</p>`
+
+export const CATALOGUE_COURSES: CatalogueCourse[] = [
+  { courseNo: 'LVC3001', moduleValue: '', moduleId: '31', name: '护士资格直播精讲班', coverUrl: '/ziRev/live/livebj.png', price: 299, originalPrice: 2000, moduleKey: 1, courseCode: 'HS-ZB-01', listedKey: 4, introduce: intro('护士资格直播精讲班') },
+  { courseNo: 'LVC3002', moduleValue: '', moduleId: '31', name: '护士资格冲刺直播班', coverUrl: '/ziRev/live/livebj.png', price: 0, originalPrice: 300, moduleKey: 1, courseCode: 'HS-ZB-02', listedKey: 4, introduce: intro('护士资格冲刺直播班') },
+  { courseNo: 'VDC2001', moduleValue: '', moduleId: '21', name: '护士资格基础视频课', coverUrl: '/ziRev/live/livebj.png', price: 99, originalPrice: 0, moduleKey: 4, courseCode: 'HS-LB-01', listedKey: 1, introduce: '' },
+  { courseNo: 'MAT4001', moduleValue: '', moduleId: '41', name: '护士资格考试资料包', coverUrl: '/ziRev/live/livebj.png', price: 29, originalPrice: 200, moduleKey: 3, courseCode: 'HS-ZL-01', listedKey: 3, introduce: intro('护士资格考试资料包') },
+  { courseNo: 'MAT4002', moduleValue: '', moduleId: '41', name: '历年真题汇编', coverUrl: '/ziRev/live/livebj.png', price: 0, originalPrice: 50, moduleKey: 3, courseCode: 'HS-ZL-02', listedKey: 3, introduce: intro('历年真题汇编') },
+]

@@ -1,0 +1,26 @@
+import { $api } from '../index'
+import type { CourseItem } from '@/types/questionBank'
+import type { CourseModule } from '@/services/lessons/types'
+import type { CourseDetail } from '@/services/courses'
+
+// The video-course catalogue, the materials shop and the course detail.
+
+export interface CourseListBody {
+  shopwindowId?: string | number
+  moduleKey?: string | number
+  moduleValue?: string | number
+  uid?: string
+}
+
+export const getAllModule = () =>
+  $api.httpGetRequest<CourseModule[]>({ url: '/api/getAllModule', method: 'GET' })
+
+/** The courses of one profession node in one module; `schoolNo` travels in the query. */
+export const getAllCourseOfModule = (schoolNo: string, body: CourseListBody) =>
+  $api.httpPostRequestByToken<CourseItem[]>({ url: `/api/homePage/getAllCourse?schoolNo=${encodeURIComponent(schoolNo)}`, method: 'POST', data: { ...body } })
+
+export const getCourseDetailByCourseNoOfModule = (q: { courseNo: string; schoolNo: string; moduleValue: string; moduleKey: string }) =>
+  $api.httpPostRequestByToken<CourseDetail>({ url: '/app/index/getCourseDetailByCourseNoOfModule', method: 'GET', data: q })
+
+export const getCourseDetailByCourseNo = (q: { courseNo: string; schoolNo: string }) =>
+  $api.httpPostRequestByToken<CourseDetail>({ url: '/app/index/getCourseDetailByCourseNo', method: 'GET', data: q })
