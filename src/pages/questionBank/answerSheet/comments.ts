@@ -21,9 +21,11 @@ export function createComments(ctx: SheetContext) {
     showLoading({ title: '加载中' })
     const reply = await getExerciseComment({ exerciseId: q.id, uid: s.uid })
     // a slower list of a question left behind does not replace the current one's
-    if (ticket !== listFor || !isOk(reply)) return
-    s.commentList = Array.isArray(reply.data) ? (reply.data as ExerciseComment[]) : []
+    if (ticket !== listFor) return
+    // a refusal closes the indicator too: it must not hang over the page
     hideLoading()
+    if (!isOk(reply)) return
+    s.commentList = Array.isArray(reply.data) ? (reply.data as ExerciseComment[]) : []
   }
 
   function onComment(record: Pressed, mode: number) {
@@ -53,7 +55,7 @@ export function createComments(ctx: SheetContext) {
     s.isEnterReplies = false
     showLoading({ title: '发送中' })
     const reply = await addExerciseComment({ exerciseId: q.id, uid: s.uid, schoolNo: s.schoolNo, examNo: q.examNo, commentContent: s.form.textareaValue })
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return hideLoading()
     s.form.textareaValue = ''
     s.enterNum = 0
     ctx.later(() => {
@@ -71,7 +73,7 @@ export function createComments(ctx: SheetContext) {
     const reply = await addExerciseReply({
       exerciseId: q.id, exerciseCommentId: s.repliesCommentId, replyMemberId: s.uid, schoolNo: s.schoolNo, replyContent: s.form.textareaValue, parentReplyId: s.repliesParentId,
     })
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return hideLoading()
     s.form.textareaValue = ''
     s.enterNum = 0
     showToast({ title: '您的回复正在审核中，请稍后再查看。', icon: 'none', duration: 2000 })

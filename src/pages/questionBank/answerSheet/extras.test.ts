@@ -92,6 +92,15 @@ describe('favourites and error reports', () => {
     expect(body('/delExerciseCollection')).toMatchObject({ exerciseId: hooks().paper('EX-ALL')[0].id, exerciseCommentId: 0, uid: uid(), examNo: 'EX-ALL' })
   })
 
+  it('a refused favourite changes nothing and closes its loading indicator', async () => {
+    server.faults.set('/app/exerciseComment/addExerciseCollection', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
+    const app = await open()
+    q(app.page(), '.collect').click()
+    await app.until(() => seen(server, '/addExerciseCollection').length === 1)
+    await app.until(() => toastText() !== '加载中')
+    expect(q(app.page(), '.collect .star').textContent).toBe('☆')
+  })
+
   it('the error report starts from the first tag each time and sends empty texts as they are', async () => {
     const app = await open()
     q(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()

@@ -23,7 +23,8 @@ export function createExtras(ctx: SheetContext) {
     const body = { examNo: s.examNo, courseNo: s.courseNo, schoolNo: s.schoolNo, exerciseId: q.id, uid: s.uid, exerciseCommentId: 0 as const }
     try {
       const reply = await (adding ? addExerciseCollection(body) : delExerciseCollection(body))
-      if (!isOk(reply)) return
+      // a refusal closes the indicator too: it must not hang over the page
+      if (!isOk(reply)) return hideLoading()
       showToast({ title: adding ? '收藏成功' : '取消收藏成功', icon: 'none', duration: 1500 })
       q.isCollection = adding ? 1 : 0
     } finally {
@@ -63,7 +64,7 @@ export function createExtras(ctx: SheetContext) {
       const reply = await addExerciseErrorRecovery({
         exerciseId: q.id, uid: s.uid, examNo: s.examNo, schoolNo: s.schoolNo, errorTag: s.errorTag, errorContent: s.errorContent, userCode: s.userCode, remarks: '',
       })
-      if (!isOk(reply)) return
+      if (!isOk(reply)) return hideLoading()
       await new Promise<void>((r) => ctx.later(r, 1000))
       showToast({ title: '反馈成功', icon: 'none', duration: 1500 })
       s.errorContent = ''
