@@ -138,3 +138,9 @@ try {
 
 // the answer sheet's figures, on the same build
 await (await import('./benchSheet.mjs')).benchSheet()
+
+// the live room's chat under load, on the same build (the stand-in in-process: it injects the messages)
+{
+  const live = spawn(process.execPath, ['--import', 'tsx', 'scripts/benchLive.ts'], { cwd: root, stdio: 'inherit' })
+  await new Promise((resolve) => live.once('exit', resolve))
+}

@@ -77,6 +77,22 @@ export function useRoomChat(member: () => ChatMember, deps: Partial<RoomChatDeps
   // every self-disconnect starts a new generation: a token that arrives for an older one is not used
   let generation = 0
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  // the serialised payloads of the shown entries, counted: a busy room must not
+  // serialise its whole list for every message that arrives
+  const shown = new Map<string, number>()
+  const remember = (e: ChatEntry) => {
+    const t = serialisePayload(e.payload)
+    shown.set(t, (shown.get(t) ?? 0) + 1)
+  }
+  const setEntries = (list: ChatEntry[]) => {
+    state.msg = list
+    shown.clear()
+    list.forEach(remember)
+  }
+  const append = (...list: ChatEntry[]) => {
+    state.msg.push(...list)
+    list.forEach(remember)
+  }
 
   function subscribeRoom() {
     if (!current || !state.connected || roomSubscribed || roomNo === null) return
@@ -178,12 +194,12 @@ export function useRoomChat(member: () => ChatMember, deps: Partial<RoomChatDeps
         if (mutesMember(a.name, m.userName)) state.prohibition = true
         return
       case 'delete':
-        state.msg = withoutDeleted(state.msg, a.target)
+        setEntries(withoutDeleted(state.msg, a.target))
         return
       case 'chat':
-        if (state.msg.some((e) => serialisePayload(e.payload) === text)) return
+        if (shown.has(text)) return
         if (!passesSchoolFilter(a.payload.msg, m.schoolNo)) return
-        state.msg.push(entryOf(a.payload))
+        append(entryOf(a.payload))
         return
       default:
         return
@@ -204,7 +220,7 @@ export function useRoomChat(member: () => ChatMember, deps: Partial<RoomChatDeps
     }
     const m = member()
     const payload: ChatPayload = { peer: clientId, roomId: roomNo, msg: chatText(m.schoolNo, m.userName, text) }
-    state.msg.push(entryOf(payload))
+    append(entryOf(payload))
     current.publish(sendTopic(settings.pubTopic), serialisePayload(payload), { qos: 0, retain: false })
     return true
   }
@@ -219,8 +235,8 @@ export function useRoomChat(member: () => ChatMember, deps: Partial<RoomChatDeps
     /** sending allowed (the record says the lesson is on air) */
     allowSending: () => { state.butState = false },
     mute: () => { state.prohibition = true },
-    appendEntries: (entries: ChatEntry[]) => { state.msg.push(...entries) },
-    clearEntries: () => { state.msg = [] },
+    appendEntries: (entries: ChatEntry[]) => append(...entries),
+    clearEntries: () => setEntries([]),
     get roomNo() {
       return roomNo
     },
