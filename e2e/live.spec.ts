@@ -61,6 +61,8 @@ test('two members of one school chat in a live room; another school and the teac
   await openRoom(page, server, room.route, me)
   await expect(room.rows).toHaveText(['王老师:同学们好，今天讲护理程序', '小林:老师好', '小林:护理评估包括哪些内容？', '王老师:包括收集、整理和记录资料'])
   await expect(room.send).toBeEnabled()
+  // the lesson's stream plays by itself
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.room-video__player')?.currentTime ?? 0)).toBeGreaterThan(0)
 
   // a classmate on a second phone (the Android room) and a member of another school
   const mate = member(server, `同桌${ios ? 'I' : 'A'}`)
