@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { DataFolder } from './dataFolder'
 import { securityHeaders } from './headers'
 import { State } from './state'
+import { registerCaching } from './caching'
 import { loadConfig, refusalToListen, type ServerConfig } from './config'
 import { fail, SessionExpired, EXPIRED_TEXT, type Envelope } from './envelope'
 import { memberHandlers, type RoutePlugin, type StandInContext, type StandInHooks } from './context'
@@ -190,6 +191,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     for (const plugin of opts.testPlugins ?? []) await plugin(app, ctx)
     for (const [name, plugin] of Object.entries({ ...apiRoutes, ...opts.extraApiRoutes })) await app.register(named(name, plugin), { prefix: config.apiPrefix, ctx })
     for (const [name, plugin] of Object.entries(rootRoutes)) await app.register(named(name, plugin), { ctx })
+    registerCaching(app)
     if (opts.serveApp !== false && existsSync(config.distDir)) {
       await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] })
     }
