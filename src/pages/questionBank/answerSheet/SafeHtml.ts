@@ -1,5 +1,5 @@
 import { computed, defineComponent, h } from 'vue'
-import { sanitizeHtml } from '@/platform/sanitize'
+import { sanitizeHtml } from '@/platform'
 
 /** Question texts come from the server as HTML: shown only after the sanitiser. */
 export default defineComponent({
