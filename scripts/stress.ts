@@ -1,0 +1,253 @@
+// A bounded load-and-abuse run against the stand-in, on the loopback address only. It
+// starts the server as a child process on a fresh data folder, runs each probe for a
+// fixed count or time, prints the figures and stops by itself (npm run stress).
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Worker } from 'node:worker_threads'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../server/app'
+import { hashPasswordSync } from '../server/passwords'
+
+const HOST = '127.0.0.1'
+const API = '/services/netschool'
+const DEMO = { phone: '13800138000', password: 'Demo1234' }
+const root = join(fileURLToPath(import.meta.url), '..', '..')
+const CHAT_CLIENTS = 200
+const CHAT_SECONDS = 20
+
+interface Server { child: ChildProcess; base: string; codes: Map<string, string> }
+
+function startServer(dataDir: string): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST, DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-dist') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const codes = new Map<string, string>()
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start in 30 s')), 30_000)
+    let buffered = ''
+    child.stdout!.on('data', (d: Buffer) => {
+      buffered += d.toString()
+      const lines = buffered.split('\n')
+      buffered = lines.pop() ?? ''
+      for (const line of lines) {
+        const code = /SMS code for (\d+): (\d{6})/.exec(line)
+        if (code) codes.set(code[1], code[2])
+        const at = /is served at (http:\/\/[^/\s]+)\//.exec(line)
+        if (at) {
+          clearTimeout(timer)
+          resolve({ child, base: at[1], codes })
+        }
+      }
+    })
+    child.once('exit', (c) => reject(new Error(`the stand-in exited with ${c}`)))
+  })
+}
+
+async function stopServer(s: Server): Promise<void> {
+  if (s.child.exitCode !== null) return
+  const done = new Promise((r) => s.child.once('exit', r))
+  s.child.kill('SIGTERM')
+  await done
+}
+
+async function call(s: Server, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(s.base + API + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; text: string; data: any }
+}
+
+const signIn = (s: Server, phone = DEMO.phone, password = DEMO.password) => call(s, 'POST', '/app/member/login', { username: phone, password })
+
+const fdCount = (pid: number) => readdirSync(`/proc/${pid}/fd`).length
+const rssMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024
+const pct = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN
+}
+const ms = (n: number) => `${n.toFixed(1)} ms`
+const figures: Array<[string, string]> = []
+const report = (what: string, value: string) => {
+  figures.push([what, value])
+  console.log(`  ${what}: ${value}`)
+}
+
+async function codeGuessing(s: Server) {
+  const phone = DEMO.phone
+  await call(s, 'POST', '/app/member/getVerificationCode', { phoneNumber: phone })
+  const code = s.codes.get(phone)!
+  let guesses = 0
+  let refusal = ''
+  for (let i = 0; i < 1000; i++) {
+    const guess = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0')
+    const r = await call(s, 'POST', '/app/member/loginForVerificationCode', { phoneNumber: phone, verificationCode: guess })
+    if (r.code === 200) throw new Error('a wrong code signed in')
+    if (r.text !== '验证码错误或已过期') {
+      refusal = r.text
+      break
+    }
+    guesses++
+  }
+  const right = await call(s, 'POST', '/app/member/loginForVerificationCode', { phoneNumber: phone, verificationCode: code })
+  report('wrong code guesses before refusal', `${guesses} (then "${refusal}"; the right code afterwards: code ${right.code})`)
+  const numbers = []
+  for (let i = 0; i < 30; i++) numbers.push((await call(s, 'POST', '/app/member/getVerificationCode', { phoneNumber: `1390000${String(7000 + i)}` })).code)
+  report('codes sent to 30 numbers in a row from one address', String(numbers.filter((c) => c === 200).length))
+}
+
+async function strayUpgrades(s: Server) {
+  const pid = s.child.pid!
+  const before = fdCount(pid)
+  const port = Number(new URL(s.base).port)
+  const one = () => new Promise<void>((resolve) => {
+    const socket = connect(port, HOST)
+    socket.setTimeout(5000, () => socket.destroy())
+    socket.on('error', () => resolve())
+    socket.on('close', () => resolve())
+    socket.write(`GET /not-mqtt HTTP/1.1\r\nHost: ${HOST}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`)
+  })
+  for (let i = 0; i < 2000; i += 200) await Promise.all(Array.from({ length: 200 }, one))
+  await new Promise((r) => setTimeout(r, 300))
+  report('server file handles after 2,000 stray upgrades', `${fdCount(pid)} (before: ${before})`)
+}
+
+async function refusedRequests(s: Server) {
+  const pid = s.child.pid!
+  const before = rssMb(pid)
+  const body = JSON.stringify({ courseNo: 'x'.repeat(1024 * 1024) })
+  for (let i = 0; i < 1000; i += 50) {
+    await Promise.all(Array.from({ length: 50 }, () => fetch(s.base + API + '/app/order/saveOrder', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.text())))
+  }
+  await new Promise((r) => setTimeout(r, 500))
+  report('server memory after 1,000 refused 1 MB requests', `${rssMb(pid).toFixed(0)} MB (before: ${before.toFixed(0)} MB)`)
+}
+
+async function signIns(s: Server) {
+  const total = 400
+  const side: number[] = []
+  let running = true
+  const sideReads = (async () => {
+    while (running) {
+      const t = performance.now()
+      await fetch(s.base + API + '/api/pageButtonSetting').then((r) => r.text())
+      side.push(performance.now() - t)
+      await new Promise((r) => setTimeout(r, 10))
+    }
+  })()
+  const started = performance.now()
+  let done = 0
+  const lanes = Array.from({ length: 50 }, async () => {
+    while (done < total) {
+      done++
+      const r = await signIn(s)
+      if (r.code !== 200) throw new Error(`sign-in refused: ${r.text}`)
+    }
+  })
+  await Promise.all(lanes)
+  const seconds = (performance.now() - started) / 1000
+  running = false
+  await sideReads
+  report('sign-ins per second, 50 in parallel', `${(total / seconds).toFixed(0)}/s`)
+  report('side read during the sign-ins, p50 / p99', `${ms(pct(side, 50))} / ${ms(pct(side, 99))}`)
+  const time = async (phone: string) => {
+    const t = performance.now()
+    for (let i = 0; i < 4; i++) await signIn(s, phone, 'wrong-password')
+    return (performance.now() - t) / 4
+  }
+  report('wrong password refusal, known / unknown number', `${ms(await time('13800138000'))} / ${ms(await time('13912345678'))}`)
+}
+
+// The broker admits one connection per member, so the chat probe needs 200 members: it runs
+// against a stand-in of its own in this process, whose main thread does nothing but serve;
+// the clients run in worker threads.
+async function chat() {
+  const server = await buildServer({ port: 0, host: HOST, serveApp: false, quiet: true })
+  try {
+    const passwordHash = hashPasswordSync('Stress1234')
+    const userName = '压测学员'
+    const members = Array.from({ length: CHAT_CLIENTS }, (_, i) => server.state.addMember({ cellphone: `1370000${String(i).padStart(4, '0')}`, passwordHash, userName }))
+    const tokens = members.map((m) => ({ uid: m.uid, token: server.hooks.chatBroker().tokens.issue(m.uid) }))
+    const sender = `${members[0].schoolNo}-${userName}:`
+    const workers = 4
+    const perWorker = CHAT_CLIENTS / workers
+    // every client is connected and subscribed before anyone speaks
+    const startAt = Date.now() + 10_000
+    let elu = performance.eventLoopUtilization()
+    setTimeout(() => { elu = performance.eventLoopUtilization() }, 10_000).unref()
+    const results = await Promise.all(Array.from({ length: workers }, (_, w) => new Promise<{ sent: number; received: number; latencies: number[]; busy: number }>((resolve, reject) => {
+      const worker = new Worker(new URL('./stress-chat-worker.mjs', import.meta.url), {
+        workerData: { url: server.url.replace('http', 'ws') + '/mqtt', clients: tokens.slice(w * perWorker, (w + 1) * perWorker), seconds: CHAT_SECONDS, sender, startAt },
+      })
+      worker.once('message', resolve)
+      worker.once('error', reject)
+    })))
+    const sent = results.reduce((n, r) => n + r.sent, 0)
+    const received = results.reduce((n, r) => n + r.received, 0)
+    const latencies = results.flatMap((r) => r.latencies)
+    const busy = performance.eventLoopUtilization(elu).utilization
+    report('chat: the server\'s event loop busy while the room talks', `${(busy * 100).toFixed(0)} %; clients' loops ${results.map((r) => `${(r.busy * 100).toFixed(0)} %`).join(', ')}`)
+    report(`chat, ${CHAT_CLIENTS} clients × 1 msg/s × ${CHAT_SECONDS} s in one room`, `${received} of ${sent * CHAT_CLIENTS} delivered; latency p50 ${ms(pct(latencies, 50))}, p99 ${ms(pct(latencies, 99))}`)
+  } finally {
+    await server.close()
+  }
+}
+
+async function restart(dataDir: string) {
+  let s = await startServer(dataDir)
+  const phone = '13900009999'
+  await call(s, 'POST', '/app/member/getVerificationCode', { phoneNumber: phone })
+  const reg = await call(s, 'POST', '/app/member/memberRegistration', { cellphone: phone, password: 'abc12345', verificationCode: s.codes.get(phone), schoolNo: 'S1001' })
+  const token = (await signIn(s, phone, 'abc12345')).data.token
+  const cash = await call(s, 'POST', '/app/order/saveOrder', { courseNo: 'QBC1001', courseModuleValue: 'EX1001', orderPayType: 2, amount: 19.9 }, token)
+  const sig = (await call(s, 'POST', '/api/files/Aliyun/getUploadSign', { key: 'userHead' }, token)).data
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ name: 'userHead/1.png', OSSAccessKeyId: sig.accessid, key: 'userHead/1.png', policy: sig.policy, signature: sig.signature, success_action_status: '200' })) form.append(k, v)
+  form.append('file', new Blob(['stress picture']), '1.png')
+  const upload = (await fetch(sig.host, { method: 'POST', body: form })).status
+  await stopServer(s)
+  s = await startServer(dataDir)
+  try {
+    const again = await signIn(s, phone, 'abc12345')
+    const orders = again.code === 200 ? (await call(s, 'GET', '/api/qbOrderAppList', undefined, again.data.token)).data ?? [] : []
+    const url = (await call(s, 'POST', '/app/file/getAliyunDownloadSignedUrl', { objectKeys: ['userHead/1.png'] })).data['userHead/1.png']
+    const picture = url ? await (await fetch(url)).text() : ''
+    report('restart keeps a new member / an order / an upload',
+      `${reg.code === 200 && again.code === 200 ? 'yes' : 'NO'} / ${cash.code === 200 && orders.length > 0 ? 'yes' : 'NO'} / ${upload === 200 && picture === 'stress picture' ? 'yes' : 'NO'}`)
+  } finally {
+    await stopServer(s)
+  }
+}
+
+const overall = setTimeout(() => {
+  console.error('stress: over the time bound, stopping')
+  process.exit(2)
+}, 180_000)
+
+const dataDir = mkdtempSync(join(tmpdir(), 'quorbel-stress-'))
+const server = await startServer(dataDir)
+try {
+  console.log(`stress run against ${server.base} (loopback, data in ${dataDir})`)
+  if (process.argv.includes('--chat')) {
+    await stopServer(server)
+    await chat()
+    process.exit(0)
+  }
+  await codeGuessing(server)
+  await strayUpgrades(server)
+  await refusedRequests(server)
+  await signIns(server)
+  await stopServer(server)
+  await chat()
+  await restart(join(dataDir, 'restart'))
+} finally {
+  await stopServer(server)
+  rmSync(dataDir, { recursive: true, force: true })
+  clearTimeout(overall)
+}
