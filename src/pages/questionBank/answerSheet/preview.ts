@@ -1,7 +1,7 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
-/** The platform's full-screen preview of one picture. */
+// The platform's full-screen preview of one picture; its widget loads on first use.
 export function previewImage(url: string): void {
-  if (url) showImagePreview({ images: [url], closeable: true })
+  if (!url) return
+  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+    showImagePreview({ images: [url], closeable: true })
+  })
 }
