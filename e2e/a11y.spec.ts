@@ -21,6 +21,10 @@ const PAGES: PageCase[] = [
   { name: 'order list', route: 'pages/user/myOrder/index', signedIn: true, ready: '.order-card' },
   { name: 'settings', route: 'pages/user/setting/index', signedIn: true, ready: '[data-test="logout"]' },
   { name: 'ranking', route: 'pages/rankingList/index', signedIn: true, ready: '.tab' },
+  { name: 'course list', route: 'pages/courseDirectory/questionBank', signedIn: true, ready: '.qb-section' },
+  { name: 'Mine tab', route: 'pages/user/user', signedIn: true, ready: '.mine-card-text' },
+  { name: 'community feed', route: 'pages/friendCircle/index', signedIn: true, ready: '.cc-card' },
+  { name: 'live room', route: 'pages/livestreaming/livestreamingdetail?liveId=1001', signedIn: true, ready: '.app-page[data-route="pages/livestreaming/livestreamingdetail"] video' },
   { name: 'live tab', route: 'pages/live/index', signedIn: true, ready: '.live-card, .live-tab__empty' },
   { name: 'task centre', route: 'pages/taskCenter/index', signedIn: true, ready: '.task-row' },
 ]
