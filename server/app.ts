@@ -21,7 +21,7 @@ import core from './routes/core'
 import courses from './routes/courses'
 import exercise from './routes/exercise'
 import home from './routes/home'
-import lessons from './routes/lessons'
+import lessons, { lessonFiles } from './routes/lessons'
 import live, { liveFiles } from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
@@ -56,6 +56,7 @@ const rootRoutes: Record<string, RoutePlugin> = {
   chat,
   objectStoreFiles,
   leadService,
+  lessonFiles,
   liveFiles,
   sharePage,
 }

@@ -25,3 +25,46 @@ export const MODULE_COURSE_PREFIX: Record<number, string> = { 31: 'LVC', 32: 'LV
 
 /** A lesson lasts an hour and a half. */
 export const LESSON_MS = 90 * 60 * 1000
+
+/** The replay's recording is the demo clip at one picture a second: three minutes. */
+export const REPLAY_CLIP = { frames: 180, fps: 1 }
+export const REPLAY_CLIP_MS = 180_000
+
+/** One chat message of a lesson as it was sent, with the school's local time of sending. */
+export interface StoredChatLog {
+  roomNo: string
+  time: string
+  username: string
+  /** the raw chat text: school number, "-", user name, ":" and the text */
+  raw: string
+}
+
+/** The chat of the ended lesson (it began at 19:30:00), spread over its first minutes. */
+export function seedChatLog(schoolNo: string, otherSchoolNo: string): StoredChatLog[] {
+  const at = (time: string, username: string, raw: string): StoredChatLog => ({ roomNo: '5003', time: `2026-12-25 ${time}`, username, raw })
+  return [
+    at('19:30:05', '王老师', 'DOV-王老师:同学们晚上好，开始上课'),
+    at('19:30:30', '小林', `${schoolNo}-小林:老师好`),
+    at('19:30:40', '外校学员', `${otherSchoolNo}-外校学员:别的学校的消息`),
+    at('19:31:10', '王老师', 'DOV-王老师:先复习上节课的护理程序'),
+    at('19:31:45', '小周', `${schoolNo}-小周:护理评估是第一步`),
+    at('19:32:20', '王老师', 'DOV-王老师:很好，接下来讲护理诊断'),
+    at('19:40:00', '小林', `${schoolNo}-小林:护理诊断和医疗诊断有什么区别？`),
+    at('20:15:30', '王老师', 'DOV-王老师:休息五分钟'),
+  ]
+}
+
+/** A watch report of a replay, as the member sent it. */
+export interface StoredWatchReport {
+  liveId: string
+  uid: string
+  joinTime: string
+  leaveTime: string
+  duration: number
+  watchSchedule: number
+}
+
+export interface LessonBook {
+  chatLog: StoredChatLog[]
+  watchReports: StoredWatchReport[]
+}

@@ -1,5 +1,5 @@
 import { $api } from '../index'
-import type { BoughtCourse, CourseModule, LivesReply } from '@/services/lessons/types'
+import type { BoughtCourse, ChatLogItem, CourseModule, LiveItem, LivesReply, MonthMark, ReplayRecord, WatchReport, WeekRedDot } from '@/services/lessons/types'
 
 // The live tab and the live-course lesson lists.
 
@@ -14,3 +14,25 @@ export const getOrderByUid = (q: { uid: string; moduleId: Id }) =>
 /** `type` 1 the basic level, 2 the advanced level. */
 export const getLives = (q: { courseNo: string; type: 1 | 2 }) =>
   $api.httpGetRequestByToken<LivesReply>({ url: '/app/study/getLives', method: 'GET', data: q })
+
+// The replay page.
+
+export const getLiveRecordUrlNew = (roomId: Id) =>
+  $api.httpGetRequestByToken<ReplayRecord>({ url: `/app/study/getLiveRecordUrlNew?roomId=${roomId}`, method: 'GET' })
+
+export const getChatLogList = (b: { roomId: Id; startTimeS: string; endTimeS: string }) =>
+  $api.httpPostRequestByToken<ChatLogItem[]>({ url: '/app/study/getChatLogList', method: 'POST', data: b })
+
+export const insertLiveRecord = (b: WatchReport) =>
+  $api.httpPostRequestByToken<unknown>({ url: '/app/study/insertLiveRecord', method: 'POST', data: b })
+
+// The calendars: `liveType` 1 basic, 2 advanced live lessons; instants in milliseconds.
+
+export const getWeekRedDotList = (q: { uid: string; startDate: number; endDate: number; liveType: number }) =>
+  $api.httpGetRequestByToken<WeekRedDot[]>({ url: '/api/getWeekRedDotList', method: 'GET', data: q })
+
+export const qbLiveAppList = (q: { uid: string; dateNow: number; liveType: number | string; schoolNo: string }) =>
+  $api.httpGetRequestByToken<LiveItem[]>({ url: '/api/qbLiveAppList', method: 'GET', data: q })
+
+export const qbLiveMonthAppList = (q: { uid: string; dateNow: number; liveType: number | string; schoolNo: string }) =>
+  $api.httpGetRequestByToken<MonthMark[]>({ url: '/api/qbLiveMonthAppList', method: 'GET', data: q })

@@ -54,3 +54,38 @@ export interface LivesReply {
   liveList?: LiveItem[]
   liveRecordList?: WatchRecord[]
 }
+
+/** The replay's recording: its address and the saved position in milliseconds (number or numeric text). */
+export interface ReplayRecord {
+  liveRecordUrl?: string
+  videoSchedule?: number | string
+}
+
+/** One replayed chat message. */
+export interface ChatLogItem {
+  username: string
+  msg: string
+  /** `msg` is the raw chat text: school number, "-", user name, ":" and the text */
+  messageBody?: { msg?: string }
+}
+
+/** The watch report of a replay: times as local time texts, positions in milliseconds. */
+export type WatchReport = {
+  liveId: string | number
+  joinTime: string
+  leaveTime: string
+  duration: number
+  watchSchedule: number
+}
+
+/** A day of the shown week that has live lessons (`date`: the day of the month). */
+export interface WeekRedDot {
+  date: number | string
+}
+
+/** A day of the month that has live lessons, as the month calendar marks it. */
+export interface MonthMark {
+  /** YYYY-MM-DD */
+  date: string
+  info?: string
+}
