@@ -70,6 +70,29 @@ function paintProbe(selector) {
   })
 }
 
+// Resolves with the time at which the content is in the document and every picture
+// inside the first screen has loaded; and keeps the largest contentful paint.
+function contentProbe(selector) {
+  window.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = Math.max(window.__lcp, e.startTime)
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  window.__content = new Promise((resolve) => {
+    const inView = (img) => {
+      const r = img.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0
+    }
+    const check = () => {
+      if (!document.querySelector(selector) || document.getElementById('launch')) return false
+      return [...document.querySelectorAll('img')].filter(inView).every((img) => img.complete && img.naturalWidth > 0)
+    }
+    const tick = () => (check() ? requestAnimationFrame(() => resolve(performance.now())) : setTimeout(tick, 16))
+    tick()
+  })
+}
+
+const HOME_CONTENT = '.app-page[data-route="pages/index/indexNew"] .home-blocks .block'
+
 async function measure(browser, url, selector) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -85,6 +108,7 @@ async function measure(browser, url, selector) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(paintProbe, selector)
+  await page.addInitScript(contentProbe, selector === HOME ? HOME_CONTENT : selector)
 
   const requests = []
   page.on('response', (res) => {
@@ -97,8 +121,17 @@ async function measure(browser, url, selector) {
     })
   })
 
+  const waterfall = []
+  page.on('requestfinished', (req) => {
+    const t = req.timing()
+    waterfall.push({ url: req.url().replace(/^https?:\/\/[^/]+/, ''), start: t.startTime, end: t.responseEnd })
+  })
   await page.goto(url, { waitUntil: 'commit' })
   const painted = await page.evaluate(() => window.__painted)
+  const content = await page.evaluate(() => window.__content)
+  // the largest paint may still come a moment after the pictures
+  await page.waitForTimeout(300)
+  const lcp = await page.evaluate(() => window.__lcp)
   const navStart = await page.evaluate(() => performance.timeOrigin)
   // the documents, scripts and styles asked for before that frame are its critical path
   const critical = requests.filter((r) => r.start - navStart <= painted)
@@ -106,7 +139,38 @@ async function measure(browser, url, selector) {
   const gzip = bodies.reduce((n, b) => n + gzipSync(b).length, 0)
   const raw = bodies.reduce((n, b) => n + b.length, 0)
   await context.close()
-  return { painted, gzip, raw, files: critical.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '')) }
+  const t0 = navStart
+  const chain = waterfall.map((w) => ({ url: w.url, start: w.start - t0, end: w.start - t0 + w.end })).sort((a, b) => a.start - b.start)
+  return { painted, content, lcp, gzip, raw, chain, files: critical.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '')) }
+}
+
+// A repeat visit: signed in, with the HTTP cache of a first visit kept.
+async function measureRepeat(browser, url, selector, session) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true })
+  if (session) await context.addInitScript((s) => localStorage.setItem('userInfo', s), JSON.stringify(session))
+  const warm = await context.newPage()
+  await warm.goto(url, { waitUntil: 'load' })
+  await warm.waitForTimeout(1500)
+  await warm.close()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(contentProbe, selector === HOME ? HOME_CONTENT : selector)
+  await page.goto(url, { waitUntil: 'commit' })
+  const content = await page.evaluate(() => window.__content)
+  await context.close()
+  return content
+}
+
+async function signIn(base) {
+  const res = await fetch(`${base}/services/netschool/app/member/login`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: 'Demo1234', appid: '', loginType: 1 }),
+  })
+  const body = await res.json().catch(() => null)
+  return body && body.code === 200 ? body.data : null
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -131,6 +195,22 @@ try {
   console.log(`ratio:              ${(h / b).toFixed(2)} (target ≤ 1.3)`)
   console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB uncompressed) in ${last.files.length} files (target ≤ 90 KB)`)
   for (const f of last.files) console.log(`  ${f}`)
+  const hc = median(home.map((r) => r.content))
+  const bc = median(blank.map((r) => r.content))
+  const hl = median(home.map((r) => r.lcp))
+  const bl = median(blank.map((r) => r.lcp))
+  console.log(`first visit, content with the pictures in view: home ${hc.toFixed(0)} ms, blank ${bc.toFixed(0)} ms, ratio ${(hc / bc).toFixed(2)} (target ≤ 1.8)`)
+  console.log(`first visit, largest contentful paint:          home ${hl.toFixed(0)} ms, blank ${bl.toFixed(0)} ms, ratio ${(hl / bl).toFixed(2)} (target ≤ 1.8)`)
+  const session = await signIn(server.url)
+  const rh = []
+  const rb = []
+  for (let i = 0; i < RUNS; i++) {
+    rh.push(await measureRepeat(browser, `${server.url}/`, HOME, session))
+    rb.push(await measureRepeat(browser, `${server.url}/bench/blank.html`, BLANK, null))
+  }
+  console.log(`repeat visit (signed in, cache kept), content:  home ${median(rh).toFixed(0)} ms, blank ${median(rb).toFixed(0)} ms, ratio ${(median(rh) / median(rb)).toFixed(2)} (target ≤ 1.5)`)
+  console.log('requests of the last first visit (start–end, ms after navigation):')
+  for (const r of last.chain) console.log(`  ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padStart(5)}  ${r.url.slice(0, 100)}`)
 } finally {
   await browser.close()
   server.stop()
