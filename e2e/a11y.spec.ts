@@ -25,6 +25,7 @@ const PAGES: PageCase[] = [
   { name: 'Mine tab', route: 'pages/user/user', signedIn: true, ready: '.mine-card-text' },
   { name: 'community feed', route: 'pages/friendCircle/index', signedIn: true, ready: '.cc-card' },
   { name: 'live room', route: 'pages/livestreaming/livestreamingdetail?liveId=1001', signedIn: true, ready: '.app-page[data-route="pages/livestreaming/livestreamingdetail"] video' },
+  { name: 'answer sheet', route: 'pages/questionBank/answerSheet?ordersItemNo=QB1&courseName=护理学&courseNo=C1&exerciseSource=2&moduleValue=3&moduleId=M1&TypeListTag=1&type=1&pageTitle=章节练习&exercisesNum=10&examName=练习&examNo=EX-TEN', signedIn: true, ready: '.app-page[data-route="pages/questionBank/answerSheet"] button' },
   { name: 'live tab', route: 'pages/live/index', signedIn: true, ready: '.live-card, .live-tab__empty' },
   { name: 'task centre', route: 'pages/taskCenter/index', signedIn: true, ready: '.task-row' },
 ]
