@@ -1,7 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
 import App from '@/App.vue'
 import { reLaunch, resetStack, switchTab, topPage, stack } from '@/platform/router'
 import { resetTabBar } from '@/platform/tabbar'
@@ -19,8 +18,6 @@ export interface MountedApp {
   routes(): string[]
   /** let pending replies and renders land */
   flush(): Promise<void>
-  /** wait until the check passes (works with fake timers too) */
-  until(check: () => unknown, timeout?: number): Promise<void>
 }
 
 export interface MountOptions {
@@ -59,13 +56,6 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     },
     routes: () => stack.pages.map((p) => p.route),
     flush,
-    until: async (check, timeout = 5000) => {
-      await vi.waitFor(async () => {
-        await flushPromises()
-        if (!check()) throw new Error('not yet')
-      }, { timeout, interval: 20 })
-      await flush()
-    },
   }
 }
 

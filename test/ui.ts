@@ -9,6 +9,10 @@ export function toastText(): string {
   return t?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
 }
 
+/** Whether a loading indicator is on screen (it shares the toast's slot). */
+export const loadingShown = (): boolean =>
+  [...document.querySelectorAll('.van-toast--loading')].some(shown)
+
 /** The dialogs on screen. */
 export function dialogs(): HTMLElement[] {
   return [...document.querySelectorAll('.van-dialog')].filter(shown) as HTMLElement[]
@@ -24,22 +28,4 @@ export function tapDialog(text: string): void {
 export function resetUi(): void {
   closeToast(true)
   closeDialog()
-}
-
-// captured before any test fakes the clocks
-const realImmediate = globalThis.setImmediate
-const now = () => Number(process.hrtime.bigint() / 1_000_000n)
-
-/**
- * Waits for a check without moving fake clocks (vi.waitFor advances them): replies from
- * the in-process server arrive on real I/O turns. Gives up after `timeout` ms of real time.
- */
-export async function waitReal(check: () => unknown, timeout = 5000): Promise<void> {
-  const until = now() + timeout
-  while (now() < until) {
-    if (check()) return
-    await new Promise((r) => realImmediate(r))
-  }
-  if (check()) return
-  throw new Error('waitReal: the check never passed')
 }

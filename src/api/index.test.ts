@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { useStandIn } from '../../test/server'
+import { requestsTo, useStandIn } from '../../test/server'
 import { mountApp } from '../../test/mount'
-import { toastText, dialogs, waitReal } from '../../test/ui'
+import { toastText, dialogs } from '../../test/ui'
+import { repliesLanded, waitReal } from '../../test/wait'
 import { $api, type ApiRequest } from '@/api'
 import { codeOf } from '@/api/reply'
 import { settings } from '@/config/settings'
@@ -12,7 +13,7 @@ const server = useStandIn()
 
 const PATH = '/app/probe'
 const reply = (body: unknown, status = 200) => server.faults.set(PATH, { kind: 'reply', body, status })
-const lastSeen = () => server.faults.seen[server.faults.seen.length - 1]
+const lastSeen = () => requestsTo(server, '').at(-1)!
 const SESSION = { id: 7, status: 1, token: 'tok-7', uid: 'U7', schoolNo: 'S1001' }
 
 type RequestKind = (req: ApiRequest) => Promise<unknown>
@@ -24,8 +25,8 @@ type Settled<T> = { state: 'resolved'; value: T } | { state: 'rejected'; error: 
 async function settle<T>(p: Promise<T>): Promise<Settled<T>> {
   let out: Settled<T> = { state: 'pending' }
   p.then((value) => { out = { state: 'resolved', value } }, (error) => { out = { state: 'rejected', error } })
-  await vi.waitFor(() => { if (!server.faults.seen.length) throw new Error('no request yet') })
-  for (let i = 0; i < 50 && out.state === 'pending'; i++) await new Promise((r) => setImmediate(r))
+  await waitReal(() => requestsTo(server, '').length > 0)
+  await repliesLanded()
   return out
 }
 
@@ -167,9 +168,9 @@ describe('replies', () => {
     server.faults.set(PATH, { kind: 'delay', ms: 120_000 })
     let rejected: unknown = null
     $api.httpPostRequest({ url: PATH, method: 'POST', data: {} }).catch((e) => { rejected = e })
-    await vi.waitFor(() => { if (!server.faults.seen.length) throw new Error('not sent') })
+    await waitReal(() => requestsTo(server, PATH).length > 0)
     await vi.advanceTimersByTimeAsync(60_000)
-    await vi.waitFor(() => { if (!rejected) throw new Error('still waiting') })
+    await waitReal(() => rejected)
     expect((rejected as { errMsg: string }).errMsg).toMatch(/timeout/)
   })
 })
@@ -187,7 +188,7 @@ describe('handleLoginExpired', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(getStorageSync('userInfo')).toEqual(SESSION)
     await vi.advanceTimersByTimeAsync(1)
-    await app.until(() => stack.pages[0]?.route === 'pages/public/login')
+    await waitReal(() => stack.pages[0]?.route === 'pages/public/login')
     expect(localStorage.length).toBe(0)
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/public/login'])
     expect(ran).toBe(false)
@@ -201,7 +202,8 @@ describe('msg', () => {
   })
   it('shows the title', async () => {
     $api.msg('已保存')
-    await vi.waitFor(() => expect(toastText()).toBe('已保存'))
+    await waitReal(() => toastText() === '已保存')
+    expect(toastText()).toBe('已保存')
   })
 })
 
@@ -232,14 +234,16 @@ describe('legacy gateway', () => {
     const fail = vi.fn()
     void $api.request('user', 'a', {}, fail)
     void $api.request('user', 'a', {}, fail)
-    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(2))
-    await vi.waitFor(() => expect(dialogs().length).toBe(1))
+    await waitReal(() => fail.mock.calls.length === 2 && dialogs().length > 0)
+    expect(fail).toHaveBeenCalledTimes(2)
+    expect(dialogs()).toHaveLength(1)
     expect(dialogs()[0].textContent).toContain('您尚未登录，是否立即登录？')
   })
 
   it('shows errmsg for another errno when no handler is given', async () => {
     server.faults.set(GW, { kind: 'reply', body: { errno: 3, errmsg: '验证码错误' } })
     void $api.request('user', 'a')
-    await vi.waitFor(() => expect(toastText()).toBe('验证码错误'))
+    await waitReal(() => toastText() === '验证码错误')
+    expect(toastText()).toBe('验证码错误')
   })
 })

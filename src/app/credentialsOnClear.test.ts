@@ -1,4 +1,5 @@
 import { it, expect, vi } from 'vitest'
+import { waitReal } from '../../test/wait'
 
 vi.mock('@/platform/credentials', () => ({ forgetCredential: vi.fn(() => Promise.resolve()) }))
 
@@ -8,5 +9,6 @@ it('forgets the remembered password when the whole storage is cleared', async ()
   const { forgetCredential } = await import('@/platform/credentials')
   forgetPasswordOnClear()
   clearStorageSync()
-  await vi.waitFor(() => expect(forgetCredential).toHaveBeenCalledTimes(1))
+  await waitReal(() => vi.mocked(forgetCredential).mock.calls.length > 0)
+  expect(forgetCredential).toHaveBeenCalledTimes(1)
 })

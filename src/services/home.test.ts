@@ -3,6 +3,7 @@ import { mountApp } from '../../test/mount'
 import { resetUi, toastText } from '../../test/ui'
 import { getCurrentPages } from '@/platform/router'
 import { clickKefu, homeItemUrl } from './home'
+import { waitReal } from '../../test/wait'
 
 afterEach(() => resetUi())
 
@@ -36,9 +37,9 @@ describe('clickKefu on other pages', () => {
   })
 
   it('opens the first stored item', async () => {
-    const app = await mountApp({ route: '/pages/index/customer/index', storage: { customerDataObj: { indexModuleKey: 'CustomerService', indexModuleValue: [kefu, { ...kefu, id: 32 }] } } })
+    await mountApp({ route: '/pages/index/customer/index', storage: { customerDataObj: { indexModuleKey: 'CustomerService', indexModuleValue: [kefu, { ...kefu, id: 32 }] } } })
     clickKefu()
-    await app.until(() => getCurrentPages().length === 2)
+    await waitReal(() => getCurrentPages().length === 2)
     expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/index/informationDetail/index', query: { id: '31' } })
   })
 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type StandIn } from '../../test/server'
-import { memberSession, seen } from '@/components/home/testkit'
 import { fileExtension, isAbsoluteAddress, pictureFileNames, resolveSignedFields, signedUpload, signedUrlLookup } from './objectStore'
+import { requestsTo, startTestServer, type StandIn } from '../../test/server'
+import { memberSession } from '../../test/session'
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })
@@ -20,7 +20,7 @@ describe('signedUpload', () => {
     const uid = memberSession(server).uid
     const r = await signedUpload({ folder: 'file', fileName: `${uid}_E1.txt`, file: file() })
     expect(r).toEqual({ ok: true, key: `file/${uid}_E1.txt` })
-    expect(seen(server, SIGN)[0].body).toEqual({ key: 'file' })
+    expect(requestsTo(server, SIGN)[0].body).toEqual({ key: 'file' })
   })
 
   it.each([
@@ -66,13 +66,13 @@ describe('signedUrlLookup', () => {
     server.faults.set('/app/file/getAliyunDownloadSignedUrl', { kind: 'reply', body: { code: 0, text: '', data: { 'pic/2.png': 'https://s.example.com/2?sig' } } })
     const q = await resolveSignedFields({ titleImg: 'https://already.example.com/1.png', analysisImg: 'pic/2.png', other: 'pic/3.png' }, ['titleImg', 'analysisImg'], { via: 'token' })
     expect(q).toEqual({ titleImg: 'https://already.example.com/1.png', analysisImg: 'https://s.example.com/2?sig', other: 'pic/3.png' })
-    expect(seen(server, '/app/file/getAliyunDownloadSignedUrl')[0].body).toEqual({ objectKeys: ['pic/2.png'] })
+    expect(requestsTo(server, '/app/file/getAliyunDownloadSignedUrl')[0].body).toEqual({ objectKeys: ['pic/2.png'] })
   })
 
   it('no keys, no request; a reply without a map changes nothing', async () => {
     const rec = { a: '', b: 'https://x.example.com/b' }
     expect(await resolveSignedFields(rec, ['a', 'b'])).toEqual(rec)
-    expect(seen(server, '/app/file/getAliyunDownloadSignedUrl')).toHaveLength(0)
+    expect(requestsTo(server, '/app/file/getAliyunDownloadSignedUrl')).toHaveLength(0)
     server.faults.set('/app/file/getAliyunDownloadSignedUrl', { kind: 'reply', body: { code: 200, text: '', data: null } })
     expect(await signedUrlLookup(['k'])).toBeNull()
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ check: vi.fn(), request: vi.fn(), settings: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/permissions', async (orig) => {
@@ -20,6 +21,7 @@ vi.mock('@/platform/permissions', async (orig) => {
 vi.mock('@/platform/ui', async (orig) => ({ ...((await orig()) as object), showModal: platform.modal }))
 
 import { usePermissionToast } from './permissionToast'
+import { waitReal } from '../../test/wait'
 
 const card = () => document.getElementById('per-modal')
 const result = (k: 'granted' | 'deniedPresent' | 'deniedAlways') => ({ granted: [], deniedPresent: [], deniedAlways: [], [k]: ['CAMERA'] })
@@ -58,8 +60,8 @@ describe('permission overlay', () => {
     platform.modal.mockResolvedValue(answer)
     let state = 'pending'
     usePermissionToast().requstPermission('CAMERA').then((v) => { state = String(v) })
-    await vi.waitFor(() => expect(platform.modal).toHaveBeenCalled())
-    await new Promise((r) => setTimeout(r, 10))
+    await waitReal(() => platform.modal.mock.calls.length > 0)
+    await flushPromises()
     expect(platform.modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
     expect(state).toBe(want)
     expect(platform.settings).toHaveBeenCalledTimes(answer.confirm ? 1 : 0)

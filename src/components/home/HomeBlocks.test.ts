@@ -4,8 +4,11 @@ import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts, settled, useStandIn } from './testkit'
 import type { HomeModule } from '@/services/home'
+import { el, texts } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { memberSession } from '../../../test/session'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 afterEach(() => resetUi())
@@ -17,18 +20,20 @@ const mod = (indexModuleKey: string, items: unknown[] | undefined, extra: Record
 
 async function homeWith(modules: HomeModule[], storage: Record<string, unknown> = {}): Promise<MountedApp> {
   server.faults.queue('/app/indexQb/getHomePage', [{ kind: 'reply', body: { code: 200, text: '', data: modules } }])
+  // a second home in one test waits for its own progress request, not the first one's
+  const before = requestsTo(server, '/app/indexQb/getExerciseSchedule').length
   const app = await mountApp({ route: '/pages/index/indexNew', storage })
-  await app.until(() => seen(server, '/app/indexQb/getExerciseSchedule').length > 0 && app.page().querySelector('.home-blocks'))
+  await waitReal(() => requestsTo(server, '/app/indexQb/getExerciseSchedule').length > before && app.page().querySelector('.home-blocks'))
   return app
 }
 
 const blockClasses = (app: MountedApp) =>
-  [...q(app.page(), '.home-blocks').children].map((e) => [...e.classList].find((c) => ['shortcuts', 'home-carousel', 'section', 'block-fourmo', 'kefu'].includes(c)))
+  [...el(app.page(), '.home-blocks').children].map((e) => [...e.classList].find((c) => ['shortcuts', 'home-carousel', 'section', 'block-fourmo', 'kefu'].includes(c)))
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 
 async function tapAndLand(app: MountedApp, el: HTMLElement, route: string) {
   el.click()
-  await app.until(() => top().route === route)
+  await waitReal(() => top().route === route)
   return top()
 }
 
@@ -42,7 +47,7 @@ describe('blocks', () => {
       mod('Article', [item('Article', 3)]),
       mod('Teacher', undefined),
     ])
-    await app.until(() => app.page().querySelector('.home-carousel'))
+    await waitReal(() => app.page().querySelector('.home-carousel'))
     expect(blockClasses(app)).toEqual(['shortcuts', 'home-carousel', 'section'])
     expect(texts(app.page(), '.section__title')).toEqual(['Article名'])
   })
@@ -51,7 +56,7 @@ describe('blocks', () => {
     [3, 'packed'], [4, 'spread'], [5, 'spread'],
   ])('a row of %i icons is %s', async (n, layout) => {
     const app = await homeWith([mod('FourMo', Array.from({ length: n }, (_, i) => item('FourMo', i + 1)))])
-    expect(q(app.page(), '.block-fourmo').classList.contains(layout)).toBe(true)
+    expect(el(app.page(), '.block-fourmo').classList.contains(layout)).toBe(true)
     expect(app.page().querySelectorAll('.fourmo-item')).toHaveLength(n)
   })
 
@@ -69,10 +74,10 @@ describe('blocks', () => {
   it('leaves the blocks when a load answers another code, and sends no progress request', async () => {
     server.faults.queue('/app/indexQb/getHomePage', [{ kind: 'reply', body: { code: 500, text: 'x', data: null } }])
     const app = await mountApp({ route: '/pages/index/indexNew' })
-    await app.until(() => seen(server, '/app/indexQb/getHomePage').length > 0)
-    await settled(app)
+    await waitReal(() => requestsTo(server, '/app/indexQb/getHomePage').length > 0)
+    await repliesLanded(app)
     expect(app.page().querySelector('.home-blocks')).toBeNull()
-    expect(seen(server, '/app/indexQb/getExerciseSchedule')).toHaveLength(0)
+    expect(requestsTo(server, '/app/indexQb/getExerciseSchedule')).toHaveLength(0)
   })
 })
 
@@ -80,20 +85,20 @@ describe('opening items', () => {
   it('an address item opens the web page with its address and title encoded', async () => {
     const url = 'https://www.example.com/a?x=1&y=2#top'
     const app = await homeWith([mod('FourMo', [item('FourMo', 5, { homeJump: 0, homeJumpUrl: url, homeTitle: '报考指南' })])])
-    const page = await tapAndLand(app, q(app.page(), '.fourmo-item'), 'pages/webView/index')
+    const page = await tapAndLand(app, el(app.page(), '.fourmo-item'), 'pages/webView/index')
     expect(page.query).toEqual({ url: encodeURIComponent(url), title: encodeURIComponent('报考指南') })
     expect(decodeURIComponent(page.query.url)).toBe(url)
   })
 
   it.each([1, '1', 2, null])('homeJump %j opens the detail page with the item', async (homeJump) => {
     const app = await homeWith([mod('Article', [item('Article', 9, { homeJump, moduleKey: 'Article', moduleId: 8 })])])
-    const page = await tapAndLand(app, q(app.page(), '.article'), 'pages/index/informationDetail/index')
+    const page = await tapAndLand(app, el(app.page(), '.article'), 'pages/index/informationDetail/index')
     expect(page.query).toEqual({ indexModuleKey: 'Article', id: '9', homeTitle: '标题9', moduleId: '8' })
   })
 
   it('the floating button opens the first item of its own block', async () => {
     const app = await homeWith([mod('CustomerService', [item('CustomerService', 1, { homeJump: '0', homeJumpUrl: 'https://kf.example.com/chat' }), item('CustomerService', 2)])])
-    const page = await tapAndLand(app, q(app.page(), '.kefu'), 'pages/webView/index')
+    const page = await tapAndLand(app, el(app.page(), '.kefu'), 'pages/webView/index')
     expect(decodeURIComponent(page.query.url)).toBe('https://kf.example.com/chat')
   })
 })
@@ -106,7 +111,7 @@ describe('shortcuts and section links', () => {
     ['.section--BeforeExam .section__more'], ['.section--Speciality .section__more'], ['.section--Teacher .section__more'],
   ])('%s without a profession shows "请先选择专业" and opens nothing', async (sel) => {
     const app = await homeWith(all)
-    q(app.page(), sel).click()
+    el(app.page(), sel).click()
     await app.flush()
     expect(toastText()).toBe('请先选择专业')
     expect(getCurrentPages()).toHaveLength(1)
@@ -115,7 +120,7 @@ describe('shortcuts and section links', () => {
 
   it('the article list opens without a profession', async () => {
     const app = await homeWith(all)
-    const page = await tapAndLand(app, q(app.page(), '.section--Article .section__more'), 'pages/more/moreNew')
+    const page = await tapAndLand(app, el(app.page(), '.section--Article .section__more'), 'pages/more/moreNew')
     expect(page.query).toEqual({ indexModuleKey: 'Article', navTitle: 'Article名', moduleId: '7' })
   })
 
@@ -126,7 +131,7 @@ describe('shortcuts and section links', () => {
     ['.section--Teacher .section__more', 'pages/more/more', { indexModuleKey: 'Teacher', navTitle: 'Teacher名', moduleId: '7' }],
   ])('%s with a profession opens %s', async (sel, route, query) => {
     const app = await homeWith(all, { treeSecName: '会计学' })
-    const page = await tapAndLand(app, q(app.page(), sel), route)
+    const page = await tapAndLand(app, el(app.page(), sel), route)
     const want = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, typeof v === 'function' ? v() : v]))
     expect(page.query).toEqual(want)
   })
@@ -135,12 +140,12 @@ describe('shortcuts and section links', () => {
     [0, '历年真题'], [1, '至尊习题'],
   ])('the question-type popup label %i opens the catalogue for %s and closes', async (index, courseName) => {
     const app = await homeWith(all, { treeSecName: '会计学' })
-    q(app.page(), '.tile.true-question').click()
-    await app.until(() => document.querySelectorAll('.type-popup__item').length === 2)
+    el(app.page(), '.tile.true-question').click()
+    await waitReal(() => document.querySelectorAll('.type-popup__item').length === 2)
     expect(document.querySelector('.type-popup__title')?.textContent).toBe('请选择题型')
     expect(texts(document.body as HTMLElement, '.type-popup__item')).toEqual(['历 年 真 题', '至 尊 习 题'])
     ;(document.querySelectorAll('.type-popup__item')[index] as HTMLElement).click()
-    await app.until(() => top().route === 'pages/courseDirectory/questionBank')
+    await waitReal(() => top().route === 'pages/courseDirectory/questionBank')
     expect(top().query).toEqual({ courseName, ordersItemNo: settings.fixedOrdersItemNo, type: '1', isTrueQues: 'true', moduleId: '8' })
   })
 
@@ -149,8 +154,8 @@ describe('shortcuts and section links', () => {
     ['signed out', false, ['pages/public/login']],
   ])('the ranking, %s, needs no profession', async (_n, signedIn, routes) => {
     const app = await homeWith(all, signedIn ? { userInfo: memberSession(server) } : {})
-    q(app.page(), '.tile.ranking').click()
-    await app.until(() => top().route === routes[routes.length - 1])
+    el(app.page(), '.tile.ranking').click()
+    await waitReal(() => top().route === routes[routes.length - 1])
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
   })
 })

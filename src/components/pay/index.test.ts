@@ -1,12 +1,15 @@
-import { describe, it, expect, vi } from 'vitest'
-import { useOrderStandIn, waitReal } from '../../../test/fixtures/orderStandIn'
+import { afterEach, describe, it, expect, vi } from 'vitest'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { hooksOf } from '../../../test/hooks'
+import { waitReal } from '../../../test/wait'
 import { mountPayHost, unmountPayHost } from '../../../test/fixtures/payHost'
 import { toastText, dialogs } from '../../../test/ui'
 import { settings } from '@/config/settings'
 import { stack } from '@/platform/router'
 import type { PayProduct } from './methods'
 
-const server = useOrderStandIn(() => {
+const server = useStandIn()
+afterEach(() => {
   unmountPayHost()
   settings.platform = 'android'
 })
@@ -21,16 +24,16 @@ const chosen = () => $('.pay-sheet__chosen')?.textContent ?? ''
 const payButton = () => $('.pay-sheet__pay') as HTMLButtonElement
 // replies of an earlier test may still arrive: count only this test's session
 let token = ''
-const seen = (path: string) => server().faults.seen.filter((r) => r.path.endsWith(path) && (r.headers.token ?? '') === token)
+const sessionRequestsTo = (path: string) => requestsTo(server, path).filter((r) => (r.headers.token ?? '') === token)
 const pointsLabel = () => $('.pay-sheet__method[data-method="积分支付"] .pay-sheet__method-label')?.textContent ?? ''
 /** the list settles once the balance has come (a working-out follows its arrival) */
 const balanceShown = () => /:\d+$/.test(pointsLabel())
 const tapMethod = (name: string) => ($(`.pay-sheet__method[data-method="${name}"] .pay-sheet__method-label`) as HTMLElement).click()
 
 function member(points?: number) {
-  const m = server().state.members[0]
+  const m = server.state.members[0]
   if (points !== undefined) m.points = points
-  return { m, session: server().state.startSession(m) }
+  return { m, session: server.state.startSession(m) }
 }
 
 async function openSheet(product: PayProduct, opts: { points?: number; signedIn?: boolean } = {}) {
@@ -42,7 +45,7 @@ async function openSheet(product: PayProduct, opts: { points?: number; signedIn?
   return r
 }
 
-const appleSwitch = (value: unknown) => server().faults.set('/api/pageButtonSetting', { kind: 'reply', body: { code: 200, text: '', data: value } })
+const appleSwitch = (value: unknown) => server.faults.set('/api/pageButtonSetting', { kind: 'reply', body: { code: 200, text: '', data: value } })
 
 describe('the method list', () => {
   it.each([
@@ -62,15 +65,21 @@ describe('the method list', () => {
     expect(methods()).toEqual(want)
     expect(chosen()).toBe(want[0])
     expect(payButton().textContent).toBe(button)
-    expect(seen('/app/order/getMemberIntegral').length > 0).toBe(balance)
-    expect(seen('/api/pageButtonSetting').length > 0).toBe(platform === 'ios')
+    expect(sessionRequestsTo('/app/order/getMemberIntegral').length > 0).toBe(balance)
+    expect(sessionRequestsTo('/api/pageButtonSetting').length > 0).toBe(platform === 'ios')
   })
 
   it('shows the balance beside the points method, and nothing after the colon until it comes', async () => {
-    server().faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 150 })
-    const { app } = await openSheet(BOTH, { points: 420 })
+    // the stand-in runs in this process: with its clock faked, the delayed balance waits for the test
+    server.faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 1000 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await openSheet(BOTH, { points: 420 })
+    await waitReal(() => sessionRequestsTo('/app/order/getMemberIntegral').length > 0)
     expect(pointsLabel()).toBe('您的积分:')
-    await app.until(() => pointsLabel() === '您的积分:420')
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await waitReal(() => pointsLabel() === '您的积分:420')
+    expect(pointsLabel()).toBe('您的积分:420')
   })
 
   it('a product without originalPrice reads "立即支付积分" for the points method', async () => {
@@ -84,12 +93,12 @@ describe('the method list', () => {
   })
 
   it('chooses the default again when the balance arrives after another method was picked', async () => {
-    server().faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 200 })
+    server.faults.set('/app/order/getMemberIntegral', { kind: 'delay', ms: 200 })
     const { app } = await openSheet(BOTH, { points: 500 })
     tapMethod('微信支付')
     await app.flush()
     expect(chosen()).toBe('微信支付')
-    await app.until(() => chosen() === '银联支付')
+    await waitReal(() => chosen() === '银联支付')
     expect($('.pay-sheet__method[data-method="积分支付"]')?.textContent).toContain('您的积分:500')
   })
 
@@ -110,37 +119,37 @@ describe('the method list', () => {
 
 describe('paying', () => {
   it('a points payment replaces the page by the order detail 2000 ms after the reply', async () => {
-    const { app } = await openSheet(POINTS_ONLY, { points: 100 })
+    await openSheet(POINTS_ONLY, { points: 100 })
     await waitReal(balanceShown)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     payButton().click()
     payButton().click()
     await waitReal(() => toastText() === '支付中...')
-    await waitReal(() => seen('/app/order/saveOrder').length === 1 && server().state.members[0].points === 70)
+    await waitReal(() => sessionRequestsTo('/app/order/saveOrder').length === 1 && server.state.members[0].points === 70)
     await vi.advanceTimersByTimeAsync(1990)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
     await vi.advanceTimersByTimeAsync(10)
     vi.useRealTimers()
-    await app.until(() => stack.pages[0]?.route === 'pages/order/orderDetail')
-    const order = (server().hooks.orders() as { orders: Array<{ id: number; orderPayType: number; orderState: number }> }).orders[0]
+    await waitReal(() => stack.pages[0]?.route === 'pages/order/orderDetail')
+    const order = hooksOf(server).orders().orders[0]
     expect(order).toMatchObject({ orderPayType: 1, orderState: 1 })
     expect(stack.pages.map((p) => [p.route, p.query])).toEqual([['pages/order/orderDetail', { id: String(order.id), payNavTo: '支付跳转' }]])
-    expect(seen('/app/order/saveOrder')).toHaveLength(1)
-    const body = seen('/app/order/saveOrder')[0].body as Record<string, unknown>
-    expect(body).toEqual({ memberUid: server().state.members[0].uid, schoolNo: 'S1001', courseNo: 'QBC1001', courseModuleId: '11', courseModuleValue: 'EX1002', orderPayType: 1, amount: 30 })
+    expect(sessionRequestsTo('/app/order/saveOrder')).toHaveLength(1)
+    const body = sessionRequestsTo('/app/order/saveOrder')[0].body as Record<string, unknown>
+    expect(body).toEqual({ memberUid: server.state.members[0].uid, schoolNo: 'S1001', courseNo: 'QBC1001', courseModuleId: '11', courseModuleValue: 'EX1002', orderPayType: 1, amount: 30 })
   })
 
   it('an order reply whose data has no "-" opens the order list, never a detail without an id', async () => {
-    server().faults.set('/app/order/saveOrder', { kind: 'reply', body: { code: 200, text: '', data: '9123' } })
+    server.faults.set('/app/order/saveOrder', { kind: 'reply', body: { code: 200, text: '', data: '9123' } })
     const { app } = await openSheet(POINTS_ONLY)
     await waitReal(balanceShown)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     payButton().click()
-    await waitReal(() => seen('/app/order/saveOrder').length === 1)
+    await waitReal(() => sessionRequestsTo('/app/order/saveOrder').length === 1)
     await app.flush()
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
-    await app.until(() => stack.pages[0]?.route !== 'components/pay/aliPay/aliPay')
+    await waitReal(() => stack.pages[0]?.route !== 'components/pay/aliPay/aliPay')
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/myOrder/index'])
   })
 
@@ -152,10 +161,10 @@ describe('paying', () => {
     payButton().click()
     await waitReal(() => dialogs().length === 1)
     expect(dialogs()[0].textContent).toContain('请通过微信公众号登录的方式购买')
-    await app.until(() => toastText() === '')
+    await waitReal(() => toastText() === '')
     expect(payButton().disabled).toBe(false)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
-    const order = server().hooks.orders().orders[0]
+    const order = hooksOf(server).orders().orders[0]
     expect(order).toMatchObject({ orderPayType: { 银联支付: 2, 微信支付: 4, 支付宝支付: 5 }[name], orderState: 0, amount: 19.9 })
   })
 
@@ -177,12 +186,12 @@ describe('paying', () => {
     expect(payButton().disabled).toBe(true)
     payButton().click()
     await app.flush()
-    expect(seen('/app/order/saveOrder')).toHaveLength(1)
-    expect(server().state.members[0].points).toBe(10)
+    expect(sessionRequestsTo('/app/order/saveOrder')).toHaveLength(1)
+    expect(server.state.members[0].points).toBe(10)
   })
 
   it('a transport failure hides the loading indicator and lets the user try again', async () => {
-    server().faults.set('/app/order/saveOrder', { kind: 'refuse' }, { once: true })
+    server.faults.set('/app/order/saveOrder', { kind: 'refuse' }, { once: true })
     const { app } = await openSheet(BOTH)
     await waitReal(balanceShown)
     payButton().click()
@@ -200,7 +209,7 @@ describe('the Apple method', () => {
   it('makes one iOS order for a double tap and shows it on the purchase page', async () => {
     settings.platform = 'ios'
     appleSwitch(1)
-    server().faults.set('/api/courses/getCourseDetail', { kind: 'delay', ms: 100 }, { once: true })
+    server.faults.set('/api/courses/getCourseDetail', { kind: 'delay', ms: 100 }, { once: true })
     const { app } = await openSheet(COURSE)
     await waitReal(() => methods().includes('Apple支付') && balanceShown())
     tapMethod('Apple支付')
@@ -209,17 +218,17 @@ describe('the Apple method', () => {
     expect(payButton().textContent).toBe('立即支付￥299')
     payButton().click()
     payButton().click()
-    await app.until(() => !!document.querySelector('.purchase-detail__name')?.textContent)
+    await waitReal(() => !!document.querySelector('.purchase-detail__name')?.textContent)
     // the course lookup goes without a token
-    expect(server().faults.seen.filter((r) => r.path.endsWith('/api/courses/getCourseDetail'))).toHaveLength(1)
-    expect(seen('/api/ios/saveIosOrder')).toHaveLength(1)
-    const req = seen('/api/ios/saveIosOrder')[0]
+    expect(requestsTo(server, '/api/courses/getCourseDetail')).toHaveLength(1)
+    expect(sessionRequestsTo('/api/ios/saveIosOrder')).toHaveLength(1)
+    const req = sessionRequestsTo('/api/ios/saveIosOrder')[0]
     const session = JSON.parse(localStorage.getItem('userInfo')!)
     expect(req.headers.token).toBe(session.token)
     expect(req.body).toMatchObject({ courseNo: 'LVC3001', classTypeNo: settings.iosOrderClassTypeNo, amount: 299, phone: session.memberAccounts[0].userCode, userId: session.uid })
     expect($('.purchase-detail__title')?.textContent).toBe('Quorbel精讲')
     expect($('.purchase-detail__name')?.textContent).toBe('护士资格直播精讲班')
     expect($('.purchase-detail__price')?.textContent).toBe('￥299')
-    expect(seen('/app/order/saveOrder')).toHaveLength(0)
+    expect(sessionRequestsTo('/app/order/saveOrder')).toHaveLength(0)
   })
 })

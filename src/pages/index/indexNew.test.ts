@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../test/mount'
-import { dialogs, resetUi, tapDialog, toastText, waitReal } from '../../../test/ui'
+import { dialogs, resetUi, tapDialog, toastText } from '../../../test/ui'
 import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
 import { setNativeUpdater, type InstallerFile } from '@/platform/appUpdate'
-import { memberSession, q, queryOf, seen, seenPaths, settled, useStandIn } from '@/components/home/testkit'
+import { el } from '../../../test/dom'
+import { queryOf, requestPaths } from '../../../test/requests'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { memberSession } from '../../../test/session'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 afterEach(() => {
@@ -28,7 +32,7 @@ const reply = (data: unknown, code = 200) => ({ kind: 'reply' as const, body: { 
 
 async function openHome(storage: Record<string, unknown> = {}) {
   const app = await mountApp({ route: HOME, storage })
-  await waitReal(() => seen(server, PROGRESS).length > 0)
+  await waitReal(() => requestsTo(server, PROGRESS).length > 0)
   await app.flush()
   return app
 }
@@ -36,11 +40,11 @@ async function openHome(storage: Record<string, unknown> = {}) {
 describe('order of requests and what they store', () => {
   it('without a session: switch, version, lookup, then the modules and the progress', async () => {
     const app = await openHome()
-    expect(seenPaths(server)).toEqual([SWITCH, VERSION, LOOKUP, MODULES, PROGRESS])
-    expect(queryOf(seen(server, MODULES)[0]).schoolNo).toBe(school().schoolNo)
+    expect(requestPaths(server)).toEqual([SWITCH, VERSION, LOOKUP, MODULES, PROGRESS])
+    expect(queryOf(requestsTo(server, MODULES)[0]).schoolNo).toBe(school().schoolNo)
     expect(getStorageSync('userInfo')).toEqual({ schoolNo: school().schoolNo })
     expect(getStorageSync('schoolInfo')).toMatchObject({ schoolNo: school().schoolNo, schoolName: school().schoolName })
-    expect(q(app.page(), '.school-name').textContent).toBe(school().schoolName)
+    expect(el(app.page(), '.school-name').textContent).toBe(school().schoolName)
   })
 
   it('with a session: logo and switch at load, then version, modules and lookup, then the progress', async () => {
@@ -48,16 +52,16 @@ describe('order of requests and what they store', () => {
     server.faults.set(LOOKUP, reply({ schoolNo: 'S9999', schoolName: '别的学校' }))
     const session = memberSession(server, { schoolName: '会话里的学校' })
     const app = await openHome({ userInfo: session })
-    expect(seenPaths(server)).toEqual([LOGO, SWITCH, VERSION, MODULES, LOOKUP, PROGRESS])
-    expect(seen(server, LOGO)[0].body).toEqual({ objectKeys: ['school/logo.png'] })
-    const progress = queryOf(seen(server, PROGRESS)[0])
+    expect(requestPaths(server)).toEqual([LOGO, SWITCH, VERSION, MODULES, LOOKUP, PROGRESS])
+    expect(requestsTo(server, LOGO)[0].body).toEqual({ objectKeys: ['school/logo.png'] })
+    const progress = queryOf(requestsTo(server, PROGRESS)[0])
     expect(progress).toMatchObject({ schoolNo: session.schoolNo, uid: session.uid })
     expect('shopwindowId' in progress).toBe(false)
     // the session's school stands; the lookup only refreshes schoolInfo
     expect(getStorageSync('schoolInfo')).toEqual({ schoolNo: 'S9999', schoolName: '别的学校' })
     expect(getStorageSync('userInfo')).toEqual({ ...session, logo: 'https://cdn.example.com/logo.png?sig=1' })
-    expect(q(app.page(), '.school-name').textContent).toBe('会话里的学校')
-    expect(q(app.page(), '.school-logo').getAttribute('src')).toBe('https://cdn.example.com/logo.png?sig=1')
+    expect(el(app.page(), '.school-name').textContent).toBe('会话里的学校')
+    expect(el(app.page(), '.school-logo').getAttribute('src')).toBe('https://cdn.example.com/logo.png?sig=1')
   })
 
   it.each([
@@ -72,18 +76,18 @@ describe('order of requests and what they store', () => {
   it('a lookup without a record stores nothing and loads no modules', async () => {
     server.faults.set(LOOKUP, reply(null))
     const app = await mountApp({ route: HOME })
-    await settled(app)
+    await repliesLanded(app)
     expect(getStorageSync('schoolInfo')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
-    expect(seen(server, MODULES)).toHaveLength(0)
+    expect(requestsTo(server, MODULES)).toHaveLength(0)
   })
 
   it('sends the stored choice as shopwindowId and shows the progress', async () => {
     const session = memberSession(server)
     const app = await openHome({ userInfo: session, treeInfo: { windowId: 11111, subName: '北京大学' }, treeSecName: '汉语言文学' })
-    expect(queryOf(seen(server, PROGRESS)[0]).shopwindowId).toBe('11111')
-    expect(q(app.page(), '.qv-chart').textContent).toContain('35%')
-    expect(q(app.page(), '.major-name').textContent).toBe('汉语言文学')
+    expect(queryOf(requestsTo(server, PROGRESS)[0]).shopwindowId).toBe('11111')
+    expect(el(app.page(), '.qv-chart').textContent).toContain('35%')
+    expect(el(app.page(), '.major-name').textContent).toBe('汉语言文学')
   })
 })
 
@@ -93,8 +97,8 @@ describe('version check', () => {
   ])('server version %j prompts: %s', async (v, prompts) => {
     server.faults.set(VERSION, reply({ appVersion: v, appDownloadUrl: 'https://dl.example.com/app.apk' }))
     const app = await openHome()
-    if (prompts) await app.until(() => dialogs().length > 0)
-    else await settled(app)
+    if (prompts) await waitReal(() => dialogs().length > 0)
+    else await repliesLanded(app)
     expect(dialogs().length > 0).toBe(prompts)
     if (prompts) expect(dialogs()[0].textContent).toContain('发现新的应用安装包，点击确定立即更新')
   })
@@ -106,26 +110,26 @@ describe('version check', () => {
     ['a script address', { appVersion: 108, appDownloadUrl: 'javascript:alert(1)' }],
   ])('%s prompts nothing', async (_n, data) => {
     server.faults.set(VERSION, reply(data))
-    await settled(await openHome())
+    await repliesLanded(await openHome())
     expect(dialogs()).toHaveLength(0)
   })
 
   it('sends no version request on iOS', async () => {
     configureSettings({ platform: 'ios' })
     await openHome()
-    expect(seen(server, VERSION)).toHaveLength(0)
+    expect(requestsTo(server, VERSION)).toHaveLength(0)
   })
 
   it('asks again at the next show after "取消"', async () => {
     server.faults.set(VERSION, reply({ appVersion: 108, appDownloadUrl: 'https://dl.example.com/app.apk' }))
-    const app = await openHome()
-    await app.until(() => dialogs().length > 0)
+    await openHome()
+    await waitReal(() => dialogs().length > 0)
     tapDialog('取消')
-    await app.until(() => dialogs().length === 0)
+    await waitReal(() => dialogs().length === 0)
     await switchTab('/pages/live/index')
     await switchTab(HOME)
-    await app.until(() => dialogs().length > 0)
-    expect(seen(server, VERSION)).toHaveLength(2)
+    await waitReal(() => dialogs().length > 0)
+    expect(requestsTo(server, VERSION)).toHaveLength(2)
   })
 })
 
@@ -150,11 +154,11 @@ describe('update', () => {
     // the download takes a moment, long enough to see the indicator
     server.faults.set(path, { kind: 'delay', ms: 100 })
     const app = await openHome()
-    await app.until(() => dialogs().length > 0)
+    await waitReal(() => dialogs().length > 0)
     tapDialog('确定')
-    await app.until(() => toastText() === '更新中……')
-    await app.until(() => toastText() === '')
-    await settled(app)
+    await waitReal(() => toastText() === '更新中……')
+    await waitReal(() => toastText() === '')
+    await repliesLanded(app)
     expect(done).toEqual(steps)
   })
 })
@@ -179,7 +183,7 @@ describe('pull-down and scrolling', () => {
   it('ends the indicator after 500 ms, asks for the school again and keeps the subtitle', async () => {
     const app = await openHome({ treeSecName: '会计学' })
     localStorage.setItem('treeSecName', JSON.stringify('法学'))
-    const before = seen(server, LOOKUP).length
+    const before = requestsTo(server, LOOKUP).length
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pull = app.wrapper.findComponent({ name: 'PullRefresh' })
     pull.vm.$emit('update:modelValue', true)
@@ -193,16 +197,16 @@ describe('pull-down and scrolling', () => {
     await app.flush()
     expect(pull.props('modelValue')).toBe(false)
     vi.useRealTimers()
-    await waitReal(() => seen(server, PROGRESS).length === 2)
-    expect(seen(server, LOOKUP)).toHaveLength(before + 1)
-    expect(seen(server, VERSION)).toHaveLength(1)
-    expect(seen(server, SWITCH)).toHaveLength(1)
-    expect(q(app.page(), '.major-name').textContent).toBe('会计学')
+    await waitReal(() => requestsTo(server, PROGRESS).length === 2)
+    expect(requestsTo(server, LOOKUP)).toHaveLength(before + 1)
+    expect(requestsTo(server, VERSION)).toHaveLength(1)
+    expect(requestsTo(server, SWITCH)).toHaveLength(1)
+    expect(el(app.page(), '.major-name').textContent).toBe('会计学')
   })
 
   it('turns the header opaque past 20 px and back at 20 px; a new show returns to the top', async () => {
     const app = await openHome()
-    const header = () => q(app.page(), '.top-bj-wris')
+    const header = () => el(app.page(), '.top-bj-wris')
     const scroll = async (scrollTop: number) => {
       topPage()!.hooks.pageScroll.forEach((fn) => fn({ scrollTop }))
       await app.flush()
@@ -222,21 +226,26 @@ describe('pull-down and scrolling', () => {
 
 describe('header', () => {
   it('shows the default name until the lookup answers, then the school', async () => {
-    server.faults.set(LOOKUP, { kind: 'delay', ms: 150 })
+    // the stand-in runs in this process: with its clock faked, the delayed reply waits for the test
+    server.faults.set(LOOKUP, { kind: 'delay', ms: 1000 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const app = await mountApp({ route: HOME })
-    expect(q(app.page(), '.school-name').textContent).toBe('Quorbel课堂')
+    await waitReal(() => requestsTo(server, LOOKUP).length > 0)
+    expect(el(app.page(), '.school-name').textContent).toBe('Quorbel课堂')
     expect(app.page().querySelector('.school-logo')).toBeNull()
-    await app.until(() => seen(server, MODULES).length > 0)
-    expect(q(app.page(), '.school-name').textContent).toBe(school().schoolName)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await waitReal(() => el(app.page(), '.school-name').textContent === school().schoolName)
+    expect(el(app.page(), '.school-name').textContent).toBe(school().schoolName)
   })
 
   it.each([
     ['signed in', true, 'pages/index/tree/treeIndex'],
     ['signed out', false, 'pages/public/login'],
-  ])('the profession button, %s, opens %s', async (_n, signedIn, route) => {
+  ])('the profession button, %s (%s), opens %s', async (_n, signedIn, route) => {
     const app = await openHome(signedIn ? { userInfo: memberSession(server) } : {})
-    q(app.page(), '.major').click()
-    await app.until(() => stack.pages.some((p) => p.route === route))
+    el(app.page(), '.major').click()
+    await waitReal(() => stack.pages.some((p) => p.route === route))
     expect(stack.pages.map((p) => p.route)).toEqual(signedIn ? ['pages/index/indexNew', route] : [route])
     // no refusal; the picker's own loader may still be up while its tree loads
     expect(['', '加载中……']).toContain(toastText())

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { resetUi, toastText, waitReal } from '../../../test/ui'
+import { resetUi, toastText } from '../../../test/ui'
 import { navigateTo } from '@/platform/router'
-import { el, stored, tap, type } from '@/services/accounts/testkit'
+import { el, tap, type } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { stored } from '../../../test/session'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
 const CANCEL = '/app/member/cancelAccount'
-const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
 let phones = 13900000400
 
 async function toPasswordPage() {
@@ -16,12 +17,12 @@ async function toPasswordPage() {
   const session = server.state.startSession(m)
   const app = await mountApp({ route: '/pages/user/setting/index', storage: { userInfo: session, treeInfo: { windowId: 2 } } })
   await navigateTo({ url: '/pages/logout/logout' })
-  await app.until(() => app.routes().at(-1) === 'pages/logout/logout')
+  await waitReal(() => app.routes().at(-1) === 'pages/logout/logout')
   await tap(app.page(), 'submit')
   expect(toastText()).toBe('请阅读并同意《Tavimor用户注销协议》')
   await tap(app.page(), 'consent')
   await tap(app.page(), 'submit')
-  await app.until(() => app.routes().at(-1) === 'pages/logout/verification')
+  await waitReal(() => app.routes().at(-1) === 'pages/logout/verification')
   return { app, member: m, session }
 }
 
@@ -34,17 +35,17 @@ describe('account cancellation', () => {
     await tap(app.page(), 'submit')
     await tap(app.page(), 'submit')
     // the password is checked off the event loop: wait for the reply, not only the request
-    await waitReal(() => seen(CANCEL)[0]?.status !== undefined)
+    await waitReal(() => requestsTo(server, CANCEL)[0]?.status !== undefined)
     await app.flush()
-    expect(seen(CANCEL)).toHaveLength(1)
-    expect(seen(CANCEL)[0].body).toEqual({ username: session.userName, password: 'abc12345' })
+    expect(requestsTo(server, CANCEL)).toHaveLength(1)
+    expect(requestsTo(server, CANCEL)[0].body).toEqual({ username: session.userName, password: 'abc12345' })
     expect(stored('userInfo')).toEqual({})
     expect(toastText()).toBe('成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(app.routes().at(-1)).toBe('pages/logout/verification')
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await app.until(() => app.routes().at(-1) === 'pages/public/login')
+    await waitReal(() => app.routes().at(-1) === 'pages/public/login')
     expect(app.routes()).toHaveLength(4)
     expect(stored('treeInfo')).toEqual({ windowId: 2 })
     expect(member.cancelled).toBe(true)
@@ -61,8 +62,8 @@ describe('account cancellation', () => {
     resetUi()
     await type(app.page(), 'password', 'x')
     await tap(app.page(), 'submit')
-    await waitReal(() => seen(CANCEL).length === 1)
-    await app.until(() => app.routes().at(-1) === top)
+    await waitReal(() => requestsTo(server, CANCEL).length === 1)
+    await waitReal(() => app.routes().at(-1) === top)
     await app.flush()
     expect(toastText()).toBe(message)
     if (top === 'pages/logout/verification') expect((el(app.page(), 'password') as HTMLInputElement).value).toBe(entry)
@@ -76,17 +77,17 @@ describe('account cancellation', () => {
     await tap(app.page(), 'submit')
     await waitReal(() => toastText() === '密码错误')
     await tap(app.page(), 'submit')
-    await waitReal(() => seen(CANCEL).length === 2)
-    expect(seen(CANCEL)[1].body).toMatchObject({ password: '' })
+    await waitReal(() => requestsTo(server, CANCEL).length === 2)
+    expect(requestsTo(server, CANCEL)[1].body).toMatchObject({ password: '' })
   })
 
   it('leads from the refused page back to a new settings page', async () => {
     server.faults.set(CANCEL, { kind: 'reply', body: { code: 5005, text: '', data: null } })
     const { app } = await toPasswordPage()
     await tap(app.page(), 'submit')
-    await app.until(() => app.routes().at(-1) === 'pages/logout/defeated')
+    await waitReal(() => app.routes().at(-1) === 'pages/logout/defeated')
     await tap(app.page(), 'quit')
-    await app.until(() => app.routes().length === 5)
+    await waitReal(() => app.routes().length === 5)
     expect(app.routes().at(-1)).toBe('pages/user/setting/index')
   })
 })

@@ -1,35 +1,38 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { topPage } from '@/platform/router'
-import { q, queryOf, seen, texts, settled, useStandIn } from '@/components/home/testkit'
+import { el, texts } from '../../../test/dom'
+import { queryOf } from '../../../test/requests'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
 const LIST = '/app/indexQb/getHomePageDetailList'
 const SCHOOL = { schoolInfo: { schoolNo: 'S1001' } }
-const status = (app: MountedApp) => q(app.page(), '.load-more').dataset.status
+const status = (app: MountedApp) => el(app.page(), '.load-more').dataset.status
 const rows = (app: MountedApp) => app.page().querySelectorAll('.article-row').length
 const bottom = () => topPage()!.hooks.reachBottom.forEach((fn) => fn())
 const page = (n: number, size = n) => ({ kind: 'reply' as const, body: { code: 200, text: '', data: { content: Array.from({ length: size }, (_, i) => ({ id: i, moduleKey: 'Article', moduleId: 8, homeTitle: `t${i}`, homeProvince: i % 2 ? '北京' : '' })), numberOfElements: size, totalElements: 99 } } })
 
 async function openArticles(): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/more/moreNew?indexModuleKey=Article&navTitle=考试资讯&moduleId=8', storage: SCHOOL })
-  await app.until(() => seen(server, LIST).length === 1 && status(app) !== 'loading')
+  await waitReal(() => requestsTo(server, LIST).length === 1 && status(app) !== 'loading')
   return app
 }
 
 describe('article list', () => {
   it('pages 25 articles as 10, 10 and 5, then asks again and appends nothing', async () => {
     const app = await openArticles()
-    expect(queryOf(seen(server, LIST)[0])).toEqual({ indexModuleKey: 'Article', schoolNo: 'S1001', moduleId: '8', page: '0', size: '10', homeTitle: '', homeProvince: '' })
+    expect(queryOf(requestsTo(server, LIST)[0])).toEqual({ indexModuleKey: 'Article', schoolNo: 'S1001', moduleId: '8', page: '0', size: '10', homeTitle: '', homeProvince: '' })
     expect([rows(app), status(app)]).toEqual([10, 'more'])
     for (const [n, want, st] of [[2, 20, 'more'], [3, 25, 'no-more'], [4, 25, 'no-more']] as const) {
       bottom()
-      await app.until(() => seen(server, LIST).length === n && status(app) !== 'loading')
-      expect([rows(app), status(app), queryOf(seen(server, LIST)[n - 1]).page]).toEqual([want, st, String(n - 1)])
+      await waitReal(() => requestsTo(server, LIST).length === n && status(app) !== 'loading')
+      expect([rows(app), status(app), queryOf(requestsTo(server, LIST)[n - 1]).page]).toEqual([want, st, String(n - 1)])
     }
-    expect(q(app.page(), '.article-row:nth-child(2) .article-province').textContent).toBe('上海')
-    expect(q(app.page(), '.nav-title, .home-nav__title').textContent).toBe('考试资讯')
+    expect(el(app.page(), '.article-row:nth-child(2) .article-province').textContent).toBe('上海')
+    expect(el(app.page(), '.nav-title, .home-nav__title').textContent).toBe('考试资讯')
   })
 
   it('a page of exactly 10 ends in "more"; the next, empty, ends in "no-more"', async () => {
@@ -37,7 +40,7 @@ describe('article list', () => {
     const app = await openArticles()
     expect(status(app)).toBe('more')
     bottom()
-    await app.until(() => seen(server, LIST).length === 2 && status(app) === 'no-more')
+    await waitReal(() => requestsTo(server, LIST).length === 2 && status(app) === 'no-more')
     expect(rows(app)).toBe(10)
   })
 
@@ -46,9 +49,9 @@ describe('article list', () => {
     server.faults.set(LIST, { kind: 'delay', ms: 80 })
     bottom()
     bottom()
-    await app.until(() => seen(server, LIST).length === 2 && status(app) === 'more')
-    await settled(app)
-    expect(seen(server, LIST)).toHaveLength(2)
+    await waitReal(() => requestsTo(server, LIST).length === 2 && status(app) === 'more')
+    await repliesLanded(app)
+    expect(requestsTo(server, LIST)).toHaveLength(2)
     expect(rows(app)).toBe(20)
   })
 
@@ -56,13 +59,13 @@ describe('article list', () => {
     const app = await openArticles()
     server.faults.queue(LIST, [{ kind: 'delay', ms: 150 }])
     bottom()
-    const input = q(app.page(), '.search-input') as HTMLInputElement
+    const input = el(app.page(), '.search-input') as HTMLInputElement
     input.value = '第2'
     input.dispatchEvent(new Event('input'))
-    q(app.page(), '.search-btn').click()
-    await app.until(() => seen(server, LIST).length === 3)
-    await settled(app)
-    expect(queryOf(seen(server, LIST)[2]).homeTitle).toBe(encodeURIComponent('第2'))
+    el(app.page(), '.search-btn').click()
+    await waitReal(() => requestsTo(server, LIST).length === 3)
+    await repliesLanded(app)
+    expect(queryOf(requestsTo(server, LIST)[2]).homeTitle).toBe(encodeURIComponent('第2'))
     expect(texts(app.page(), '.article-title').every((t) => t.includes('第2'))).toBe(true)
     expect(rows(app)).toBe(7)
   })
@@ -71,8 +74,8 @@ describe('article list', () => {
     const app = await openArticles()
     server.faults.queue(LIST, [{ kind: 'reply', body: { code: 500, text: 'x', data: null } }])
     bottom()
-    await app.until(() => seen(server, LIST).length === 2)
-    await settled(app)
+    await waitReal(() => requestsTo(server, LIST).length === 2)
+    await repliesLanded(app)
     expect([rows(app), status(app)]).toEqual([10, 'loading'])
   })
 })
@@ -81,10 +84,10 @@ describe('grid page', () => {
   it('shows the first page as a grid, fits speciality pictures whole, and a title only when there is one', async () => {
     server.faults.queue(LIST, [{ kind: 'reply', body: { code: 200, text: '', data: { content: [{ id: 1, homeUrl: 'https://x/1.png', homeTitle: '甲' }, { id: 2, homeUrl: 'https://x/2.png', homeTitle: '' }], numberOfElements: 2 } } }])
     const app = await mountApp({ route: '/pages/more/more?indexModuleKey=Speciality&navTitle=热门专业&moduleId=6', storage: SCHOOL })
-    await app.until(() => app.page().querySelectorAll('.cell').length === 2)
-    expect(queryOf(seen(server, LIST)[0])).toEqual({ indexModuleKey: 'Speciality', schoolNo: 'S1001', moduleId: '6' })
+    await waitReal(() => app.page().querySelectorAll('.cell').length === 2)
+    expect(queryOf(requestsTo(server, LIST)[0])).toEqual({ indexModuleKey: 'Speciality', schoolNo: 'S1001', moduleId: '6' })
     expect(texts(app.page(), '.cell-title')).toEqual(['甲'])
     expect(app.page().querySelectorAll('.cell-pic.fit')).toHaveLength(2)
-    expect(q(app.page(), '.nav-title').textContent).toBe('热门专业')
+    expect(el(app.page(), '.nav-title').textContent).toBe('热门专业')
   })
 })

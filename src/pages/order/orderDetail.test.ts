@@ -1,19 +1,21 @@
 import { describe, it, expect, vi } from 'vitest'
-import { useOrderStandIn, waitReal } from '../../../test/fixtures/orderStandIn'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { hooksOf } from '../../../test/hooks'
+import { waitReal } from '../../../test/wait'
 import { mountApp } from '../../../test/mount'
 import { toastText, dialogs, tapDialog } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import { schoolTime, type StoredOrder } from '../../../server/seed/orders'
 
-const server = useOrderStandIn()
+const server = useStandIn()
 
 const MIN = 60_000
 let nextId = 7001
-const book = () => server().hooks.orders() as { orders: StoredOrder[] }
+const book = () => hooksOf(server).orders()
 
 /** Puts an order of the demo member on the server and answers its id. */
 function addOrder(over: Partial<StoredOrder>): number {
-  const m = server().state.members[0]
+  const m = server.state.members[0]
   const id = nextId++
   const at = Date.now() - 10 * MIN
   book().orders.unshift({
@@ -24,7 +26,7 @@ function addOrder(over: Partial<StoredOrder>): number {
 }
 
 async function openDetail(id: number) {
-  const session = server().state.startSession(server().state.members[0])
+  const session = server.state.startSession(server.state.members[0])
   // the load's indicator goes 300 ms after the reply: run that timer here, so that it cannot
   // fire in a later test and hide that test's indicator
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -104,7 +106,7 @@ describe('the payment countdown', () => {
 
 describe('cancelling', () => {
   async function openCancelDialog(id: number) {
-    const session = server().state.startSession(server().state.members[0])
+    const session = server.state.startSession(server.state.members[0])
     const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: session } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await import('@/platform').then((p) => p.navigateTo({ url: `/pages/order/orderDetail?id=${id}&payNavTo=详情跳转` }))
@@ -129,20 +131,20 @@ describe('cancelling', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
     expect(toastText()).toBe('取消成功')
-    expect(server().faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment'))).toHaveLength(1)
+    expect(requestsTo(server, '/app/order/cancelPayment')).toHaveLength(1)
     vi.useRealTimers()
-    await app.until(() => stack.pages.length === 1)
+    await waitReal(() => stack.pages.length === 1)
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/about'])
   })
 
   it('keeps the dialog open on a refusal and hides the loading indicator', async () => {
     const id = addOrder({})
-    server().faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
+    server.faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
     const app = await openCancelDialog(id)
     tapDialog('确认')
-    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
+    await waitReal(() => requestsTo(server, '/app/order/cancelPayment').length > 0)
     vi.useRealTimers()
-    await app.until(() => toastText() === '')
+    await waitReal(() => toastText() === '')
     expect(dialogs()).toHaveLength(1)
     tapDialog('取消')
     await app.flush()
@@ -160,7 +162,7 @@ describe('the way on from a completed order', () => {
   ])('moduleKey %i opens %s', async (moduleKey, route, query) => {
     const app = await openDetail(addOrder({ orderState: 1, orderPayType: 1, moduleKey }))
     ;(app.page().querySelector('.order-product') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === route)
+    await waitReal(() => stack.pages.at(-1)?.route === route)
     expect(stack.pages.at(-1)?.query).toEqual(query)
   })
 
@@ -177,21 +179,21 @@ describe('the way on from a completed order', () => {
 
 describe('failures', () => {
   it('another member\'s order shows empty blocks and no bottom bar', async () => {
-    const other = server().state.addMember({ cellphone: '13900000002', password: 'Other1234' })
+    const other = server.state.addMember({ cellphone: '13900000002', password: 'Other1234' })
     const id = addOrder({ memberUid: other.uid })
-    const session = server().state.startSession(server().state.members[0])
+    const session = server.state.startSession(server.state.members[0])
     const app = await mountApp({ route: `/pages/order/orderDetail?id=${id}&payNavTo=详情跳转`, storage: { userInfo: session } })
-    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/api/qbOrderDetail')))
-    await app.until(() => toastText() === '')
+    await waitReal(() => requestsTo(server, '/api/qbOrderDetail').length > 0)
+    await waitReal(() => toastText() === '')
     expect(text(app, '.order-state__text')).toBe('')
     expect(app.page().querySelector('.order-bar')).toBeNull()
   })
 
   it('a transport failure hides the loading indicator', async () => {
-    server().faults.set('/api/qbOrderDetail', { kind: 'refuse' })
-    const session = server().state.startSession(server().state.members[0])
-    const app = await mountApp({ route: `/pages/order/orderDetail?id=1&payNavTo=详情跳转`, storage: { userInfo: session } })
-    await app.until(() => toastText() !== '' && toastText() !== '加载中...')
+    server.faults.set('/api/qbOrderDetail', { kind: 'refuse' })
+    const session = server.state.startSession(server.state.members[0])
+    await mountApp({ route: `/pages/order/orderDetail?id=1&payNavTo=详情跳转`, storage: { userInfo: session } })
+    await waitReal(() => toastText() !== '' && toastText() !== '加载中...')
     expect(toastText()).toMatch(/^request:fail/)
   })
 })

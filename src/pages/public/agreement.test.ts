@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { waitReal } from '../../../test/ui'
-import { has } from '@/services/accounts/testkit'
+import { has } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { waitReal } from '../../../test/wait'
 
 const sanitize = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/sanitize', async (orig) => {
@@ -14,11 +14,12 @@ vi.mock('@/platform/sanitize', async (orig) => {
 const server = useStandIn()
 
 const AGREEMENT = '/app/member/getRegisterAgreement'
-const seen = () => server.faults.seen.filter((s) => s.path.endsWith(AGREEMENT))
+const seen = () => requestsTo(server, AGREEMENT)
 
 async function open(route: string) {
+  const before = seen().length
   const app = await mountApp({ route })
-  await waitReal(() => seen().length > 0)
+  await waitReal(() => seen().length > before)
   await app.flush()
   return app
 }
@@ -29,16 +30,15 @@ describe('agreement and privacy pages', () => {
     ['/pages/public/privacy', '隐私政策'],
   ])('%s shows its element of the server list', async (route, heading) => {
     const app = await open(route)
-    await app.until(() => has(app.page(), 'article'))
+    await waitReal(() => has(app.page(), 'article'))
     expect(app.page().querySelector('[data-test="article"]')?.textContent).toMatch(new RegExp(`^${heading}`))
   })
 
   it('fills the agreement page from a one-element reply and leaves the privacy page loading', async () => {
     server.faults.set(AGREEMENT, { kind: 'reply', body: { code: 200, text: '', data: [{ agreementContent: '<p>唯一</p>' }] } })
     const a = await open('/pages/public/agreement')
-    await a.until(() => has(a.page(), 'article'))
+    await waitReal(() => has(a.page(), 'article'))
     expect(a.page().textContent).toContain('唯一')
-    server.faults.seen.length = 0
     const p = await open('/pages/public/privacy')
     expect(p.page().querySelector('[data-test="loading"]')?.textContent).toBe('加载中')
   })
@@ -49,7 +49,7 @@ describe('agreement and privacy pages', () => {
     sanitize.mockImplementationOnce(() => '<p>已清理</p>')
     server.faults.set(AGREEMENT, { kind: 'reply', body: { code: 200, text: '', data: [{ agreementContent: evil }] } })
     const app = await open('/pages/public/agreement')
-    await app.until(() => has(app.page(), 'article'))
+    await waitReal(() => has(app.page(), 'article'))
     expect(sanitize).toHaveBeenCalledWith(evil)
     expect(app.page().querySelector('[data-test="article"]')!.innerHTML).toBe('<p>已清理</p>')
   })

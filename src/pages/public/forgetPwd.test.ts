@@ -1,17 +1,18 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { toastText, waitReal } from '../../../test/ui'
+import { loadingShown, toastText } from '../../../test/ui'
 import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { dragCaptcha, tap, type } from '@/services/accounts/testkit'
+import { dragCaptcha, tap, type } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { hooksOf } from '../../../test/hooks'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = server.hooks.accounts })
+beforeAll(() => { hooks = hooksOf(server).accounts })
 
 const RESET = '/app/member/memberResetPassword'
-const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
 const SCHOOL = { schoolNo: 'S1001', schoolName: 'Quorbel示范学校' }
 
@@ -19,7 +20,7 @@ async function openRecovery(storage: Record<string, unknown> = {}) {
   // opened from the sign-in page, as the link "忘记密码" does
   const app = await mountApp({ route: '/pages/public/login', storage })
   await tap(app.page(), 'forget')
-  await app.until(() => app.routes().at(-1) === 'pages/public/forgetPwd')
+  await waitReal(() => app.routes().at(-1) === 'pages/public/forgetPwd')
   return app
 }
 
@@ -38,7 +39,7 @@ describe('the checks', () => {
     await type(p, 'password-again', entries.again)
     await tap(p, 'submit')
     expect(toastText()).toBe(message)
-    expect(seen(RESET)).toHaveLength(0)
+    expect(requestsTo(server, RESET)).toHaveLength(0)
   })
 
   it('asks the code button for exactly 11 digits', async () => {
@@ -72,14 +73,14 @@ describe('resetting', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await tap(p, 'submit')
     // the new password is hashed off the event loop: wait for the reply, not only the request
-    await waitReal(() => seen(RESET)[0]?.status !== undefined)
+    await waitReal(() => requestsTo(server, RESET)[0]?.status !== undefined)
     await app.flush()
-    expect(seen(RESET)[0].body).toEqual(schoolNo ? expect.objectContaining({ schoolNo }) : expect.not.objectContaining({ schoolNo: expect.anything() }))
+    expect(requestsTo(server, RESET)[0].body).toEqual(schoolNo ? expect.objectContaining({ schoolNo }) : expect.not.objectContaining({ schoolNo: expect.anything() }))
     expect(toastText()).toBe('正在重置密码...')
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastText()).toBe('重置成功')
     vi.useRealTimers()
-    await app.until(() => app.routes().join() === 'pages/public/login,pages/public/login')
+    await waitReal(() => app.routes().join() === 'pages/public/login,pages/public/login')
     expect(await checkPassword('Fresh2024', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
     server.state.memberByPhone(phone)!.passwordHash = await (await import('../../../server/state')).hashPassword(DEMO_MEMBER.password)
   })
@@ -94,7 +95,7 @@ describe('resetting', () => {
     await type(p, 'password-again', 'abc12345')
     fakeTimers()
     await tap(p, 'submit')
-    await waitReal(() => seen(RESET).length === 1)
+    await waitReal(() => requestsTo(server, RESET).length === 1)
     await app.flush()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastText()).toBe('验证码错误或已过期')
@@ -111,7 +112,9 @@ describe('resetting', () => {
     await type(p, 'password', 'abc12345')
     await type(p, 'password-again', 'abc12345')
     await tap(p, 'submit')
-    await waitReal(() => toastText() === '网络异常，请稍后重试')
+    await waitReal(() => requestsTo(server, RESET).length === 1 && !loadingShown())
+    expect(toastText()).toBe('网络异常，请稍后重试')
+    expect(app.routes().at(-1)).toBe('pages/public/forgetPwd')
   })
 })
 
@@ -139,7 +142,7 @@ describe('the legacy reset page', () => {
     expect((p.querySelector('[data-test="reset"]') as HTMLButtonElement).disabled).toBe(false)
     await type(p, 'password', 'gate1234')
     await tap(p, 'reset')
-    await app.until(() => app.routes().join() === 'pages/public/login')
+    await waitReal(() => app.routes().join() === 'pages/public/login')
     expect(await checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
   })
 })

@@ -1,22 +1,24 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { toastText, waitReal } from '../../../test/ui'
+import { toastText } from '../../../test/ui'
 import { setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { DEMO_MEMBER } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { captchaShown, dragCaptcha, el, has, stored, tap, type } from '@/services/accounts/testkit'
+import { captchaShown, dragCaptcha, el, has, tap, type } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { hooksOf } from '../../../test/hooks'
+import { stored } from '../../../test/session'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = server.hooks.accounts })
+beforeAll(() => { hooks = hooksOf(server).accounts })
 afterEach(() => { delete (globalThis as { PasswordCredential?: unknown }).PasswordCredential })
 
 const SCHOOL = { schoolNo: 'S1001', schoolName: 'Quorbel示范学校', logo: 'http://x/logo.png' }
 const LOGIN = '/app/member/login'
 const CODE_LOGIN = '/app/member/loginForVerificationCode'
-const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
 // the home tab of an earlier test may still merge its school into the record: only the token counts
 const token = () => {
   const s = stored('userInfo') as { token?: string } | ''
@@ -56,7 +58,7 @@ describe('the page', () => {
     const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
     const app = await openLogin()
     await tap(app.page(), 'tourist')
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     expect(token()).toBeUndefined()
     ua.mockRestore()
   })
@@ -80,7 +82,7 @@ describe('the checks before sending', () => {
     if (consent) await tap(p, 'consent')
     await tap(p, 'login')
     expect(toastText()).toBe(message)
-    expect(seen(LOGIN).length + seen(CODE_LOGIN).length).toBe(0)
+    expect(requestsTo(server, LOGIN).length + requestsTo(server, CODE_LOGIN).length).toBe(0)
   })
 })
 
@@ -96,7 +98,7 @@ describe('password sign-in', () => {
   it('stores the session and the profession choice, reports the task and opens the home tab', async () => {
     const app = await openLogin({ userInfo: { schoolNo: 'S1001' } })
     await signInByPassword(app, DEMO_MEMBER.cellphone, DEMO_MEMBER.password)
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     const session = stored('userInfo') as Record<string, unknown>
     expect(session.token).toBeTruthy()
     expect(session.uid).toBe(server.state.memberByPhone(DEMO_MEMBER.cellphone)?.uid)
@@ -104,13 +106,13 @@ describe('password sign-in', () => {
     expect(stored('treeInfo')).toEqual({ windowId: server.state.memberByPhone(DEMO_MEMBER.cellphone)?.shopwindowId })
     expect(stack.pages).toHaveLength(1)
     await waitReal(() => hooks.missionReports().some((r) => r.memberUid === session.uid && r.missionEnum === 'XZAPP'))
-    expect(seen(LOGIN)[0].body).toMatchObject({ username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password, appid: '__QB_DEMO_APP__', loginType: 1 })
+    expect(requestsTo(server, LOGIN)[0].body).toMatchObject({ username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password, appid: '__QB_DEMO_APP__', loginType: 1 })
   })
 
   it('takes a chosen leaf name over the saved section name', async () => {
     const app = await openLogin({ noChildName: '初级会计' })
     await signInByPassword(app, DEMO_MEMBER.cellphone, DEMO_MEMBER.password)
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     expect(stored('treeSecName')).toBe('初级会计')
   })
 
@@ -124,7 +126,7 @@ describe('password sign-in', () => {
     server.faults.set(LOGIN, { kind: 'reply', body })
     const app = await openLogin()
     await signInByPassword(app, DEMO_MEMBER.cellphone, DEMO_MEMBER.password)
-    await waitReal(() => seen(LOGIN).length === 1)
+    await waitReal(() => requestsTo(server, LOGIN).length === 1)
     await app.flush()
     await waitReal(() => toastText() !== '正在登录中')
     expect(toastText()).toBe(message)
@@ -147,12 +149,12 @@ describe('remember-me', () => {
     fakeCredentialStore()
     const app = await openLogin()
     await signInByPassword(app, DEMO_MEMBER.cellphone, DEMO_MEMBER.password)
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     expect(stored('HBremember')).toBe(true)
     expect(stored('HBuserName')).toBe(DEMO_MEMBER.cellphone)
     expect(JSON.stringify({ ...localStorage })).not.toContain(DEMO_MEMBER.password)
     const again = await openLogin()
-    await again.until(() => (el(again.page(), 'password') as HTMLInputElement).value === DEMO_MEMBER.password)
+    await waitReal(() => (el(again.page(), 'password') as HTMLInputElement).value === DEMO_MEMBER.password)
     expect((el(again.page(), 'phone') as HTMLInputElement).value).toBe(DEMO_MEMBER.cellphone)
   })
 
@@ -163,7 +165,7 @@ describe('remember-me', () => {
     const app = await openLogin()
     await tap(app.page(), 'remember')
     await signInByPassword(app, DEMO_MEMBER.cellphone, DEMO_MEMBER.password)
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     expect(stored('HBremember')).toBe('')
     expect(stored('HBuserName')).toBe('')
     const fresh = await openLogin({ HBremember: true, HBuserName: DEMO_MEMBER.cellphone })
@@ -201,7 +203,7 @@ describe('SMS code sign-in', () => {
     await dragCaptcha()
     expect(captchaShown()).toBe(false)
     expect(toastText()).toBe('正在获取验证码')
-    await waitReal(() => seen('/app/member/getVerificationCode').length === 1)
+    await waitReal(() => requestsTo(server, '/app/member/getVerificationCode').length === 1)
     await waitReal(() => !!hooks.smsCode(DEMO_MEMBER.cellphone))
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastText()).toBe('验证码已发送')
@@ -212,7 +214,7 @@ describe('SMS code sign-in', () => {
     await tap(p, 'code-button')
     await dragCaptcha()
     expect(toastText()).toBe('倒计时结束后再发送')
-    expect(seen('/app/member/getVerificationCode')).toHaveLength(1)
+    expect(requestsTo(server, '/app/member/getVerificationCode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59_000)
     expect(el(p, 'code-button').textContent).toBe('重新获取')
 
@@ -221,11 +223,11 @@ describe('SMS code sign-in', () => {
     await type(p, 'code', hooks.smsCode(DEMO_MEMBER.cellphone) as string)
     await tap(p, 'consent')
     await tap(p, 'login')
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     expect((stored('userInfo') as { token?: string }).token).toBeTruthy()
     expect(stored('firLogin')).toBe('')
     expect(stored('HBremember')).toBe('')
-    expect(seen('/api/endingMission')).toHaveLength(0)
+    expect(requestsTo(server, '/api/endingMission')).toHaveLength(0)
   })
 
   it('shows the refusal of a code request and does not count down', async () => {
@@ -237,7 +239,7 @@ describe('SMS code sign-in', () => {
     await tap(p, 'code-button')
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     await dragCaptcha()
-    await waitReal(() => seen('/app/member/getVerificationCode').length === 1)
+    await waitReal(() => requestsTo(server, '/app/member/getVerificationCode').length === 1)
     await app.flush()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastText()).toBe('验证码已发送，请42秒后再试')
@@ -256,7 +258,7 @@ describe('SMS code sign-in', () => {
     await type(p, 'code', '123456')
     await tap(p, 'consent')
     await tap(p, 'login')
-    await waitReal(() => seen(CODE_LOGIN).length === 1)
+    await waitReal(() => requestsTo(server, CODE_LOGIN).length === 1)
     await waitReal(() => toastText() !== '正在登录中')
     expect(toastText()).toBe(message)
     expect(token()).toBeUndefined()

@@ -1,23 +1,25 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
-import { resetUi, toastText, waitReal } from '../../../test/ui'
+import { loadingShown, resetUi, toastText } from '../../../test/ui'
 import { stack } from '@/platform/router'
 import type { AccountsHooks } from '../../../server/routes/accounts'
-import { captchaShown, dragCaptcha, el, stored, tap, type } from '@/services/accounts/testkit'
+import { captchaShown, dragCaptcha, el, tap, type } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { hooksOf } from '../../../test/hooks'
+import { stored } from '../../../test/session'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = server.hooks.accounts })
+beforeAll(() => { hooks = hooksOf(server).accounts })
 
 const LOOKUP = '/app/index/getSchoolNoByAppid'
 const REGISTER = '/app/member/memberRegistration'
-const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
 
 async function openRegister(storage: Record<string, unknown> = {}) {
   const app = await mountApp({ route: '/pages/public/register', storage })
-  await waitReal(() => seen(LOOKUP).length > 0)
+  await waitReal(() => requestsTo(server, LOOKUP).length > 0)
   await app.flush()
   return app
 }
@@ -75,7 +77,7 @@ describe('the checks before registering', () => {
     await fill(app.page(), entries)
     await tap(app.page(), 'submit')
     expect(toastText()).toBe(message)
-    expect(seen(REGISTER)).toHaveLength(0)
+    expect(requestsTo(server, REGISTER)).toHaveLength(0)
   })
 })
 
@@ -104,17 +106,18 @@ describe('registering', () => {
     fakeTimers()
     await tap(app.page(), 'submit')
     await waitReal(() => toastText() === '注册成功')
-    expect(seen(REGISTER)[0].body).toMatchObject({ cellphone: '13900000102', password: 'abc12345', schoolNo: 'S1001' })
+    expect(requestsTo(server, REGISTER)[0].body).toMatchObject({ cellphone: '13900000102', password: 'abc12345', schoolNo: 'S1001' })
     await vi.advanceTimersByTimeAsync(499)
-    expect(seen('/app/member/login')).toHaveLength(0)
+    expect(requestsTo(server, '/app/member/login')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await app.until(() => stack.pages[0]?.route === 'pages/index/indexNew')
+    await waitReal(() => stack.pages[0]?.route === 'pages/index/indexNew')
     const session = stored('userInfo') as { token?: string; uid?: string }
     expect(session.token).toBeTruthy()
     expect(stored('firLogin')).toBe('')
     expect(stored('HBremember')).toBe('')
-    await waitReal(() => hooks.missionReports().some((r) => r.memberUid === session.uid && r.missionEnum === 'XZAPP'))
+    await waitReal(() => hooks.missionReports().some((r) => r.memberUid === session.uid))
+    expect(hooks.missionReports()).toContainEqual(expect.objectContaining({ memberUid: session.uid, missionEnum: 'XZAPP' }))
   })
 
   it.each([
@@ -131,7 +134,7 @@ describe('registering', () => {
     await tap(app.page(), 'consent')
     fakeTimers()
     await tap(app.page(), 'submit')
-    await waitReal(() => seen(REGISTER).length === 1)
+    await waitReal(() => requestsTo(server, REGISTER).length === 1)
     await app.flush()
     await vi.advanceTimersByTimeAsync(500)
     await waitReal(() => toastText() === message)
@@ -145,6 +148,8 @@ describe('registering', () => {
     await fill(app.page(), { phone: '13900000104', code: '123456', password: 'abc12345', again: 'abc12345' })
     await tap(app.page(), 'consent')
     await tap(app.page(), 'submit')
-    await waitReal(() => toastText() === '网络异常，请稍后重试')
+    await waitReal(() => requestsTo(server, REGISTER).length === 1 && !loadingShown())
+    expect(toastText()).toBe('网络异常，请稍后重试')
+    expect(app.routes()).toEqual(['pages/public/register'])
   })
 })

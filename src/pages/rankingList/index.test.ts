@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { settings } from '@/config/settings'
-import { memberSession, q, seen, texts, settled, useStandIn } from '@/components/home/testkit'
+import { el, texts } from '../../../test/dom'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { memberSession } from '../../../test/session'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
@@ -12,7 +15,7 @@ const reply = (list: unknown[], self: unknown) => ({ kind: 'reply' as const, bod
 
 async function openRanking(): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/rankingList/index', storage: { userInfo: memberSession(server) } })
-  await app.until(() => seen(server, POINTS).length === 1 && app.page().querySelector('.mine .row-name')?.textContent)
+  await waitReal(() => requestsTo(server, POINTS).length === 1 && app.page().querySelector('.mine .row-name')?.textContent)
   return app
 }
 
@@ -22,11 +25,11 @@ describe('ranking list', () => {
   ])('%i entries fill the podium with %i lines below; empty state: %s', async (n, lines, empty) => {
     server.faults.queue(POINTS, [reply(Array.from({ length: n }, (_, i) => entry(i + 1, i === 3 ? { icon: '' } : {})), entry(9))])
     const app = await openRanking()
-    await app.until(() => app.page().querySelectorAll('.place').length === 3)
+    await waitReal(() => app.page().querySelectorAll('.place').length === 3)
     expect(app.page().querySelectorAll('.row:not(.mine)')).toHaveLength(lines)
     expect(!!app.page().querySelector('.van-empty')).toBe(empty)
     expect(texts(app.page(), '.place-score')).toEqual(['99分', '98分', '97分'])
-    if (lines) expect(q(app.page(), '.row .row-avatar').getAttribute('src')).toBe(`${settings.assetHost}/ziRev/user/logo.png`)
+    if (lines) expect(el(app.page(), '.row .row-avatar').getAttribute('src')).toBe(`${settings.assetHost}/ziRev/user/logo.png`)
   })
 
   it('the own entry without a place shows "未上榜" and 0 in the kind\'s unit', async () => {
@@ -34,24 +37,24 @@ describe('ranking list', () => {
     server.faults.queue(ANSWERS, [reply([entry(1)], { name: '我' })])
     const app = await openRanking()
     expect(texts(app.page(), '.mine span')).toEqual(['未上榜', '我', '0分'])
-    q(app.page(), '.tab:nth-child(2)').click()
+    el(app.page(), '.tab:nth-child(2)').click()
     await app.flush()
     expect(app.page().querySelectorAll('.place')).toHaveLength(0)
-    await app.until(() => app.page().querySelectorAll('.place').length === 1)
+    await waitReal(() => app.page().querySelectorAll('.place').length === 1)
     expect(texts(app.page(), '.mine span')).toEqual(['未上榜', '我', '0道'])
     expect(texts(app.page(), '.place-score')).toEqual(['99道'])
-    expect(seen(server, ANSWERS)[0].body).toEqual({ schoolNo: 'S1001', uid: 'U10001' })
+    expect(requestsTo(server, ANSWERS)[0].body).toEqual({ schoolNo: 'S1001', uid: 'U10001' })
   })
 
   it('a slow reply of a tab no longer chosen is dropped', async () => {
     const app = await openRanking()
     server.faults.queue(ANSWERS, [{ kind: 'delay', ms: 150 }])
     server.faults.queue(POINTS, [reply([entry(1)], entry(1))])
-    q(app.page(), '.tab:nth-child(2)').click()
-    q(app.page(), '.tab:nth-child(1)').click()
-    await app.until(() => app.page().querySelectorAll('.place').length === 1)
-    await settled(app)
+    el(app.page(), '.tab:nth-child(2)').click()
+    el(app.page(), '.tab:nth-child(1)').click()
+    await waitReal(() => app.page().querySelectorAll('.place').length === 1)
+    await repliesLanded(app)
     expect(texts(app.page(), '.place-score')).toEqual(['99分'])
-    expect(q(app.page(), '.tab.active').textContent).toBe('积分排行榜')
+    expect(el(app.page(), '.tab.active').textContent).toBe('积分排行榜')
   })
 })

@@ -5,6 +5,7 @@ import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, resolveUrl, 
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import * as pages from '@/config/pageLoaders'
 import { vi } from 'vitest'
+import { waitReal } from '../../../test/wait'
 
 // Every page records its lifecycle calls into one journal.
 const journal: string[] = []
@@ -147,18 +148,21 @@ describe('browser address', () => {
       await navigateTo('/pages/user/setting/index?from=home')
       expect(location.hash).toBe('#/pages/user/setting/index?from=home')
       history.back()
-      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/indexNew']))
+      await waitReal(() => routes().length === 1)
+      expect(routes()).toEqual(['pages/index/indexNew'])
       expect(location.hash).toBe('#/pages/index/indexNew')
       // a page may keep itself open on the back action
       probes['pages/public/register'] = defineComponent({ setup() { onBackPress(() => true); return () => h('p', 'stay') } })
       await navigateTo('/pages/public/register')
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
       history.back()
-      await new Promise((r) => setTimeout(r, 30))
+      await popped
       await app.flush()
       expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register'])
       // an address the user types opens that page on top
       location.hash = '#/pages/user/aboutus?x=1'
-      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register', 'pages/user/aboutus']))
+      await waitReal(() => routes().length === 3)
+      expect(routes()).toEqual(['pages/index/indexNew', 'pages/public/register', 'pages/user/aboutus'])
       expect(stack.pages[2].query).toEqual({ x: '1' })
     } finally {
       off()

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { memberSession, q, queryOf, seen, settled, useStandIn } from '@/components/home/testkit'
+import { el } from '../../../../test/dom'
+import { queryOf } from '../../../../test/requests'
+import { requestsTo, useStandIn } from '../../../../test/server'
+import { memberSession } from '../../../../test/session'
+import { repliesLanded, waitReal } from '../../../../test/wait'
 
 // the server's HTML must pass the sanitiser on its way to the page
 const sanitize = vi.hoisted(() => vi.fn((html: unknown) => `[clean]${String(html ?? '')}`))
@@ -17,7 +21,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 async function openDetail(id: number, storage: Record<string, unknown> = { schoolInfo: { schoolNo: 'S1001' } }): Promise<MountedApp> {
   const app = await mountApp({ route: route(id), storage })
-  await app.until(() => !app.page().querySelector('.detail-loading'))
+  await waitReal(() => !app.page().querySelector('.detail-loading'))
   return app
 }
 
@@ -25,8 +29,8 @@ describe('item detail', () => {
   it('shows what the detail holds, the body sanitised with its line breaks', async () => {
     server.faults.queue(DETAIL, [{ kind: 'reply', body: { code: 200, text: '', data: { homeTitle: '只有正文', homeContent: '<p>一</p>\n<p>二</p>\n三' } } }])
     const app = await openDetail(801)
-    expect(q(app.page(), '.home-nav__title').textContent).toBe('只有正文')
-    const rich = q(app.page(), '.rich')
+    expect(el(app.page(), '.home-nav__title').textContent).toBe('只有正文')
+    const rich = el(app.page(), '.rich')
     expect(sanitize).toHaveBeenLastCalledWith('<p>一</p><br><p>二</p><br>三')
     expect(rich.textContent).toBe('[clean]一二三')
     expect(rich.querySelectorAll('br')).toHaveLength(2)
@@ -36,18 +40,18 @@ describe('item detail', () => {
   it('steps to the next item in place; back leaves the detail page', async () => {
     const app = await mountApp({ route: '/pages/index/customer/index', storage: { schoolInfo: { schoolNo: 'S1001' } } })
     await navigateTo(route(801))
-    await app.until(() => app.page().querySelector('.next .link'))
+    await waitReal(() => app.page().querySelector('.next .link'))
     expect(app.page().querySelector('.prev')).toBeNull()
-    expect(q(app.page(), '.source').textContent).toContain('省教育考试院')
+    expect(el(app.page(), '.source').textContent).toContain('省教育考试院')
     app.page().scrollTop = 400
     expect(app.page().scrollTop).toBe(400)
-    q(app.page(), '.next .link').click()
-    await app.until(() => q(app.page(), '.home-nav__title').textContent?.includes('第2期'))
+    el(app.page(), '.next .link').click()
+    await waitReal(() => el(app.page(), '.home-nav__title').textContent?.includes('第2期'))
     expect(app.page().scrollTop).toBe(0)
-    q(app.page(), '.next .link').click()
-    await app.until(() => q(app.page(), '.home-nav__title').textContent?.includes('第3期'))
-    expect(q(app.page(), '.prev .link').textContent).toContain('第2期')
-    expect(seen(server, DETAIL).map((s) => queryOf(s))).toEqual([801, 802, 803].map((id) => ({ indexModuleKey: 'Article', schoolNo: 'S1001', id: String(id), moduleId: '8' })))
+    el(app.page(), '.next .link').click()
+    await waitReal(() => el(app.page(), '.home-nav__title').textContent?.includes('第3期'))
+    expect(el(app.page(), '.prev .link').textContent).toContain('第2期')
+    expect(requestsTo(server, DETAIL).map((s) => queryOf(s))).toEqual([801, 802, 803].map((id) => ({ indexModuleKey: 'Article', schoolNo: 'S1001', id: String(id), moduleId: '8' })))
     expect(routes()).toHaveLength(2)
     await navigateBack()
     expect(routes()).toEqual(['pages/index/customer/index'])
@@ -60,20 +64,21 @@ describe('item detail', () => {
   })
 
   it('signed in, it sends the session\'s school', async () => {
-    const app = await mountApp({ route: route(801), storage: { userInfo: memberSession(server, { schoolNo: 'S7777' }), schoolInfo: { schoolNo: 'S1001' } } })
-    await app.until(() => seen(server, DETAIL).length === 1)
-    expect(queryOf(seen(server, DETAIL)[0]).schoolNo).toBe('S7777')
+    await mountApp({ route: route(801), storage: { userInfo: memberSession(server, { schoolNo: 'S7777' }), schoolInfo: { schoolNo: 'S1001' } } })
+    await waitReal(() => requestsTo(server, DETAIL).length === 1)
+    expect(queryOf(requestsTo(server, DETAIL)[0]).schoolNo).toBe('S7777')
   })
 
   it('a refused reply keeps the loading screen, and the back arrow still works', async () => {
     server.faults.set(DETAIL, { kind: 'reply', body: { code: 500, text: 'x', data: null } })
     const app = await mountApp({ route: '/pages/index/customer/index' })
     await navigateTo(route(801))
-    await app.until(() => seen(server, DETAIL).length === 1)
-    await settled(app)
+    await waitReal(() => requestsTo(server, DETAIL).length === 1)
+    await repliesLanded(app)
     expect(app.page().querySelector('.detail-loading')).not.toBeNull()
-    q(app.page(), '.home-nav__back').click()
-    await app.until(() => routes().length === 1)
+    el(app.page(), '.home-nav__back').click()
+    await waitReal(() => routes().length === 1)
+    expect(routes()).toEqual(['pages/index/customer/index'])
   })
 
   it('an accepted reply without the item says so, and the back arrow still works', async () => {
@@ -88,14 +93,14 @@ describe('item detail', () => {
 
   it('on Android the attachment opens the preview with the address encoded, and the course its page', async () => {
     const app = await openDetail(801)
-    q(app.page(), '.attachment .link').click()
-    await app.until(() => routes().at(-1) === 'pages/courseDirectory/ss-preview')
+    el(app.page(), '.attachment .link').click()
+    await waitReal(() => routes().at(-1) === 'pages/courseDirectory/ss-preview')
     const query = getCurrentPages().at(-1)!.query
     expect(decodeURIComponent(query.urlName)).toMatch(/\/app\/indexQb\/files\/doc\/exam-guide\.pdf$/)
     expect(query.urlNameS).toBe('报考指南.pdf')
     await navigateBack()
-    q(app.page(), '.course .link').click()
-    await app.until(() => routes().at(-1) === 'pages/class/classDetailNew')
+    el(app.page(), '.course .link').click()
+    await waitReal(() => routes().at(-1) === 'pages/class/classDetailNew')
     expect(getCurrentPages().at(-1)!.query).toEqual({ courseNo: 'VDC2001' })
   })
 })

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { useOrderStandIn, waitReal } from '../../../../test/fixtures/orderStandIn'
+import { requestsTo, useStandIn } from '../../../../test/server'
+import { hooksOf } from '../../../../test/hooks'
+import { waitReal } from '../../../../test/wait'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText, dialogs, tapDialog } from '../../../../test/ui'
 import { stack } from '@/platform/router'
@@ -7,7 +9,7 @@ import * as orders from '@/api/ops/orders'
 import { $api } from '@/api'
 import { schoolTime, type StoredOrder } from '../../../../server/seed/orders'
 
-const server = useOrderStandIn()
+const server = useStandIn()
 
 const MIN = 60_000
 const LIST = '/api/qbOrderAppList'
@@ -15,8 +17,8 @@ let nextId = 8001
 
 /** A member of their own with the given orders, so each test sees only its own. */
 function memberWith(orders: Array<Partial<StoredOrder>>) {
-  const m = server().state.addMember({ cellphone: `139${String(nextId).padStart(8, '0')}`, password: 'List1234' })
-  const book = server().hooks.orders() as { orders: StoredOrder[] }
+  const m = server.state.addMember({ cellphone: `139${String(nextId).padStart(8, '0')}`, password: 'List1234' })
+  const book = hooksOf(server).orders()
   const ids = orders.map((over) => {
     const id = nextId++
     book.orders.push({
@@ -25,7 +27,7 @@ function memberWith(orders: Array<Partial<StoredOrder>>) {
     })
     return id
   })
-  return { session: server().state.startSession(m), ids, token: '' }
+  return { session: server.state.startSession(m), ids, token: '' }
 }
 
 async function openList(orders: Array<Partial<StoredOrder>>): Promise<{ app: MountedApp; ids: number[]; token: string }> {
@@ -34,11 +36,11 @@ async function openList(orders: Array<Partial<StoredOrder>>): Promise<{ app: Mou
   const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
   await waitReal(() => listRequests(token).length === 1)
   // the load's indicator goes 1000 ms after the reply
-  await app.until(() => cards(app).length > 0 && toastText() === '')
+  await waitReal(() => cards(app).length > 0 && toastText() === '')
   return { app, ids, token }
 }
 
-const listRequests = (token: string) => server().faults.seen.filter((r) => r.path.endsWith(LIST) && r.headers.token === token)
+const listRequests = (token: string) => requestsTo(server, LIST).filter((r) => r.headers.token === token)
 const cards = (app: MountedApp) => [...app.page().querySelectorAll('.order-card')] as HTMLElement[]
 const cardIds = (app: MountedApp) => cards(app).map((c) => Number(c.dataset.orderId))
 const card = (app: MountedApp, id: number) => app.page().querySelector(`.order-card[data-order-id="${id}"]`) as HTMLElement
@@ -62,7 +64,7 @@ describe('the tabs', () => {
     for (const [name, state, want] of [['待付款', '0', [ids[0], ids[3]]], ['已完成', '1', [ids[1], ids[2]]], ['全部', '', ids]] as const) {
       tab(app, name).click()
       await waitReal(() => new URLSearchParams(listRequests(token).at(-1)!.query).get('orderState') === state)
-      await app.until(() => cardIds(app).length === want.length)
+      await waitReal(() => cardIds(app).length === want.length)
       expect(cardIds(app).sort()).toEqual([...want].sort())
       expect(tab(app, name).classList.contains('order-tabs__item--active')).toBe(true)
     }
@@ -72,17 +74,17 @@ describe('the tabs', () => {
     const { app, token } = await openList([{ orderPayType: 1, orderState: 1 }])
     tab(app, '待付款').click()
     await waitReal(() => listRequests(token).length === 2)
-    await app.until(() => cards(app).length === 0)
+    await waitReal(() => cards(app).length === 0)
     expect(app.page().querySelector('.van-empty')).not.toBeNull()
   })
 
   it('drops a reply to an earlier tab that comes after the current one', async () => {
-    server().faults.set(LIST, { kind: 'delay', ms: 300 }, { once: true })
+    server.faults.set(LIST, { kind: 'delay', ms: 300 }, { once: true })
     const loads = vi.spyOn(orders, 'qbOrderAppList')
     const { session, ids } = memberWith(MIXED)
     const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
     tab(app, '已完成').click()
-    await app.until(() => cardIds(app).length === 2)
+    await waitReal(() => cardIds(app).length === 2)
     // the slow reply to "全部" lands now and must not replace the completed orders
     await loads.mock.results[0].value
     await app.flush()
@@ -108,7 +110,7 @@ describe('the cards', () => {
   it('opens the order detail from a card, with the list as the way back', async () => {
     const { app, ids } = await openList(MIXED)
     card(app, ids[1]).querySelector('.order-card__name')!.dispatchEvent(new Event('click', { bubbles: true }))
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/order/orderDetail')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/order/orderDetail')
     expect(stack.pages.at(-1)?.query).toEqual({ id: String(ids[1]), payNavTo: '详情跳转' })
   })
 
@@ -132,7 +134,7 @@ describe('the cards', () => {
   it('"联系客服" without a stored customer-service block asks the user to contact the school', async () => {
     const { app, ids } = await openList(MIXED)
     tapButton(app, ids[0], '联系客服')
-    await app.until(() => toastText() === '请联系管理员')
+    await waitReal(() => toastText() === '请联系管理员')
     expect(stack.pages).toHaveLength(1)
   })
 
@@ -161,7 +163,7 @@ describe('cancelling', () => {
     const { app, ids, token } = await openList(MIXED)
     tab(app, '待付款').click()
     await waitReal(() => listRequests(token).length === 2)
-    await app.until(() => cardIds(app).length === 2 && toastText() === '')
+    await waitReal(() => cardIds(app).length === 2 && toastText() === '')
     tapButton(app, ids[0], '取消支付')
     await app.flush()
     expect(dialogs()[0].textContent).toContain('本操作不可恢复，是否取消订单?')
@@ -169,7 +171,7 @@ describe('cancelling', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     tapDialog('确认')
     tapDialog('确认')
-    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token))
+    await waitReal(() => requestsTo(server, '/app/order/cancelPayment').some((r) => r.headers.token === token))
     await app.flush()
     expect(toastText()).toBe('删除中...')
     await vi.advanceTimersByTimeAsync(999)
@@ -182,20 +184,20 @@ describe('cancelling', () => {
     await waitReal(() => listRequests(token).length === 3)
     expect(new URLSearchParams(listRequests(token)[2].query).get('orderState')).toBe('0')
     vi.useRealTimers()
-    await app.until(() => cardIds(app).length === 1)
+    await waitReal(() => cardIds(app).length === 1)
     expect(cardIds(app)).toEqual([ids[3]])
-    expect(server().faults.seen.filter((r) => r.path.endsWith('/app/order/cancelPayment') && r.headers.token === token)).toHaveLength(1)
+    expect(requestsTo(server, '/app/order/cancelPayment').filter((r) => r.headers.token === token)).toHaveLength(1)
     msg.mockRestore()
   })
 
   it('a refused cancellation changes nothing and hides the loading indicator', async () => {
-    server().faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
+    server.faults.set('/app/order/cancelPayment', { kind: 'reply', body: { code: 500, text: '不能取消', data: null } })
     const { app, ids, token } = await openList(MIXED)
     tapButton(app, ids[0], '取消支付')
     await app.flush()
     tapDialog('确认')
-    await waitReal(() => server().faults.seen.some((r) => r.path.endsWith('/app/order/cancelPayment')))
-    await app.until(() => toastText() === '')
+    await waitReal(() => requestsTo(server, '/app/order/cancelPayment').length > 0)
+    await waitReal(() => toastText() === '')
     expect(dialogs()).toHaveLength(1)
     expect(listRequests(token)).toHaveLength(1)
     expect(cardIds(app)).toHaveLength(4)
@@ -204,29 +206,30 @@ describe('cancelling', () => {
 
 describe('requests that get no reply', () => {
   it('a list load hides its loading indicator and says why', async () => {
-    server().faults.set(LIST, { kind: 'refuse' })
+    server.faults.set(LIST, { kind: 'refuse' })
     const { session } = memberWith([])
     const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
-    await app.until(() => toastText() !== '' && toastText() !== '加载中...')
+    await waitReal(() => toastText() !== '' && toastText() !== '加载中...')
     expect(toastText()).toMatch(/^request:fail/)
     expect(app.page().querySelector('.van-empty')).not.toBeNull()
   })
 
   it('a cancellation hides "删除中...", keeps the dialog and can be tried again', async () => {
-    server().faults.set('/app/order/cancelPayment', { kind: 'refuse' }, { once: true })
+    server.faults.set('/app/order/cancelPayment', { kind: 'refuse' }, { once: true })
     const { app, ids } = await openList(MIXED)
     tapButton(app, ids[0], '取消支付')
     await app.flush()
     tapDialog('确认')
-    await app.until(() => /^request:fail/.test(toastText()))
+    await waitReal(() => /^request:fail/.test(toastText()))
     expect(dialogs()).toHaveLength(1)
     // past the 1000 ms throttle, a second "确认" sends the cancellation again
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 1100)
     tapDialog('确认')
     vi.useRealTimers()
-    await app.until(() => !cardIds(app).includes(ids[0]), 8000)
+    await waitReal(() => !cardIds(app).includes(ids[0]), 8000)
     // the reload's indicator goes too
-    await app.until(() => toastText() === '', 3000)
+    await waitReal(() => toastText() === '')
+    expect(toastText()).toBe('')
   })
 })

@@ -1,14 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../../test/server'
+import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../../../test/mount'
-import { dialogs, tapDialog, toastText, waitReal } from '../../../../test/ui'
+import { dialogs, tapDialog, toastText } from '../../../../test/ui'
 import { checkPassword } from '../../../../server/state'
-import { el, stored, tap, type } from '@/services/accounts/testkit'
+import { el, tap, type } from '../../../../test/dom'
+import { requestPaths } from '../../../../test/requests'
+import { requestsTo, useStandIn } from '../../../../test/server'
+import { stored } from '../../../../test/session'
+import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()
+// signing out is the phone's own business: no account operation goes to the server
+const memberRequests = () => requestPaths(server).filter((p) => p.startsWith('/app/member/'))
 
 const CHANGE = '/app/member/resetPasswrod'
-const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path))
 let phones = 13900000300
 function signedIn(password = 'abc12345') {
   const m = server.state.addMember({ cellphone: String(phones++), password })
@@ -19,7 +23,7 @@ async function openSettings(storage: Record<string, unknown>) {
   const app = await mountApp({ route: '/pages/user/user', storage })
   const { navigateTo } = await import('@/platform/router')
   await navigateTo({ url: '/pages/user/setting/index' })
-  await app.until(() => app.routes().at(-1) === 'pages/user/setting/index')
+  await waitReal(() => app.routes().at(-1) === 'pages/user/setting/index')
   return app
 }
 
@@ -31,20 +35,24 @@ describe('settings and sign-out', () => {
       schoolInfo: { schoolNo: 'S1001' }, noChildName: '初级', firLogin: false,
     })
     await tap(app.page(), 'logout')
-    await app.until(() => app.routes().join() === 'pages/public/login')
+    await waitReal(() => app.routes().join() === 'pages/public/login')
     for (const k of ['userInfo', 'treeInfo', 'treeSecName']) expect(stored(k)).toBe('')
     expect(stored('HBremember')).toBe(true)
     expect(stored('HBuserName')).toBe('13900000300')
     expect(stored('schoolInfo')).toEqual({ schoolNo: 'S1001' })
     expect(stored('noChildName')).toBe('初级')
     expect(stored('firLogin')).toBe(false)
-    expect(seen('/app/member').length).toBe(0)
+    expect(memberRequests()).toEqual([])
   })
 
   it('signs out without a stored session too', async () => {
-    const app = await openSettings({})
+    const app = await openSettings({ HBuserName: '13900000399' })
     await tap(app.page(), 'logout')
-    await app.until(() => app.routes().join() === 'pages/public/login')
+    await waitReal(() => app.routes().join() === 'pages/public/login')
+    expect(app.routes()).toEqual(['pages/public/login'])
+    expect(stored('userInfo')).toBe('')
+    expect(stored('HBuserName')).toBe('13900000399')
+    expect(memberRequests()).toEqual([])
   })
 
   it.each([
@@ -53,11 +61,14 @@ describe('settings and sign-out', () => {
   ])('answers the cancellation dialog with "%s"', async (button, top) => {
     const app = await openSettings({})
     await tap(app.page(), 'cancel-account')
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    await waitReal(() => dialogs().length > 0)
+    expect(dialogs()).toHaveLength(1)
     expect(dialogs()[0].textContent).toContain('确认注销账号吗?')
     expect(dialogs()[0].textContent).toContain('账号注销后，开通的服务将自动关闭，再次使用APP需要重新注册!')
     tapDialog(button)
-    await app.until(() => app.routes().at(-1) === top)
+    await waitReal(() => app.routes().at(-1) === top && dialogs().length === 0)
+    expect(app.routes().at(-1)).toBe(top)
+    expect(dialogs()).toHaveLength(0)
   })
 
   it.each([
@@ -68,7 +79,8 @@ describe('settings and sign-out', () => {
   ])('opens %s', async (entry, route) => {
     const app = await openSettings({})
     await tap(app.page(), entry)
-    await app.until(() => app.routes().at(-1) === route)
+    await waitReal(() => app.routes().length === 3)
+    expect(app.routes()).toEqual(['pages/user/user', 'pages/user/setting/index', route])
   })
 })
 
@@ -77,7 +89,7 @@ describe('password change', () => {
     const s = signedIn('abc12345')
     const app = await openSettings({ userInfo: s.session, treeInfo: { windowId: 3 } })
     await tap(app.page(), 'change-password')
-    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/index')
+    await waitReal(() => app.routes().at(-1) === 'pages/user/setting/changePassword/index')
     return { app, ...s }
   }
   const button = (p: HTMLElement) => el(p, 'submit') as HTMLButtonElement
@@ -93,14 +105,14 @@ describe('password change', () => {
     await waitReal(() => toastText() === '原密码错误')
     expect((el(p, 'old-password') as HTMLInputElement).value).toBe('')
     expect(button(p).disabled).toBe(true)
-    expect(seen(CHANGE)[0].body).toEqual({ oldPassword: 'abc' })
+    expect(requestsTo(server, CHANGE)[0].body).toEqual({ oldPassword: 'abc' })
   })
 
   it('changes the password in three steps, keeps it out of the route, and signs out at the end', async () => {
     const { app, member } = await toStepOne()
     await type(app.page(), 'old-password', 'abc12345')
     await tap(app.page(), 'submit')
-    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/reset/index')
+    await waitReal(() => app.routes().at(-1) === 'pages/user/setting/changePassword/reset/index')
     expect(JSON.stringify(app.routes()) + location.hash).not.toContain('abc12345')
     const p = app.page()
     for (const [n, c, disabled] of [['ab', 'ab', true], ['abcd', 'abce', true], ['new12345', 'new12345', false]] as const) {
@@ -109,12 +121,12 @@ describe('password change', () => {
       expect(button(p).disabled).toBe(disabled)
     }
     await tap(p, 'submit')
-    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/succeed/index')
-    expect(seen(CHANGE)[1].body).toEqual({ oldPassword: 'abc12345', newPassword: 'new12345' })
+    await waitReal(() => app.routes().at(-1) === 'pages/user/setting/changePassword/succeed/index')
+    expect(requestsTo(server, CHANGE)[1].body).toEqual({ oldPassword: 'abc12345', newPassword: 'new12345' })
     expect(await checkPassword('new12345', member.passwordHash)).toBe(true)
     expect(app.page().querySelector('[data-test="nav-back"]')).toBeNull()
     await tap(app.page(), 'go-login')
-    await app.until(() => app.routes().at(-1) === 'pages/public/login')
+    await waitReal(() => app.routes().at(-1) === 'pages/public/login')
     expect(stored('userInfo')).toBe('')
     expect(stored('treeInfo')).toEqual({ windowId: 3 })
     expect(app.routes()).toHaveLength(6)
@@ -124,12 +136,12 @@ describe('password change', () => {
     const { app } = await toStepOne()
     await type(app.page(), 'old-password', 'abc12345')
     await tap(app.page(), 'submit')
-    await app.until(() => app.routes().at(-1) === 'pages/user/setting/changePassword/reset/index')
+    await waitReal(() => app.routes().at(-1) === 'pages/user/setting/changePassword/reset/index')
     server.faults.set(CHANGE, { kind: 'reply', body: { code: 500, text: '新密码不能与原密码相同', data: null } })
     await type(app.page(), 'new-password', 'abc12345')
     await type(app.page(), 'confirm-password', 'abc12345')
     await tap(app.page(), 'submit')
-    await app.until(() => app.routes().length === 5)
+    await waitReal(() => app.routes().length === 5)
     expect(toastText()).toBe('新密码不能与原密码相同')
     expect(app.routes().slice(1)).toEqual([
       'pages/user/setting/index',

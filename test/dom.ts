@@ -1,26 +1,33 @@
-// Helpers for the account pages' tests: typing, tapping, the captcha and stored records.
+// Finding, typing into and tapping elements of a mounted page.
 import { flushPromises } from '@vue/test-utils'
-import { getStorageSync } from '@/platform'
 
-export function el(page: HTMLElement, test: string): HTMLElement {
-  const found = page.querySelector(`[data-test="${test}"]`) as HTMLElement | null
-  if (!found) throw new Error(`no element [data-test="${test}"]`)
+/**
+ * A target is a `data-test` name when it is a bare word ("submit", "code-button"), else a CSS
+ * selector (".tab:nth-child(2)"): pages mark their controls by data-test, the home blocks by class.
+ */
+const selectorOf = (target: string) => (/^[\w-]+$/.test(target) ? `[data-test="${target}"]` : target)
+
+export function el(page: ParentNode, target: string): HTMLElement {
+  const found = page.querySelector(selectorOf(target)) as HTMLElement | null
+  if (!found) throw new Error(`no element ${selectorOf(target)}`)
   return found
 }
 
-export function has(page: HTMLElement, test: string): boolean {
-  return !!page.querySelector(`[data-test="${test}"]`)
-}
+export const has = (page: ParentNode, target: string): boolean => !!page.querySelector(selectorOf(target))
 
-export async function type(page: HTMLElement, test: string, value: string): Promise<void> {
-  const input = el(page, test) as HTMLInputElement
+/** The trimmed texts of every element the target matches, in order. */
+export const texts = (page: ParentNode, target: string): string[] =>
+  [...page.querySelectorAll(selectorOf(target))].map((e) => e.textContent?.trim() ?? '')
+
+export async function type(page: ParentNode, target: string, value: string): Promise<void> {
+  const input = el(page, target) as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()
 }
 
-export async function tap(page: HTMLElement, test: string): Promise<void> {
-  el(page, test).click()
+export async function tap(page: ParentNode, target: string): Promise<void> {
+  el(page, target).click()
   await flushPromises()
 }
 
@@ -42,5 +49,3 @@ export async function dragCaptcha(by?: number): Promise<void> {
 }
 
 export const captchaShown = () => !!document.querySelector('[data-test="captcha"]')
-
-export const stored = (key: string) => getStorageSync(key)
