@@ -5,6 +5,7 @@ import { useStandIn } from '../../../test/server'
 import { stack, topPage } from '@/platform/router'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../test/fixtures/communityStandIn'
 import { decodePost } from '@/services/community/handOver'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
@@ -19,7 +20,7 @@ const likeShown = (card: HTMLElement) => [likeOf(card).querySelector('img')!.get
 
 async function openFeed(school: CommunitySchool): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/friendCircle/index', storage: { userInfo: school.session } })
-  await app.until(() => sent(server, LIST, school).length >= 1 && cards(app).length > 0)
+  await waitReal(() => sent(server, LIST, school).length >= 1 && cards(app).length > 0)
   return app
 }
 
@@ -58,7 +59,7 @@ describe('paging the feed', () => {
     const app = await openFeed(school)
     for (const [i, [shown, state]] of steps.entries()) {
       if (i > 0) bottom()
-      await app.until(() => loads.mock.results.length === i + 1)
+      await waitReal(() => loads.mock.results.length === i + 1)
       await loads.mock.results[i].value
       await app.flush()
       expect([cards(app).length, footer(app)]).toEqual([shown, state])
@@ -73,7 +74,7 @@ describe('paging the feed', () => {
     restoreScreen = phoneScreen(1500)
     const school = communitySchool(server, { posts: 25 })
     const app = await openFeed(school)
-    await app.until(() => cards(app).length === 20)
+    await waitReal(() => cards(app).length === 20)
     await app.flush()
     expect(sent(server, LIST, school).map((q) => q.page)).toEqual(['0', '1'])
   })
@@ -85,14 +86,14 @@ describe('paging the feed', () => {
     const loads = vi.spyOn(ops, 'circleAppList')
     bottom()
     pullDown()
-    await app.until(() => loads.mock.calls.length === 2)
+    await waitReal(() => loads.mock.calls.length === 2)
     // page 1 of the old list arrives after the refreshed page 0 and must not be appended
     await loads.mock.results[0].value
     await app.flush()
     expect(loads.mock.calls.map((c) => c[0].page)).toEqual([1, 0])
     expect(cardIds(app)).toEqual(school.posts.slice(0, 10).map((p) => p.id))
     bottom()
-    await app.until(() => cards(app).length === 20)
+    await waitReal(() => cards(app).length === 20)
     expect(new Set(cardIds(app)).size).toBe(20)
     loads.mockRestore()
   })
@@ -106,17 +107,17 @@ describe('the screen', () => {
     expect(app.page().querySelector('.circle-topics__row')).toBeNull()
     const school = communitySchool(server, { posts: 1 })
     app = await openFeed(school)
-    await app.until(() => app.page().querySelectorAll('.circle-tile').length === 4)
+    await waitReal(() => app.page().querySelectorAll('.circle-tile').length === 4)
     const tiles = [...app.page().querySelectorAll('.circle-tile')]
     expect(tiles.map((t) => t.className.split(' ')[1])).toEqual(['circle-tile--0', 'circle-tile--1', 'circle-tile--2', 'circle-tile--3'])
     expect(tiles[0].textContent).toContain('每日打卡')
     expect(tiles[0].querySelector('.circle-tile__num')!.textContent).toMatch(/^\d+条讨论$/)
-    await app.until(() => app.page().querySelectorAll('.circle-hot__row').length === 3)
+    await waitReal(() => app.page().querySelectorAll('.circle-hot__row').length === 3)
   })
 
   it('without a session the tab goes to sign-in and asks nothing', async () => {
-    const app = await mountApp({ route: '/pages/friendCircle/index' })
-    await app.until(() => topPage()?.route === 'pages/public/login')
+    await mountApp({ route: '/pages/friendCircle/index' })
+    await waitReal(() => topPage()?.route === 'pages/public/login')
     expect(server.faults.seen.filter((s) => /circleAppList|getTopicAppList|popularTopic/.test(s.path))).toHaveLength(0)
   })
 
@@ -125,9 +126,9 @@ describe('the screen', () => {
     const t = book(server).topics.find((x) => x.schoolNo === school.schoolNo)!
     t.topicName = '答疑&互助#1'
     const app = await openFeed(school)
-    await app.until(() => app.page().querySelectorAll('.circle-tile').length > 0)
+    await waitReal(() => app.page().querySelectorAll('.circle-tile').length > 0)
     ;(app.page().querySelector('.circle-tile') as HTMLElement).click()
-    await app.until(() => topPage()?.route === 'pages/friendCircle/topModule/index')
+    await waitReal(() => topPage()?.route === 'pages/friendCircle/topModule/index')
     expect(sent(server, '/api/editTopicBrowseNum', school)).toEqual([{ topicId: t.id }])
     expect(topPage()!.query.topicId).toBe(String(t.id))
     expect(decodeURIComponent(topPage()!.query.title)).toBe('答疑&互助#1')
@@ -139,13 +140,13 @@ describe('the screen', () => {
     const pic = cards(app)[0].querySelector('.cc-album__pic') as HTMLElement
     expect(pic.getAttribute('loading')).toBe('lazy')
     pic.click()
-    await app.until(() => document.querySelector('.van-image-preview') !== null)
+    await waitReal(() => document.querySelector('.van-image-preview') !== null)
     expect(stack.pages).toHaveLength(1)
     likeOf(cards(app)[0]).click()
-    await app.until(() => likeShown(cards(app)[0])[0] === 'dianzS.png')
+    await waitReal(() => likeShown(cards(app)[0])[0] === 'dianzS.png')
     expect(stack.pages).toHaveLength(1)
     ;(cards(app)[0].querySelector('.cc-card__text') as HTMLElement).click()
-    await app.until(() => topPage()?.route === 'pages/friendCircle/details/details')
+    await waitReal(() => topPage()?.route === 'pages/friendCircle/details/details')
     const post = decodePost(topPage()!.query.data)!
     expect(post).toMatchObject({ id: school.posts[0].id, clickNum: 1 })
     expect(post.clickId).toEqual(expect.any(Number))
@@ -169,13 +170,13 @@ describe('liking', () => {
     likeOf(b).click()
     await app.flush()
     expect([likeShown(a), likeShown(b)]).toEqual([['dianz.png', '1'], ['dianz.png', '0']])
-    await app.until(() => likeShown(a)[0] === 'dianzS.png')
+    await waitReal(() => likeShown(a)[0] === 'dianzS.png')
     expect(sent(server, '/api/editClick', school)).toEqual([{ circleId: school.posts[0].id, memberUid: school.uid, schoolNo: school.schoolNo }])
     // unliking sends the like's id and clears it
     likeOf(a).click()
     await app.flush()
     expect(likeShown(a)).toEqual(['dianzS.png', '0'])
-    await app.until(() => likeShown(a)[0] === 'dianz.png')
+    await waitReal(() => likeShown(a)[0] === 'dianz.png')
     expect(book(server).likes.filter((l) => l.postId === school.posts[0].id)).toHaveLength(0)
   })
 
@@ -187,11 +188,11 @@ describe('liking', () => {
     const app = await openFeed(school)
     server.faults.set('/api/editClick', fault, { once: true })
     likeOf(cards(app)[0]).click()
-    await app.until(() => sent(server, '/api/editClick', school).length === 1)
-    await app.until(() => likeShown(cards(app)[0])[1] === '0')
+    await waitReal(() => sent(server, '/api/editClick', school).length === 1)
+    await waitReal(() => likeShown(cards(app)[0])[1] === '0')
     expect(likeShown(cards(app)[0])[0]).toBe('dianz.png')
     likeOf(cards(app)[0]).click()
-    await app.until(() => likeShown(cards(app)[0])[0] === 'dianzS.png')
+    await waitReal(() => likeShown(cards(app)[0])[0] === 'dianzS.png')
     expect(likeShown(cards(app)[0])[1]).toBe('1')
   })
 })

@@ -6,6 +6,7 @@ import { getStorageSync, stack } from '@/platform'
 import * as images from '@/platform/images'
 import * as system from '@/platform/system'
 import { notifyPermissionPrompt } from '@/platform/permissions'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let phone = 13600000000
@@ -30,7 +31,7 @@ afterEach(() => { vi.restoreAllMocks() })
 
 async function openPage(session: Record<string, unknown>): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/user/personage', storage: { userInfo: session } })
-  await app.until(() => requestsTo(server, '/api/member-info').length > 0)
+  await waitReal(() => requestsTo(server, '/api/member-info').length > 0)
   return app
 }
 const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement
@@ -48,7 +49,7 @@ describe('saving the personal information untouched', () => {
     expect(el(app, 'birthday').textContent).toContain(dateShown)
     expect((el(app, 'signature') as HTMLTextAreaElement).value).toBe(sent.signature)
     el(app, 'save').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect(updates()[0].body).toEqual({
       userName: '旧名字', uid: session.uid, cellphone: session.cellphone, icon: '', ...sent,
     })
@@ -60,7 +61,7 @@ describe('saving the personal information untouched', () => {
     const app = await openPage(signedIn({ memberAccounts: [{ type: 2, userCode: 'wx' }] }))
     expect(el(app, 'phone').textContent).toBe('')
     el(app, 'save').click()
-    await app.until(() => updates().length === 1)
+    await waitReal(() => updates().length === 1)
     expect((updates()[0].body as { cellphone: string }).cellphone).toBe('')
   })
 })
@@ -73,9 +74,9 @@ describe('changing the name', () => {
     input.value = '新名字'
     input.dispatchEvent(new Event('input'))
     el(app, 'save').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect(getStorageSync('userInfo').userName).toBe('新名字')
-    await app.until(() => app.page().querySelector('[data-test=user-name]')?.textContent === '新名字')
+    await waitReal(() => app.page().querySelector('[data-test=user-name]')?.textContent === '新名字')
   })
 
   it('a refused update is not stored and the page stays with the reason', async () => {
@@ -86,7 +87,7 @@ describe('changing the name', () => {
     input.value = '坏名字'
     input.dispatchEvent(new Event('input'))
     el(app, 'save').click()
-    await app.until(() => toastText() === '用户名不合法')
+    await waitReal(() => toastText() === '用户名不合法')
     expect(getStorageSync('userInfo').userName).toBe('旧名字')
     expect(stack.pages.at(-1)?.route).toBe('pages/user/personage')
     expect(requestsTo(server, '/app/file/getAliyunDownloadSignedUrl')).toHaveLength(0)
@@ -112,9 +113,9 @@ describe('the avatar', () => {
     })
     const app = await openPage(signedIn())
     el(app, 'avatar-row').click()
-    await app.until(() => !!sheetItem('相册'))
+    await waitReal(() => !!sheetItem('相册'))
     sheetItem('相册').click()
-    await app.until(() => toastText() === '请选择图片')
+    await waitReal(() => toastText() === '请选择图片')
     expect(chooser.mock.calls[0][0]).toMatchObject({ sourceType: ['album'], permission: 'READ_EXTERNAL_STORAGE', crop: { width: 1000, height: 1000 } })
     expect(cardWhileOpen).toContain('读取外部存储权限申请说明相册:')
     expect(document.querySelector('#per-modal')).toBeNull()
@@ -125,9 +126,9 @@ describe('the avatar', () => {
     const chooser = picks(['me.png'])
     const app = await openPage(signedIn())
     el(app, 'avatar-row').click()
-    await app.until(() => !!sheetItem('拍照'))
+    await waitReal(() => !!sheetItem('拍照'))
     ;([...document.querySelectorAll('.van-action-sheet__cancel')].pop() as HTMLElement).click()
-    await app.until(() => toastText() === '请选择图片')
+    await waitReal(() => toastText() === '请选择图片')
     expect(chooser).not.toHaveBeenCalled()
   })
 
@@ -143,12 +144,12 @@ describe('the avatar', () => {
     // the tests' user agent is no phone: the platform setting decides, and these run as iOS
     onIos()
     await pickOnIos(app)
-    await app.until(() => (el(app, 'avatar') as HTMLImageElement).src === 'blob:local/me.png')
+    await waitReal(() => (el(app, 'avatar') as HTMLImageElement).src === 'blob:local/me.png')
     expect(chooser.mock.calls[0][0]).toMatchObject({ count: 1, crop: { width: 1000, height: 1000 }, sourceType: ['album', 'camera'] })
     const key = [...(server.hooks.objectStore().objects.keys() as Iterable<string>)].find((k) => k.startsWith('userHead/'))!
     expect(key).toMatch(/^userHead\/\d+\.png$/)
     el(app, 'save').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect((updates()[0].body as { icon: string }).icon).toBe(key)
     const stored = getStorageSync('userInfo').icon as string
     expect(stored).toContain(`/oss/${key}?`)
@@ -165,7 +166,7 @@ describe('the avatar', () => {
     onIos()
     const before = (el(app, 'avatar') as HTMLImageElement).src
     await pickOnIos(app)
-    await app.until(() => toastText() === text)
+    await waitReal(() => toastText() === text)
     expect((el(app, 'avatar') as HTMLImageElement).src).toBe(before)
   })
 })

@@ -3,6 +3,7 @@ import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
 import { getStorageSync, setStorageSync, switchTab, stack } from '@/platform'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let phone = 13700000000
@@ -15,7 +16,7 @@ function signedIn(over: Record<string, unknown> = {}) {
 
 async function openMine(storage: Record<string, unknown>): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/user/user', storage })
-  await app.until(() => requestsTo(server, '/api/member-info').length > 0 && app.page().querySelector('[data-test=points]')?.textContent !== '积分:')
+  await waitReal(() => requestsTo(server, '/api/member-info').length > 0 && app.page().querySelector('[data-test=points]')?.textContent !== '积分:')
   return app
 }
 
@@ -26,7 +27,7 @@ describe('the Mine tab', () => {
   it('shows the name, the points balance and the unread count of the member', async () => {
     const { session } = signedIn({ userName: '小明' })
     const app = await openMine({ userInfo: session })
-    await app.until(() => badge(app) === '3')
+    await waitReal(() => badge(app) === '3')
     expect(app.page().querySelector('[data-test=user-name]')?.textContent).toBe('小明')
     expect(app.page().querySelector('[data-test=points]')?.textContent).toBe('积分:120')
     // the member's own records go with the session token
@@ -40,7 +41,7 @@ describe('the Mine tab', () => {
   ])('an unread count of %s shows the badge %s', async (count, shown) => {
     server.faults.set('/api/messageUnreadCount', { kind: 'reply', body: { code: 200, text: '', data: count } })
     const app = await openMine({ userInfo: signedIn().session })
-    await app.until(() => requestsTo(server, '/api/messageUnreadCount').length > 0)
+    await waitReal(() => requestsTo(server, '/api/messageUnreadCount').length > 0)
     expect(badge(app)).toBe(shown)
   })
 
@@ -52,7 +53,7 @@ describe('the Mine tab', () => {
   it('a refused points reply keeps the balance empty', async () => {
     server.faults.set('/app/order/getMemberIntegral', { kind: 'reply', body: { code: 500, text: 'x', data: 999 } })
     const app = await mountApp({ route: '/pages/user/user', storage: { userInfo: signedIn().session } })
-    await app.until(() => requestsTo(server, '/app/order/getMemberIntegral').length >= 2)
+    await waitReal(() => requestsTo(server, '/app/order/getMemberIntegral').length >= 2)
     expect(app.page().querySelector('[data-test=points]')?.textContent).toBe('积分:')
   })
 
@@ -67,7 +68,7 @@ describe('the Mine tab', () => {
     expect(popup()).toBe(false)
     // back to the tab: no popup again
     ;(app.page().querySelector('[data-test=settings]') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/setting/index')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/setting/index')
     await switchTab('/pages/user/user')
     await app.flush()
     expect(popup()).toBe(false)
@@ -76,10 +77,10 @@ describe('the Mine tab', () => {
   it('restarts at sign-in when the session has lost its token while the tab existed', async () => {
     const app = await openMine({ userInfo: signedIn().session })
     ;(app.page().querySelector('[data-test=settings]') as HTMLElement).click()
-    await app.until(() => stack.pages.length === 2)
+    await waitReal(() => stack.pages.length === 2)
     setStorageSync('userInfo', { schoolNo: 'S1001' })
     await switchTab('/pages/user/user')
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/public/login')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/login')
   })
 
   it.each([
@@ -88,7 +89,7 @@ describe('the Mine tab', () => {
   ])('"联系客服" with %s asks the user to contact the school', async (_, block) => {
     const app = await openMine({ userInfo: signedIn().session, ...(block ? { customerDataObj: block } : {}) })
     ;(app.page().querySelector('[data-test=kefu]') as HTMLElement).click()
-    await app.until(() => toastText() === '请联系管理员')
+    await waitReal(() => toastText() === '请联系管理员')
     expect(stack.pages).toHaveLength(1)
   })
 
@@ -103,6 +104,6 @@ describe('the Mine tab', () => {
   ])('the entry %s opens %s', async (test, route) => {
     const app = await openMine({ userInfo: signedIn().session })
     ;(app.page().querySelector(`[data-test=${test}]`) as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === route)
+    await waitReal(() => stack.pages.at(-1)?.route === route)
   })
 })

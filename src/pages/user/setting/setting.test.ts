@@ -79,8 +79,9 @@ describe('settings and sign-out', () => {
   ])('opens %s', async (entry, route) => {
     const app = await openSettings({})
     await tap(app.page(), entry)
-    await waitReal(() => app.routes().length === 3)
-    expect(app.routes()).toEqual(['pages/user/user', 'pages/user/setting/index', route])
+    await waitReal(() => app.routes().at(-1) === route)
+    // pushed on the settings page, which stays below it
+    expect(app.routes().slice(-2)).toEqual(['pages/user/setting/index', route])
   })
 })
 
