@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
 import { toastText } from '../../../test/ui'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 const STATE = '/api/getSignLog'
@@ -16,7 +17,7 @@ async function openClock(state?: { signType: number; signCount: number }): Promi
   if (state) server.faults.set(STATE, reply({ code: 200, text: '', data: state }), { once: true })
   const session = server.state.startSession(server.state.members[0])
   const app = await mountApp({ route: '/pages/clock/clock', storage: { userInfo: session } })
-  await app.until(() => requestsTo(server, STATE).length === 1)
+  await waitReal(() => requestsTo(server, STATE).length === 1)
   return app
 }
 
@@ -27,17 +28,17 @@ describe('the daily check-in', () => {
     [2, '', false],
   ])('signType %i shows "%s", button disabled: %s', async (signType, text, disabled) => {
     const app = await openClock({ signType, signCount: 7 })
-    await app.until(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到7天')
+    await waitReal(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到7天')
     expect(offer(app)).toBe(text)
     expect(button(app).disabled).toBe(disabled)
   })
 
   it('a check-in says "签到成功", reports "MRQD" once, then shows the new count', async () => {
     const app = await openClock()
-    await app.until(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到0天')
+    await waitReal(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到0天')
     button(app).click()
     button(app).click()
-    await app.until(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到1天')
+    await waitReal(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到1天')
     expect(requestsTo(server, SIGN)).toHaveLength(1)
     expect(requestsTo(server, REPORT).map((r) => (r.body as { missionEnum: string }).missionEnum)).toEqual(['MRQD'])
     expect(requestsTo(server, STATE)).toHaveLength(2)
@@ -48,7 +49,7 @@ describe('the daily check-in', () => {
     const app = await openClock()
     server.faults.set(SIGN, reply({ code: 500, text: '今日已签到，明天再来吧', data: null }), { once: true })
     button(app).click()
-    await app.until(() => toastText() === '今日已签到，明天再来吧')
+    await waitReal(() => toastText() === '今日已签到，明天再来吧')
     expect(requestsTo(server, REPORT)).toHaveLength(0)
     expect(requestsTo(server, STATE)).toHaveLength(1)
   })

@@ -18,7 +18,7 @@ const card = (app: MountedApp, courseNo: string) => app.page().querySelector(`.q
 async function open(member: Member, route = NORMAL, storage?: Record<string, unknown>) {
   const app = await openAs(member, route, storage)
   await waitReal(() => seenBy(server(), member, LIST).length === 1)
-  await app.until(() => app.page().querySelectorAll('.qb-card, .qb-section__empty').length > 0)
+  await waitReal(() => app.page().querySelectorAll('.qb-card, .qb-section__empty').length > 0)
   return app
 }
 
@@ -76,9 +76,9 @@ describe('adding and removing', () => {
     const button = card(app, courseNo).querySelector('button') as HTMLElement
     button.click()
     button.click()
-    await app.until(() => toastText() === toast)
+    await waitReal(() => toastText() === toast)
     await waitReal(() => seenBy(server(), member, LIST).length === 2)
-    await app.until(() => coursesIn(app, lands).includes(courseNo))
+    await waitReal(() => coursesIn(app, lands).includes(courseNo))
     expect(seenBy(server(), member, path).map((s) => s.body)).toEqual([{ courseNo, shopwindowId: 11111, uid: member.uid }])
     expect(queryOf(seenBy(server(), member, path)[0])).toEqual({ schoolNo: 'S1001' })
     // the button is not the card: no page opened
@@ -96,7 +96,7 @@ describe('adding and removing', () => {
     expect(toastText()).toBe('')
     expect(seenBy(server(), member, LIST)).toHaveLength(1)
     button().click()
-    await app.until(() => toastText() === '加入成功')
+    await waitReal(() => toastText() === '加入成功')
   })
 
   it('a late reply to an earlier load does not replace the lists of a later one', async () => {
@@ -110,11 +110,11 @@ describe('adding and removing', () => {
       return real(...args)
     })
     const app = await openAs(member, NORMAL)
-    await app.until(() => coursesIn(app, '暂未学习').length === 4)
+    await waitReal(() => coursesIn(app, '暂未学习').length === 4)
     ;(card(app, 'QB1111102').querySelector('button') as HTMLElement).click()
-    await app.until(() => calls === 2)
+    await waitReal(() => calls === 2)
     ;(card(app, 'QB1111103').querySelector('button') as HTMLElement).click()
-    await app.until(() => coursesIn(app, '正在学习').length === 2)
+    await waitReal(() => coursesIn(app, '正在学习').length === 2)
     release({ code: 200, text: '', data: [{ courseNo: 'QB1111102', courseName: '旧', isStudy: 1 }] })
     await app.flush()
     expect(coursesIn(app, '正在学习')).toEqual(['QB1111102', 'QB1111103'])
@@ -148,7 +148,7 @@ describe('opening a course', () => {
     const member = newMember(server())
     const app = await open(member)
     card(app, 'QB1111102').querySelector('.qb-card__name')!.dispatchEvent(new Event('click', { bubbles: true }))
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/questionNew')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/questionNew')
     expect(stack.pages.at(-1)?.rawQuery).toBe('courseNo=QB1111102&ordersItemNo=QB2024A01&type=1&courseName=中国古代文学史&schoolNo=S1001')
     expect(getStorageSync(LAST_COURSE)).toEqual({ courseNo: 'QB1111102', ordersItemNo: 'QB2024A01', type: '1', courseName: '中国古代文学史', schoolNo: 'S1001' })
   })
@@ -173,12 +173,12 @@ describe('opening a course', () => {
     expect(coursesIn(app, '暂未学习')).toEqual(listed)
     // adding keeps the list to the module's courses
     ;(card(app, 'QB1111102').querySelector('button') as HTMLElement).click()
-    await app.until(() => coursesIn(app, '正在学习').includes('QB1111102'))
+    await waitReal(() => coursesIn(app, '正在学习').includes('QB1111102'))
     expect(seenBy(server(), member, LIST)[1].body).toMatchObject({ moduleValue: value })
     expect([...coursesIn(app, '正在学习'), ...coursesIn(app, '暂未学习')].sort()).toEqual(listed)
 
     card(app, COURSE).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/index')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/index')
     expect(stack.pages.at(-1)?.rawQuery).toBe(`pageTitle=现代汉语&ordersItemNo=QB2024A01&moduleValue=${value}&type=1&courseNo=${COURSE}&isTrueQues=true&moduleId=8`)
     expect(getStorageSync(LAST_COURSE)).toEqual({ courseNo: COURSE, ordersItemNo: 'QB2024A01', type: '1', courseName: '现代汉语', schoolNo: 'S1001' })
   })

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText, waitReal } from '../../../test/ui'
+import { toastText } from '../../../test/ui'
 import { defaultSettings } from '@/config/settings'
 import { invitationLink, readInvitation } from './inviteLink'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
@@ -39,7 +40,7 @@ describe('the in-app invitation', () => {
     await app.flush()
     expect(app.page().querySelector('.invite__rule')).toBeNull()
     ;(app.page().querySelector('.invite__poster') as HTMLElement).click()
-    await app.until(() => document.querySelector('.van-share-sheet__name')?.textContent === '微信好友')
+    await waitReal(() => document.querySelector('.van-share-sheet__name')?.textContent === '微信好友')
     expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
   })
 })
@@ -51,7 +52,7 @@ describe('the invitee registration page', () => {
     const m = server.state.members[0]
     history.replaceState(null, '', `/?uid=${m.uid}&schoolNo=${m.schoolNo}`)
     const app = await mountApp({ route: '/pages/inviteFriends/index' })
-    await app.until(() => requestsTo(server, '/app/index/getSchoolInfoBySchoolNo').length === 1)
+    await waitReal(() => requestsTo(server, '/app/index/getSchoolInfoBySchoolNo').length === 1)
     return app
   }
   const fill = async (app: MountedApp, values: Record<string, string>) => {
@@ -73,7 +74,7 @@ describe('the invitee registration page', () => {
     const app = await openInvitee()
     await fill(app, values)
     tap(app, 'submit')
-    await app.until(() => toastText() === text)
+    await waitReal(() => toastText() === text)
     expect(requestsTo(server, '/app/member/memberRegistration')).toHaveLength(0)
   })
 
@@ -81,7 +82,7 @@ describe('the invitee registration page', () => {
     const app = await openInvitee()
     await fill(app, { phone: '1380013800' })
     tap(app, 'code-button')
-    await app.until(() => toastText() === '请输入正确手机号！')
+    await waitReal(() => toastText() === '请输入正确手机号！')
   })
 
   it('registers the invitee naming the inviter, once for two quick taps', async () => {
@@ -102,20 +103,20 @@ describe('the invitee registration page', () => {
     expect(toastText()).not.toBe('验证码错误或已过期')
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await app.until(() => toastText() === '验证码错误或已过期')
+    await waitReal(() => toastText() === '验证码错误或已过期')
     expect(requestsTo(server, '/app/member/memberRegistration')).toHaveLength(1)
   })
 
   it('outside Android the download says it is not supported; a QR stays until its close picture', async () => {
     const app = await openInvitee()
     tap(app, 'download')
-    await app.until(() => toastText() === '暂不支持下载app')
+    await waitReal(() => toastText() === '暂不支持下载app')
     tap(app, 'official')
-    await app.until(() => !!document.querySelector('[data-test="qr-picture"]'))
+    await waitReal(() => !!document.querySelector('[data-test="qr-picture"]'))
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await app.flush()
     expect(document.querySelector('[data-test="qr-picture"]')).not.toBeNull()
     ;(document.querySelector('[data-test="qr-close"]') as HTMLElement).click()
-    await app.until(() => !(document.querySelector('.invitee__qr') as HTMLElement | null)?.offsetParent && (document.querySelector('.invitee__qr') as HTMLElement | null)?.style.display === 'none')
+    await waitReal(() => !(document.querySelector('.invitee__qr') as HTMLElement | null)?.offsetParent && (document.querySelector('.invitee__qr') as HTMLElement | null)?.style.display === 'none')
   })
 })

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
 import { dialogs } from '../../../test/ui'
 import { stack } from '@/platform/router'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 const LIST = '/api/missionAppList'
@@ -15,8 +16,8 @@ const rows = (app: MountedApp, card: string) => [...app.page().querySelectorAll(
 async function openCentre(data?: unknown): Promise<MountedApp> {
   if (data) server.faults.set(LIST, missions(data), { once: true })
   const app = await mountApp({ route: '/pages/taskCenter/index', storage: { userInfo: session() } })
-  await app.until(() => app.page().querySelector('.task-centre__balance')?.textContent !== '' && requestsTo(server, LIST).length > 0)
-  await app.until(() => app.page().querySelectorAll('.task-row').length > 0 || data !== undefined)
+  await waitReal(() => app.page().querySelector('.task-centre__balance')?.textContent !== '' && requestsTo(server, LIST).length > 0)
+  await waitReal(() => app.page().querySelectorAll('.task-row').length > 0 || data !== undefined)
   return app
 }
 
@@ -27,7 +28,7 @@ describe('the task centre', () => {
       missionType2: [{ missionName: '打卡做题', integral: 1, isComplete: 2 }],
       missionType3: [],
     })
-    await app.until(() => rows(app, 'missionType1').length === 2)
+    await waitReal(() => rows(app, 'missionType1').length === 2)
     const [done, misplaced] = rows(app, 'missionType1')
     expect(done.querySelector('.task-row__bar--full')).not.toBeNull()
     expect(done.querySelector('.task-row__pill')?.textContent).toBe('已完成')
@@ -41,7 +42,7 @@ describe('the task centre', () => {
     expect(app.page().querySelector('[data-card="missionType3"] .task-card__title')?.textContent).toBe('邀请好友')
     // a misplaced task still does what its name says
     ;(misplaced.querySelector('.task-row__pill') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/clock/clock')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/clock/clock')
   })
 
   it.each([
@@ -49,9 +50,9 @@ describe('the task centre', () => {
     ['下载APP', '下载APP并登录，可获得积分'],
   ])('"%s" explains itself in the modal', async (name, content) => {
     const app = await openCentre({ missionType1: [{ missionName: name, integral: 5, isComplete: 0 }], missionType2: [], missionType3: [] })
-    await app.until(() => rows(app, 'missionType1').length === 1)
+    await waitReal(() => rows(app, 'missionType1').length === 1)
     ;(app.page().querySelector('.task-row__pill--todo') as HTMLElement).click()
-    await app.until(() => document.body.textContent?.includes(content))
+    await waitReal(() => document.body.textContent?.includes(content))
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('确认')
   })
 
@@ -61,21 +62,21 @@ describe('the task centre', () => {
     ['打卡做题', 'pages/index/indexNew'],
   ])('"%s" leads to %s; back from a page reloads the tasks', async (name, route) => {
     const app = await openCentre({ missionType1: [], missionType2: [{ missionName: name, integral: 1, isComplete: 0 }], missionType3: [] })
-    await app.until(() => rows(app, 'missionType2').length === 1)
+    await waitReal(() => rows(app, 'missionType2').length === 1)
     const loads = requestsTo(server, LIST).length
     ;(app.page().querySelector('.task-row__pill--todo') as HTMLElement).click()
-    await app.until(() => stack.pages.some((p) => p.route === route) && app.page().closest('[data-route]')?.getAttribute('data-route') !== 'pages/taskCenter/index')
+    await waitReal(() => stack.pages.some((p) => p.route === route) && app.page().closest('[data-route]')?.getAttribute('data-route') !== 'pages/taskCenter/index')
     if (route !== 'pages/index/indexNew') {
       const { navigateBack } = await import('@/platform')
       await navigateBack({ delta: 1 })
-      await app.until(() => requestsTo(server, LIST).length === loads + 1)
+      await waitReal(() => requestsTo(server, LIST).length === loads + 1)
     }
   })
 
   it('shows the balance the server gives', async () => {
     server.state.members[0].points = 321
     const app = await openCentre()
-    await app.until(() => app.page().querySelector('.task-centre__balance')?.textContent === '321')
+    await waitReal(() => app.page().querySelector('.task-centre__balance')?.textContent === '321')
   })
 })
 
@@ -87,7 +88,7 @@ describe('the points history', () => {
   async function openHistory(first: unknown) {
     server.faults.set(HISTORY, missions(first), { once: true })
     const app = await mountApp({ route: '/pages/taskCenter/integral/index', storage: { userInfo: session() } })
-    await app.until(() => requestsTo(server, HISTORY).length === 1 && app.page().querySelectorAll('.points__row').length > 0)
+    await waitReal(() => requestsTo(server, HISTORY).length === 1 && app.page().querySelectorAll('.points__row').length > 0)
     return app
   }
 
@@ -107,7 +108,7 @@ describe('the points history', () => {
     for (const [tab, type, data] of [[1, '0', ''], [2, '1', null], [0, '', []]] as const) {
       server.faults.set(HISTORY, missions(data), { once: true })
       ;(app.page().querySelectorAll('.points__tab')[tab] as HTMLElement).click()
-      await app.until(() => requestsTo(server, HISTORY).length === tab + (tab === 0 ? 4 : 1))
+      await waitReal(() => requestsTo(server, HISTORY).length === tab + (tab === 0 ? 4 : 1))
       expect(new URLSearchParams(requestsTo(server, HISTORY).at(-1)!.query).get('integralType')).toBe(type)
       await app.flush()
       expect(app.page().querySelectorAll('.points__row').length).toBe(Array.isArray(data) ? 0 : 1)
@@ -116,15 +117,15 @@ describe('the points history', () => {
 
   it('an entry with its order opens the order detail in place of the history; one without does nothing', async () => {
     const app = await mountApp({ route: '/pages/taskCenter/index', storage: { userInfo: session() } })
-    await app.until(() => requestsTo(server, LIST).length > 0)
+    await waitReal(() => requestsTo(server, LIST).length > 0)
     server.faults.set(HISTORY, missions(day([earned, used])), { once: true })
     ;(app.page().querySelector('.task-centre__disc') as HTMLElement).click()
-    await app.until(() => app.page().querySelectorAll('.points__row').length === 2)
+    await waitReal(() => app.page().querySelectorAll('.points__row').length === 2)
     ;(app.page().querySelectorAll('.points__row')[0] as HTMLElement).click()
     await app.flush()
     expect(stack.pages.at(-1)?.route).toBe('pages/taskCenter/integral/index')
     ;(app.page().querySelectorAll('.points__row')[1] as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/order/orderDetail')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/order/orderDetail')
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/taskCenter/index', 'pages/order/orderDetail'])
     expect(stack.pages.at(-1)?.query).toMatchObject({ id: '9001', payNavTo: '详情跳转' })
   })
@@ -134,7 +135,7 @@ describe('the points rules', () => {
   it('opens its one picture full screen', async () => {
     const app = await mountApp({ route: '/pages/taskCenter/rules/index' })
     ;(app.page().querySelector('.rules__picture') as HTMLElement).click()
-    await app.until(() => document.querySelectorAll('.van-image-preview__image').length === 1)
+    await waitReal(() => document.querySelectorAll('.van-image-preview__image').length === 1)
     expect(dialogs()).toHaveLength(0)
   })
 })

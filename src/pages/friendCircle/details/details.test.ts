@@ -6,6 +6,7 @@ import { topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
 import type { CirclePost } from '@/services/community/records'
+import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })
@@ -36,7 +37,7 @@ async function openDetails(school: CommunitySchool, post: CirclePost | string): 
 async function openWithComments(school: CommunitySchool, post = postOf(school)) {
   const loads = vi.spyOn(ops, 'getCommentAppList')
   const app = await openDetails(school, post)
-  await app.until(() => loads.mock.results.length === 1)
+  await waitReal(() => loads.mock.results.length === 1)
   await loads.mock.results[0].value
   await app.flush()
   return { app, loads }
@@ -86,8 +87,8 @@ describe('comments', () => {
     const { app, loads } = await openWithComments(school)
     type(box(app), '我也在刷')
     send(app)
-    await app.until(() => toastText() === '您的评论正在审核中，请稍后再查看。')
-    await app.until(() => loads.mock.calls.length === 2)
+    await waitReal(() => toastText() === '您的评论正在审核中，请稍后再查看。')
+    await waitReal(() => loads.mock.calls.length === 2)
     expect(loads.mock.calls[1][0].page).toBe(0)
     expect(box(app).value).toBe('')
     const c = sent(server, '/api/addCommentReply', school)[0]
@@ -100,7 +101,7 @@ describe('comments', () => {
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
     type(box(app), '用活页本')
     send(app)
-    await app.until(() => toastText() === '您的回复正在审核中，请稍后再查看。')
+    await waitReal(() => toastText() === '您的回复正在审核中，请稍后再查看。')
     const asked = book(server).comments.find((x) => x.postId === school.posts[0].id && x.content === '错题整理用什么本子比较好？')!
     expect(sent(server, '/api/addCommentReply', school)[1]).toMatchObject({ isState: 0, replyId: '', replyContent: '用活页本', commentId: asked.id, parentReplyId: asked.id })
     // the chosen row stays: the next text is again a reply to it
@@ -111,11 +112,11 @@ describe('comments', () => {
     await app.flush()
     type(box(app), '不客气')
     send(app)
-    await app.until(() => sent(server, '/api/addCommentReply', school).length === 3)
+    await waitReal(() => sent(server, '/api/addCommentReply', school).length === 3)
     const r = sent(server, '/api/addCommentReply', school)[2]
     expect(r.isState).toBe(1)
     expect(r.parentReplyId).toBe(r.replyId)
-    await app.until(() => toastText() === '您的回复正在审核中，请稍后再查看。')
+    await waitReal(() => toastText() === '您的回复正在审核中，请稍后再查看。')
     // all three wait for review: the list shows the four approved rows only
     await app.until(() => rows(app).length === 4)
     await app.flush()
@@ -127,11 +128,11 @@ describe('comments', () => {
     const school = communitySchool(server, { posts: 1 })
     const { app, loads } = await openWithComments(school)
     send(app)
-    await app.until(() => sent(server, '/api/addCommentReply', school).length === 1)
+    await waitReal(() => sent(server, '/api/addCommentReply', school).length === 1)
     server.faults.set('/api/addCommentReply', { kind: 'reply', body: { code: 500, text: '内容违规', data: null } }, { once: true })
     type(box(app), '有问题的内容')
     send(app)
-    await app.until(() => sent(server, '/api/addCommentReply', school).length === 2)
+    await waitReal(() => sent(server, '/api/addCommentReply', school).length === 2)
     await app.flush()
     expect(box(app).value).toBe('有问题的内容')
     expect(toastText()).not.toContain('审核')
@@ -148,7 +149,7 @@ describe('like and report', () => {
     like(app).click()
     await app.flush()
     expect(likeShown(app)[1]).toBe('1')
-    await app.until(() => likeShown(app)[0] === 'dianzS.png')
+    await waitReal(() => likeShown(app)[0] === 'dianzS.png')
     expect(sent(server, '/api/editClick', school)).toHaveLength(1)
   })
 
@@ -156,18 +157,18 @@ describe('like and report', () => {
     const school = communitySchool(server, { posts: 1 })
     const { app } = await openWithComments(school)
     ;(app.page().querySelector('.detail-post__more') as HTMLElement).click()
-    await app.until(() => document.querySelector('.report__box') !== null)
+    await waitReal(() => document.querySelector('.report__box') !== null)
     const area = document.querySelector('.report__box') as HTMLTextAreaElement
     type(area, '广告')
     await app.flush()
     expect(document.querySelector('.report__num')!.textContent).toBe('2/300')
     server.faults.set('/api/editReportApp', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
     ;(document.querySelector('.report__send') as HTMLElement).click()
-    await app.until(() => sent(server, '/api/editReportApp', school).length === 1)
+    await waitReal(() => sent(server, '/api/editReportApp', school).length === 1)
     await app.flush()
     expect((document.querySelector('.report') as HTMLElement).style.display).not.toBe('none')
     ;(document.querySelector('.report__send') as HTMLElement).click()
-    await app.until(() => toastText() === '举报成功')
+    await waitReal(() => toastText() === '举报成功')
     expect(book(server).reports.at(-1)).toMatchObject({ postId: school.posts[0].id, memberUid: school.uid, content: '广告' })
     expect(topPage()?.route).toBe('pages/friendCircle/details/details')
   })
