@@ -1,6 +1,5 @@
 import { afterEach, describe, it, expect, vi } from 'vitest'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { hooksOf } from '../../../test/hooks'
 import { waitReal } from '../../../test/wait'
 import { mountPayHost, unmountPayHost } from '../../../test/fixtures/payHost'
 import { toastText, dialogs } from '../../../test/ui'
@@ -131,7 +130,7 @@ describe('paying', () => {
     await vi.advanceTimersByTimeAsync(10)
     vi.useRealTimers()
     await waitReal(() => stack.pages[0]?.route === 'pages/order/orderDetail')
-    const order = hooksOf(server).orders().orders[0]
+    const order = server.hooks.orders().orders[0]
     expect(order).toMatchObject({ orderPayType: 1, orderState: 1 })
     expect(stack.pages.map((p) => [p.route, p.query])).toEqual([['pages/order/orderDetail', { id: String(order.id), payNavTo: '支付跳转' }]])
     expect(sessionRequestsTo('/app/order/saveOrder')).toHaveLength(1)
@@ -164,7 +163,7 @@ describe('paying', () => {
     await waitReal(() => toastText() === '')
     expect(payButton().disabled).toBe(false)
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
-    const order = hooksOf(server).orders().orders[0]
+    const order = server.hooks.orders().orders[0]
     expect(order).toMatchObject({ orderPayType: { 银联支付: 2, 微信支付: 4, 支付宝支付: 5 }[name], orderState: 0, amount: 19.9 })
   })
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { hooksOf } from '../../../test/hooks'
 import { waitReal } from '../../../test/wait'
 import { mountApp } from '../../../test/mount'
 import { toastText, dialogs, tapDialog } from '../../../test/ui'
@@ -11,7 +10,7 @@ const server = useStandIn()
 
 const MIN = 60_000
 let nextId = 7001
-const book = () => hooksOf(server).orders()
+const book = () => server.hooks.orders()
 
 /** Puts an order of the demo member on the server and answers its id. */
 function addOrder(over: Partial<StoredOrder>): number {

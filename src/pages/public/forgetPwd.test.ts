@@ -5,12 +5,11 @@ import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { dragCaptcha, tap, type } from '../../../test/dom'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { hooksOf } from '../../../test/hooks'
 import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = hooksOf(server).accounts })
+beforeAll(() => { hooks = server.hooks.accounts })
 
 const RESET = '/app/member/memberResetPassword'
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })

@@ -7,13 +7,12 @@ import { DEMO_MEMBER } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { captchaShown, dragCaptcha, el, has, tap, type } from '../../../test/dom'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { hooksOf } from '../../../test/hooks'
 import { stored } from '../../../test/session'
 import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = hooksOf(server).accounts })
+beforeAll(() => { hooks = server.hooks.accounts })
 afterEach(() => { delete (globalThis as { PasswordCredential?: unknown }).PasswordCredential })
 
 const SCHOOL = { schoolNo: 'S1001', schoolName: 'Quorbel示范学校', logo: 'http://x/logo.png' }

@@ -5,13 +5,12 @@ import { stack } from '@/platform/router'
 import type { AccountsHooks } from '../../../server/routes/accounts'
 import { captchaShown, dragCaptcha, el, tap, type } from '../../../test/dom'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { hooksOf } from '../../../test/hooks'
 import { stored } from '../../../test/session'
 import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks
-beforeAll(() => { hooks = hooksOf(server).accounts })
+beforeAll(() => { hooks = server.hooks.accounts })
 
 const LOOKUP = '/app/index/getSchoolNoByAppid'
 const REGISTER = '/app/member/memberRegistration'

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestsTo, useStandIn } from '../../../../test/server'
-import { hooksOf } from '../../../../test/hooks'
 import { waitReal } from '../../../../test/wait'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText, dialogs, tapDialog } from '../../../../test/ui'
@@ -18,7 +17,7 @@ let nextId = 8001
 /** A member of their own with the given orders, so each test sees only its own. */
 function memberWith(orders: Array<Partial<StoredOrder>>) {
   const m = server.state.addMember({ cellphone: `139${String(nextId).padStart(8, '0')}`, password: 'List1234' })
-  const book = hooksOf(server).orders()
+  const book = server.hooks.orders()
   const ids = orders.map((over) => {
     const id = nextId++
     book.orders.push({
