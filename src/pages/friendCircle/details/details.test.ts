@@ -89,6 +89,9 @@ describe('comments', () => {
     send(app)
     await waitReal(() => toastText() === '您的评论正在审核中，请稍后再查看。')
     await waitReal(() => loads.mock.calls.length === 2)
+    // the reloaded first page has landed before the rows are read
+    await loads.mock.results[1].value
+    await app.flush()
     expect(loads.mock.calls[1][0].page).toBe(0)
     expect(box(app).value).toBe('')
     const c = sent(server, '/api/addCommentReply', school)[0]
