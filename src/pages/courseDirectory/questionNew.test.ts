@@ -78,7 +78,7 @@ describe('the modules', () => {
   ])('%s', async (_n, index, route, query) => {
     const app = await open(newMember(server()), PAGE('', '5'))
     moduleRows(app)[index].click()
-    await app.until(() => top().route === route)
+    await waitReal(() => top().route === route)
     expect(top().rawQuery).toBe(query)
   })
 
@@ -92,16 +92,16 @@ describe('the modules', () => {
       return real(q)
     })
     const app = await openAs(member, PAGE())
-    await app.until(() => moduleRows(app).length === 5)
+    await waitReal(() => moduleRows(app).length === 5)
     // to a paper list and straight back twice: the first return's module reply comes last
     for (let i = 0; i < 2; i++) {
       moduleRows(app)[1].click()
-      await app.until(() => stack.pages.length === 2)
+      await waitReal(() => stack.pages.length === 2)
       await navigateBack({ delta: 1 })
-      await app.until(() => calls === i + 2)
+      await waitReal(() => calls === i + 2)
     }
     await waitReal(() => seenBy(server(), member, FIGURES).length === 3)
-    await app.until(() => moduleRows(app).length === 5)
+    await waitReal(() => moduleRows(app).length === 5)
     release({ code: 200, text: '', data: [{ id: 1, moduleName: '旧', moduleValue: 1, moduleType: 'EXERCISE' }] })
     await app.flush()
     expect(moduleRows(app)).toHaveLength(5)
@@ -116,7 +116,7 @@ describe('buttons and the way back', () => {
   ])('%s opens %s', async (sel, route, query) => {
     const app = await open(newMember(server()))
     ;(app.page().querySelector(sel) as HTMLElement).click()
-    await app.until(() => top().route === route)
+    await waitReal(() => top().route === route)
     expect(top().rawQuery).toBe(query)
   })
 
@@ -128,9 +128,9 @@ describe('buttons and the way back', () => {
     const member = newMember(server())
     const app = await openAs(member, '/pages/courseDirectory/questionBank?courseName=x&type=1')
     await navigateTo({ url: PAGE(extra) })
-    await app.until(() => top().route === 'pages/courseDirectory/questionNew')
+    await waitReal(() => top().route === 'pages/courseDirectory/questionNew')
     ;(app.page().querySelector('.home-nav__back') as HTMLElement).click()
-    await app.until(() => top().route === routes[0])
+    await waitReal(() => top().route === routes[0])
     expect(stack.pages.map((p) => p.route)).toEqual(routes)
   })
 })
