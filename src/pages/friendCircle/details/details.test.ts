@@ -88,10 +88,13 @@ describe('comments', () => {
     type(box(app), '我也在刷')
     send(app)
     await waitReal(() => toastText() === '您的评论正在审核中，请稍后再查看。')
-    await waitReal(() => loads.mock.calls.length === 2)
-    // the reloaded first page has landed before the rows are read
-    await loads.mock.results[1].value
-    await app.flush()
+    // each sent text reloads the list: the rows are read once the reloaded first page has landed
+    const reloaded = async (n: number) => {
+      await waitReal(() => loads.mock.calls.length === n)
+      await loads.mock.results[n - 1].value
+      await app.flush()
+    }
+    await reloaded(2)
     expect(loads.mock.calls[1][0].page).toBe(0)
     expect(box(app).value).toBe('')
     const c = sent(server, '/api/addCommentReply', school)[0]
@@ -109,6 +112,7 @@ describe('comments', () => {
     expect(sent(server, '/api/addCommentReply', school)[1]).toMatchObject({ isState: 0, replyId: '', replyContent: '用活页本', commentId: asked.id, parentReplyId: asked.id })
     // the chosen row stays: the next text is again a reply to it
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
+    await reloaded(3)
 
     await app.until(() => rows(app).length === 4)
     rows(app)[3].click()
@@ -119,7 +123,8 @@ describe('comments', () => {
     const r = sent(server, '/api/addCommentReply', school)[2]
     expect(r.isState).toBe(1)
     expect(r.parentReplyId).toBe(r.replyId)
-    await waitReal(() => toastText() === '您的回复正在审核中，请稍后再查看。')
+    await reloaded(4)
+    expect(toastText()).toBe('您的回复正在审核中，请稍后再查看。')
     // all three wait for review: the list shows the four approved rows only
     await app.until(() => rows(app).length === 4)
     await app.flush()
