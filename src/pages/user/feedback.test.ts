@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
 import { stack } from '@/platform'
 import * as images from '@/platform/images'
+import { waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 let phone = 13400000000
@@ -41,7 +42,7 @@ async function addShots(app: MountedApp, n: number) {
   for (let i = 0; i < n; i++) {
     const before = all(app, 'shot').length
     el(app, 'shot-add').click()
-    await app.until(() => all(app, 'shot').length === before + 1)
+    await waitReal(() => all(app, 'shot').length === before + 1)
   }
 }
 
@@ -51,17 +52,17 @@ describe('sending a feedback', () => {
     expect(el(app, 'counter').textContent).toBe('0/100')
     expect((el(app, 'content') as HTMLTextAreaElement).maxLength).toBe(100)
     el(app, 'submit').click()
-    await app.until(() => toastText() === '反馈内容不能为空')
+    await waitReal(() => toastText() === '反馈内容不能为空')
     expect(sent()).toHaveLength(0)
     type(app, 'content', '卡')
     await app.flush()
     expect(el(app, 'counter').textContent).toBe('1/100')
     el(app, 'submit').click()
-    await app.until(() => sent().length === 1)
+    await waitReal(() => sent().length === 1)
     expect(sent()[0].body).toEqual({ content: '卡', callphone: '', type: 0, imgUrls: [], logUrl: '' })
-    await app.until(() => toastText() === '反馈成功', 6000)
+    await waitReal(() => toastText() === '反馈成功', 6000)
     // the first switch to the tab loads its page first
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user', 15000)
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user', 15000)
   })
 
   it('sends the chosen type and the screenshots left after deleting the second of three; the list shows them', async () => {
@@ -79,14 +80,14 @@ describe('sending a feedback', () => {
     type(app, 'content', '老师的解析有误')
     type(app, 'callphone', '13900000000')
     el(app, 'submit').click()
-    await app.until(() => sent().length === 1)
+    await waitReal(() => sent().length === 1)
     const body = sent()[0].body as { type: number; imgUrls: string[] }
     expect(body.type).toBe(2)
     expect(body.imgUrls).toEqual([keys[0], keys[2]])
     expect(book().feedback.at(-1)!.uid).toBe(session.uid)
 
     const list = await mountApp({ route: '/pages/user/feedbackTab', storage: { userInfo: session } })
-    await list.until(() => all(list, 'feedback-card').length === 1)
+    await waitReal(() => all(list, 'feedback-card').length === 1)
     expect(el(list, 'callphone').textContent).toBe('13900000000')
     expect(all(list, 'picture').map((p) => p.getAttribute('src'))).toEqual([expect.stringContaining(`/oss/${keys[0]}?`), expect.stringContaining(`/oss/${keys[2]}?`)])
     expect(el(list, 'reply')).toBeNull()
@@ -98,7 +99,7 @@ describe('sending a feedback', () => {
     type(app, 'content', '闪退')
     el(app, 'submit').click()
     el(app, 'submit').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user', 15000)
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user', 15000)
     expect(sent()).toHaveLength(1)
   })
 
@@ -110,12 +111,12 @@ describe('sending a feedback', () => {
     const { app } = await openFeedback()
     type(app, 'content', '闪退')
     el(app, 'submit').click()
-    await app.until(() => sent().length === 1 && toastText() === '')
+    await waitReal(() => sent().length === 1 && toastText() === '')
     expect(stack.pages.at(-1)?.route).toBe('pages/user/feedback')
     expect((el(app, 'content') as HTMLTextAreaElement).value).toBe('闪退')
     // and it can be sent again
     el(app, 'submit').click()
-    await app.until(() => sent().length === 2)
+    await waitReal(() => sent().length === 2)
   })
 
   it('a screenshot the store refuses is not added', async () => {
@@ -123,7 +124,7 @@ describe('sending a feedback', () => {
     server.faults.set('/oss', { kind: 'empty', status: 204 })
     const { app } = await openFeedback()
     el(app, 'shot-add').click()
-    await app.until(() => toastText() === '上传失败')
+    await waitReal(() => toastText() === '上传失败')
     expect(all(app, 'shot')).toHaveLength(0)
   })
 })
@@ -133,7 +134,7 @@ describe('my feedback', () => {
     const session = signedIn()
     book().feedback.push({ id: 900, uid: String(session.uid), type: 1, content: '建议', callphone: '', imgUrls: [], createTime: Date.now(), replyContent: '已收到' })
     const app = await mountApp({ route: '/pages/user/feedbackTab', storage: { userInfo: session } })
-    await app.until(() => all(app, 'feedback-card').length === 1)
+    await waitReal(() => all(app, 'feedback-card').length === 1)
     expect(el(app, 'callphone').textContent).toBe('暂无联系方式')
     expect(el(app, 'reply').textContent).toBe('回复:已收到')
   })

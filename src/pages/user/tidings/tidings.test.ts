@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { navigateBack, stack, switchTab } from '@/platform'
+import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()
 let phone = 13500000000
@@ -16,7 +17,7 @@ const unreadRows = (app: MountedApp) => rows(app).filter((r) => r.querySelector(
 
 async function openList(session: Record<string, unknown>) {
   const app = await mountApp({ route: '/pages/user/tidings/index', storage: { userInfo: session } })
-  await app.until(() => rows(app).length > 0)
+  await waitReal(() => rows(app).length > 0)
   return app
 }
 
@@ -35,21 +36,21 @@ describe('the message centre', () => {
   it('opening a message marks it read: back on the list its badge is gone, and the Mine tab counts one less', async () => {
     const session = signedIn()
     const app = await mountApp({ route: '/pages/user/user', storage: { userInfo: session } })
-    await app.until(() => app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim() === '3')
+    await waitReal(() => app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim() === '3')
     ;(app.page().querySelector('[data-test=messages]') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/tidings/index' && rows(app).length === 3)
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/tidings/index' && rows(app).length === 3)
     rows(app).find((r) => r.dataset.test === 'message-1')!.click()
-    await app.until(() => app.page().querySelector('[data-test=title]')?.textContent === '系统升级通知')
+    await waitReal(() => app.page().querySelector('[data-test=title]')?.textContent === '系统升级通知')
     expect(stack.pages.at(-1)?.query).toEqual({ id: '1', pageTitle: '系统消息' })
     expect(app.page().querySelector('.user-nav-title')?.textContent).toBe('系统消息')
     // the body is drawn as HTML, not as text
     expect(app.page().querySelector('[data-test=content] strong')?.textContent).toBe('本周六凌晨')
-    await app.until(() => requestsTo(server, '/api/messageRead').length === 1)
+    await waitReal(() => requestsTo(server, '/api/messageRead').length === 1)
     expect(requestsTo(server, '/api/messageRead')[0].body).toEqual({ messageId: '1', memberUid: session.uid })
     await navigateBack({ delta: 1 })
-    await app.until(() => rows(app).length === 3 && !unreadRows(app).includes('message-1'))
+    await waitReal(() => rows(app).length === 3 && !unreadRows(app).includes('message-1'))
     await switchTab('/pages/user/user')
-    await app.until(() => app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim() === '2')
+    await waitReal(() => app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim() === '2')
   })
 
   it('a pull-down reloads the list and closes its indicator after 1500 ms, reply or not', async () => {
