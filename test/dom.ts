@@ -2,22 +2,31 @@
 import { flushPromises } from '@vue/test-utils'
 
 /**
- * A target is a `data-test` name when it is a bare word ("submit", "code-button"), else a CSS
- * selector (".tab:nth-child(2)"): pages mark their controls by data-test, the home blocks by class.
+ * A target is a `data-test` name when it is a bare word ("submit", "code-button") that some
+ * element carries, else a CSS selector (".tab:nth-child(2)", "textarea"): pages mark their
+ * controls by data-test, the home blocks and sheets by class and tag.
  */
-const selectorOf = (target: string) => (/^[\w-]+$/.test(target) ? `[data-test="${target}"]` : target)
+function find(page: ParentNode, target: string): Element | null {
+  const marked = /^[\w-]+$/.test(target) ? page.querySelector(`[data-test="${target}"]`) : null
+  return marked ?? page.querySelector(target)
+}
+
+function findAll(page: ParentNode, target: string): Element[] {
+  const marked = /^[\w-]+$/.test(target) ? [...page.querySelectorAll(`[data-test="${target}"]`)] : []
+  return marked.length ? marked : [...page.querySelectorAll(target)]
+}
 
 export function el(page: ParentNode, target: string): HTMLElement {
-  const found = page.querySelector(selectorOf(target)) as HTMLElement | null
-  if (!found) throw new Error(`no element ${selectorOf(target)}`)
+  const found = find(page, target) as HTMLElement | null
+  if (!found) throw new Error(`no element ${target}`)
   return found
 }
 
-export const has = (page: ParentNode, target: string): boolean => !!page.querySelector(selectorOf(target))
+export const has = (page: ParentNode, target: string): boolean => !!find(page, target)
 
 /** The trimmed texts of every element the target matches, in order. */
 export const texts = (page: ParentNode, target: string): string[] =>
-  [...page.querySelectorAll(selectorOf(target))].map((e) => e.textContent?.trim() ?? '')
+  findAll(page, target).map((e) => e.textContent?.trim() ?? '')
 
 export async function type(page: ParentNode, target: string, value: string): Promise<void> {
   const input = el(page, target) as HTMLInputElement

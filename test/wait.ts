@@ -19,8 +19,11 @@ export async function waitReal(check: () => unknown, timeout = 15_000): Promise<
     if (now() >= until) throw new Error(`waitReal: the check never passed in ${timeout} ms: ${check.toString()}`)
     await (n < 50 ? turn() : pause(4))
   }
-  await turn()
-  await nextTick()
+  // the replies and renders that the state set going land too (a reply sends the next request)
+  for (let i = 0; i < 5; i++) {
+    await turn()
+    await nextTick()
+  }
 }
 
 /**
