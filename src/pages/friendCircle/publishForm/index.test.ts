@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { useStandIn } from '../../../../test/server'
-import { toastText, waitReal } from '../../../../test/ui'
+import { toastText } from '../../../../test/ui'
 import { stack, topPage } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
+import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()
 
@@ -40,7 +41,7 @@ describe('checks before publishing', () => {
     const app = await openForm(school, query)
     typeText(app, text)
     publish(app)
-    await app.until(() => toastText() === want)
+    await waitReal(() => toastText() === want)
     expect(sent(server, '/api/addCircle', school)).toHaveLength(0)
   })
 
@@ -54,7 +55,7 @@ describe('checks before publishing', () => {
     expect(stack.pages).toHaveLength(1)
     typeText(app, '今天打卡')
     publish(app)
-    await app.until(() => toastText() === '请选择话题')
+    await waitReal(() => toastText() === '请选择话题')
   })
 })
 
@@ -93,13 +94,13 @@ describe('pictures', () => {
     const school = communitySchool(server)
     const app = await openForm(school)
     pick(app, [picture('a.png'), picture('b.png'), picture('c.png')])
-    await app.until(() => entries(app).length === 3)
+    await waitReal(() => entries(app).length === 3)
     const before = [...page(app).querySelectorAll('.van-uploader__preview img')].map((i) => i.getAttribute('src'))
     ;(entries(app)[1].querySelector('.van-uploader__preview-delete') as HTMLElement).click()
     await app.flush()
     expect(entries(app)).toHaveLength(2)
     pick(app, [picture('d.png')])
-    await app.until(() => entries(app).length === 3)
+    await waitReal(() => entries(app).length === 3)
     const after = [...page(app).querySelectorAll('.van-uploader__preview img')].map((i) => i.getAttribute('src'))
     expect(after.slice(0, 2)).toEqual([before[0], before[2]])
   })
@@ -109,12 +110,12 @@ describe('pictures', () => {
     const app = await openForm(school, `?topicName=x&topicId=${school.topics[0].id}`)
     server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'delay', ms: 200 }, { once: true })
     pick(app, [picture('a.png'), picture('b.png')])
-    await app.until(() => entries(app).length === 2)
+    await waitReal(() => entries(app).length === 2)
     typeText(app, '顺序')
     // refused, so that the form stays and nothing restarts the app after this test
     server.faults.set('/api/addCircle', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
     publish(app)
-    await app.until(() => sent(server, '/api/addCircle', school).length === 1)
+    await waitReal(() => sent(server, '/api/addCircle', school).length === 1)
     // the first picture's signature came late: the second picture (its name ends in _1) is first
     expect(String(sent(server, '/api/addCircle', school)[0].circlePic)).toMatch(/^userCircle\/\d+_1\.png,userCircle\/\d+\.png$/)
   })
@@ -127,7 +128,7 @@ describe('pictures', () => {
     const app = await openForm(school)
     server.faults.set(path, fault, { once: true })
     pick(app, [picture('a.png')])
-    await app.until(() => toastText() === want)
+    await waitReal(() => toastText() === want)
     expect(entries(app)).toHaveLength(0)
   })
 })
@@ -138,14 +139,14 @@ describe('the draft and the topic picker', () => {
     const app = await openForm(school)
     typeText(app, '带着草稿选话题')
     pick(app, [picture('a.png')])
-    await app.until(() => entries(app).length === 1)
+    await waitReal(() => entries(app).length === 1)
     ;(page(app).querySelector('.publish__topic') as HTMLElement).click()
-    await app.until(() => topPage()!.route === 'pages/friendCircle/publishForm/topicList/index')
+    await waitReal(() => topPage()!.route === 'pages/friendCircle/publishForm/topicList/index')
     expect(getStorageSync('formData')).toMatchObject({ circleContent: '带着草稿选话题', fileList: [expect.objectContaining({ circlePic: expect.stringMatching(/^userCircle\//) })] })
-    await app.until(() => page(app).querySelectorAll('.topics__row').length === 4)
+    await waitReal(() => page(app).querySelectorAll('.topics__row').length === 4)
     expect(page(app).querySelector('.topics__nums')!.textContent).toMatch(/^\d+人参与 \d+人浏览$/)
     ;(page(app).querySelectorAll('.topics__row')[1] as HTMLElement).click()
-    await app.until(() => stack.pages.length === 3)
+    await waitReal(() => stack.pages.length === 3)
     expect((page(app).querySelector('.publish__box') as HTMLTextAreaElement).value).toBe('带着草稿选话题')
     expect(entries(app)).toHaveLength(1)
     expect(page(app).querySelector('.publish__tag')!.textContent).toContain('#答疑互助#')
@@ -167,7 +168,7 @@ describe('the draft and the topic picker', () => {
     const entry = { id: 9, size: 3, thumb: '', type: 'image/png', url: 'data:image/png;base64,iVBORw0KGgo=', circlePic: 'userCircle/1.png' }
     const app = await mountApp({ route: '/pages/friendCircle/publishForm/index', storage: { userInfo: school.session, formData: { fileList: [entry], circleContent: '没写完的' } } })
     await app.flush()
-    await app.until(() => (page(app).querySelector('.publish__box') as HTMLTextAreaElement | null)?.value === '没写完的' && entries(app).length === 1)
+    await waitReal(() => (page(app).querySelector('.publish__box') as HTMLTextAreaElement | null)?.value === '没写完的' && entries(app).length === 1)
     expect(page(app).querySelector('.publish__add')!.textContent).toBe('添加话题')
   })
 
@@ -178,7 +179,7 @@ describe('the draft and the topic picker', () => {
     await navigateTo('/pages/friendCircle/publishForm/index')
     await app.flush()
     ;(page(app).querySelector('.cc-nav__back') as HTMLElement).click()
-    await app.until(() => stack.pages.length === 1)
+    await waitReal(() => stack.pages.length === 1)
     expect(getStorageSync('formData')).toBe('')
   })
 })
