@@ -1,6 +1,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
+import { vi } from 'vitest'
 import App from '@/App.vue'
 import { reLaunch, resetStack, switchTab, topPage, stack } from '@/platform/router'
 import { resetTabBar } from '@/platform/tabbar'
@@ -18,6 +19,11 @@ export interface MountedApp {
   routes(): string[]
   /** let pending replies and renders land */
   flush(): Promise<void>
+  /**
+   * @deprecated wait with `waitReal` from test/wait (see test/README.md). This older wait moves
+   * fake clocks while it polls; it stays only until the tests still using it have moved.
+   */
+  until(check: () => unknown, timeout?: number): Promise<void>
 }
 
 export interface MountOptions {
@@ -56,6 +62,13 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     },
     routes: () => stack.pages.map((p) => p.route),
     flush,
+    until: async (check, timeout = 5000) => {
+      await vi.waitFor(async () => {
+        await flushPromises()
+        if (!check()) throw new Error('not yet')
+      }, { timeout, interval: 20 })
+      await flush()
+    },
   }
 }
 
