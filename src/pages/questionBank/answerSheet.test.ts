@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
-import { memberSession, q, seen, texts } from '@/components/home/testkit'
 import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from './answerSheet/testkit'
+import { el, texts } from '../../../test/dom'
+import { requestsTo } from '../../../test/server'
+import { memberSession } from '../../../test/session'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
-const savedCards = () => seen(server, '/app/study/insertExerciseRecord').length
+const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
 
 describe('answer sheet: loading', () => {
   it('shows the query total until the questions arrive, then the paper with its groups reversed', async () => {
     server.faults.set('/app/study/getExercises', { kind: 'delay', ms: 100 }, { once: true })
     const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
-    expect(q(app.page(), '.position').textContent).toBe('0/30')
+    expect(el(app.page(), '.position').textContent).toBe('0/30')
     await app.until(() => app.page().querySelector('.pager-current .stem'))
     expect(position(app)).toBe('1/8')
-    expect(q(app.page(), '.exam-name').textContent).toBe('综合练习（全题型）')
+    expect(el(app.page(), '.exam-name').textContent).toBe('综合练习（全题型）')
     await app.until(() => texts(app.page(), '.group-select option').length > 1)
     expect(texts(app.page(), '.group-select option').slice(1)).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
-    expect((q(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
+    expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
     expect(app.page().querySelectorAll('.pager-slide')).toHaveLength(2)
   })
 
@@ -39,11 +41,11 @@ describe('answer sheet: loading', () => {
   ])('a reply with %s says so and the page stays usable', async (_n, fault, text) => {
     server.faults.set('/app/study/getExercises', fault, { once: true })
     const app = await open()
-    expect(q(app.page(), '.empty').textContent).toBe(text)
+    expect(el(app.page(), '.empty').textContent).toBe(text)
     expect(position(app)).toBe('0/0')
-    q(app.page(), '.nav-quit').click()
+    el(app.page(), '.nav-quit').click()
     await app.flush()
-    expect(q(app.page(), '.modal h3').textContent).toBe('确定退出')
+    expect(el(app.page(), '.modal h3').textContent).toBe('确定退出')
   })
 
   it('reviews the wrong questions in paper order and never touches the saved card', async () => {
@@ -55,8 +57,8 @@ describe('answer sheet: loading', () => {
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
-    expect(seen(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
-    expect(seen(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
+    expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
+    expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
   })
 
   it('an empty wrong-question list says so', async () => {
@@ -85,7 +87,7 @@ describe('answer sheet: answering', () => {
 
   it('auto-advance moves on after a right answer, and the answer stays with the question answered', async () => {
     const app = await open()
-    q(app.page(), '.nav-icon[aria-label="设置"]').click()
+    el(app.page(), '.nav-icon[aria-label="设置"]').click()
     await app.flush()
     ;(document.querySelector('.settings-popup .van-switch') as HTMLElement).click()
     await app.flush()
@@ -96,7 +98,7 @@ describe('answer sheet: answering', () => {
     expect(card.lastDoneQuestionId).toBe(card.questions[0].id)
     expect(card.questions[0].web).toMatchObject({ judge: 1, value: '1' })
     expect(card.questions[1].web.judge).toBe(-1)
-    expect(q(app.page(), '.see-answer').textContent).toContain('看答案')
+    expect(el(app.page(), '.see-answer').textContent).toContain('看答案')
   })
 
   it('multiple choice, essay with self-judgement and a three-blank fill-in', async () => {
@@ -105,19 +107,19 @@ describe('answer sheet: answering', () => {
     await goto(app, 3)
     await pick(app, 1)
     await pick(app, 4)
-    q(cur(app), '.submit').click()
+    el(cur(app), '.submit').click()
     await app.flush()
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
     expect(cur(app).querySelector('.correct-letters')!.textContent).toBe('A,B,D')
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('A,D')
     await swipe(app)
-    q(cur(app), 'textarea').click()
+    el(cur(app), 'textarea').click()
     expect(cur(app).querySelector('.self-judge')).toBeNull()
-    q(cur(app), '.submit').click()
+    el(cur(app), '.submit').click()
     await app.flush()
-    q(cur(app), '.judge-right').click()
+    el(cur(app), '.judge-right').click()
     await app.flush()
-    expect(q(cur(app), '.verdict').textContent).toBe('恭喜你，答对了')
+    expect(el(cur(app), '.verdict').textContent).toBe('恭喜你，答对了')
     expect(cur(app).querySelector('.self-judge')).toBeNull()
     await swipe(app)
     expect([...cur(app).querySelectorAll('input.blank')].map((i) => i.getAttribute('placeholder'))).toEqual(['1.请输入正确答案', '2.请输入正确答案', '3.请输入正确答案'])
@@ -138,12 +140,12 @@ describe('answer sheet: answering', () => {
 
   it('"看答案" shows the correct option chosen, and a question change switches it off', async () => {
     const app = await open()
-    q(app.page(), '.see-answer').click()
+    el(app.page(), '.see-answer').click()
     await app.flush()
-    expect(q(app.page(), '.see-answer').textContent).toContain('收起答案')
+    expect(el(app.page(), '.see-answer').textContent).toContain('收起答案')
     expect([...cur(app).querySelectorAll('.opt-pick')].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false'])
     await swipe(app)
-    expect(q(app.page(), '.see-answer').textContent).toContain('看答案')
+    expect(el(app.page(), '.see-answer').textContent).toContain('看答案')
   })
 })
 
@@ -158,12 +160,12 @@ describe('answer sheet: the saved card', () => {
       if (fromServer) localStorage.removeItem(`documents/${uid()}_EX-ALL.txt`)
       app = await open(practice(), {})
       await app.until(() => position(app) === '2/8')
-      expect(q(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
+      expect(el(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
       expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
       await swipe(app, -1)
       expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
     }
-    const schedule = seen(server, '/app/study/getExerciseSchedule').at(-1)!
+    const schedule = requestsTo(server, '/app/study/getExerciseSchedule').at(-1)!
     expect(schedule.body).toMatchObject({ examNo: 'EX-ALL', exerciseSource: '2' })
   })
 
@@ -193,7 +195,7 @@ describe('answer sheet: the saved card', () => {
     server.faults.clear()
     await swipe(app)
     for (const n of [1, 2, 4]) await pick(app, n)
-    q(cur(app), '.submit').click()
+    el(cur(app), '.submit').click()
     await app.until(() => savedCards() === 1)
     expect(storedCard()!.questions.slice(0, 3).map((x: { web: { judge: number } }) => x.web.judge)).toEqual([0, 1, 1])
   })
@@ -209,7 +211,7 @@ describe('answer sheet: the saved card', () => {
     const last = hooks().paper('EX-ALL')[7].id
     await app.until(() => JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`) ?? '{}').lastDoneQuestionId === last)
     await app.until(() => storedCard()?.lastDoneQuestionId === last)
-    await app.until(() => seen(server, '/app/study/insertExerciseRecord').length === seen(server, '/api/files/Aliyun/getUploadSign').length)
+    await app.until(() => requestsTo(server, '/app/study/insertExerciseRecord').length === requestsTo(server, '/api/files/Aliyun/getUploadSign').length)
     // the three answers came faster than the uploads: the middle card was never sent on its own
     expect(savedCards()).toBeLessThanOrEqual(3)
     expect(storedCard()!.lastDoneQuestionId).toBe(last)

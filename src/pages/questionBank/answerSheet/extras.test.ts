@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
-import { q, seen, texts } from '@/components/home/testkit'
 import { getCurrentPages } from '@/platform/router'
 import { cur, goto, pick, swipe, useSheetStandIn } from './testkit'
+import { el, texts } from '../../../../test/dom'
+import { requestsTo } from '../../../../test/server'
 
 const { server, hooks, uid, body, open } = useSheetStandIn()
 const doc = (sel: string) => document.querySelector(sel) as HTMLElement
@@ -30,7 +31,7 @@ describe('comments', () => {
     ;(cur(app).querySelectorAll('.like')[1] as HTMLElement).click()
     await app.until(() => likes()[1] === '0')
     expect(toastText()).toBe('取消点赞成功')
-    expect(seen(server, '/delExerciseCommentLike')).toHaveLength(1)
+    expect(requestsTo(server, '/delExerciseCommentLike')).toHaveLength(1)
   })
 
   it('a question without comments says so; a composite has no comment section', async () => {
@@ -38,7 +39,7 @@ describe('comments', () => {
     await swipe(app)
     await pick(app, 1)
     await app.until(() => cur(app).querySelector('.no-comment'))
-    expect(q(cur(app), '.no-comment').textContent).toContain('-暂无考友评论-')
+    expect(el(cur(app), '.no-comment').textContent).toContain('-暂无考友评论-')
     await goto(app, 6)
     await swipe(app)
     expect(cur(app).querySelector('.comments')).toBeNull()
@@ -79,14 +80,14 @@ describe('comments', () => {
 describe('favourites and error reports', () => {
   it('a tap adds the favourite, the next takes it out; a second tap in flight sends nothing', async () => {
     const app = await open()
-    const star = () => q(app.page(), '.collect .star').textContent
+    const star = () => el(app.page(), '.collect .star').textContent
     expect(star()).toBe('☆')
-    q(app.page(), '.collect').click()
-    q(app.page(), '.collect').click()
+    el(app.page(), '.collect').click()
+    el(app.page(), '.collect').click()
     await app.until(() => star() === '★')
-    expect(seen(server, '/addExerciseCollection')).toHaveLength(1)
+    expect(requestsTo(server, '/addExerciseCollection')).toHaveLength(1)
     expect(toastText()).toBe('收藏成功')
-    q(app.page(), '.collect').click()
+    el(app.page(), '.collect').click()
     await app.until(() => star() === '☆')
     expect(toastText()).toBe('取消收藏成功')
     expect(body('/delExerciseCollection')).toMatchObject({ exerciseId: hooks().paper('EX-ALL')[0].id, exerciseCommentId: 0, uid: uid(), examNo: 'EX-ALL' })
@@ -103,11 +104,11 @@ describe('favourites and error reports', () => {
 
   it('the error report starts from the first tag each time and sends empty texts as they are', async () => {
     const app = await open()
-    q(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
+    el(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
     await app.until(() => document.querySelectorAll('.error-popup .tag').length === 5)
     ;(document.querySelectorAll('.error-popup .tag')[2] as HTMLElement).click()
     await tapDoc(app, '.error-popup .close')
-    q(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
+    el(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
     await app.until(() => doc('.error-popup .tag.active')?.textContent === '题干有误')
     await tapDoc(app, '.error-popup .send')
     await app.until(() => toastText() === '反馈成功')
@@ -118,13 +119,13 @@ describe('favourites and error reports', () => {
 describe('pictures', () => {
   it('signs only keys, once per question', async () => {
     const app = await open()
-    await app.until(() => seen(server, '/getAliyunDownloadSignedUrl').length === 1)
+    await app.until(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 1)
     await goto(app, 3)
-    await app.until(() => seen(server, '/getAliyunDownloadSignedUrl').length === 2)
+    await app.until(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 2)
     expect(body('/getAliyunDownloadSignedUrl').objectKeys).toEqual(['exercise/analysis-demo.png'])
-    expect(q(cur(app), '.stem-image').getAttribute('src')).toBe(`${server.url}/ziRev/qb/limg.png`)
+    expect(el(cur(app), '.stem-image').getAttribute('src')).toBe(`${server.url}/ziRev/qb/limg.png`)
     await goto(app, 1)
     await goto(app, 2)
-    expect(seen(server, '/getAliyunDownloadSignedUrl')).toHaveLength(2)
+    expect(requestsTo(server, '/getAliyunDownloadSignedUrl')).toHaveLength(2)
   })
 })

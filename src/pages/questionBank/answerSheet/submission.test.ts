@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { dialogs, tapDialog, toastText } from '../../../../test/ui'
-import { memberSession, q, seen, texts } from '@/components/home/testkit'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { PAPER, cur, pick, position, practice, swipe, useSheetStandIn } from './testkit'
 import { handInText, remainingOf } from './submission'
+import { el, texts } from '../../../../test/dom'
+import { requestsTo } from '../../../../test/server'
+import { memberSession } from '../../../../test/session'
 
 const { server, uid, body, open } = useSheetStandIn()
 const top = () => { const p = getCurrentPages().at(-1)!; return { route: p.route, query: p.query } }
-const dialogText = (app: MountedApp) => [q(app.page(), '.modal h3').textContent, q(app.page(), '.modal-content').textContent]
+const dialogText = (app: MountedApp) => [el(app.page(), '.modal h3').textContent, el(app.page(), '.modal-content').textContent]
 async function tap(app: MountedApp, sel: string) {
-  q(app.page(), sel).click()
+  el(app.page(), sel).click()
   await app.flush()
 }
 
@@ -35,7 +37,7 @@ describe('submission and exit', () => {
     expect(dialogText(app)).toEqual(['确定提交', '您已接近目标！目前还剩8题未做，完成后若正确率超过50%，积分奖励即刻到手。请继续您的精彩表现！'])
     await tap(app, '.modal-confirm')
     expect(toastText()).toBe('请先答一道题，在交卷')
-    expect(seen(server, '/addMemberExerciseLog')).toHaveLength(0)
+    expect(requestsTo(server, '/addMemberExerciseLog')).toHaveLength(0)
   })
 
   it('hands in: logs the practice, stores the parameters and opens the result', async () => {
@@ -91,12 +93,12 @@ describe('submission and exit', () => {
   it('a redo confirmed starts over with fresh answers and saves the empty card at once', async () => {
     let app = await open()
     await pick(app, 3)
-    await app.until(() => seen(server, '/insertExerciseRecord').length === 1)
+    await app.until(() => requestsTo(server, '/insertExerciseRecord').length === 1)
     app = await open(practice('EX-ALL', '&isRedo=true'))
     await app.until(() => dialogs().length === 1)
     expect(app.page().querySelector('.swipe-hint')).toBeNull()
     tapDialog('清除')
-    await app.until(() => seen(server, '/insertExerciseRecord').length === 2)
+    await app.until(() => requestsTo(server, '/insertExerciseRecord').length === 2)
     expect(position(app)).toBe('1/8')
     expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '0'])
     expect(cur(app).querySelector('.option.wrong')).toBeNull()

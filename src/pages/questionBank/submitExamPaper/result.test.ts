@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp } from '../../../../test/mount'
-import { memberSession, q, seen, texts, useStandIn } from '@/components/home/testkit'
 import { getCurrentPages } from '@/platform/router'
 import { accuracyOf, endingMessage, shouldReport } from './result'
+import { el, texts } from '../../../../test/dom'
+import { requestsTo, useStandIn } from '../../../../test/server'
+import { memberSession } from '../../../../test/session'
 
 const server = useStandIn()
 // the sheet these pages open is a large module: compile it before the clocks of the tests run
@@ -31,11 +33,11 @@ describe('result pages', () => {
   it('the result page reports a finished paper of module 3 and offers the analysis at the question left', async () => {
     const app = await mountApp({ route: '/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=2&isNullEndingType=true&rightNumn=1&errNum=1&nowExercisesNum=2&moduleValue=3&isMyQb=true', storage: { userInfo: memberSession(server), ...stored } })
     await app.flush()
-    await app.until(() => seen(server, '/api/endingMission').length === 1)
-    expect(seen(server, '/api/endingMission')[0].body).toMatchObject({ missionEnum: 'DKZT', examNo: 'EX-ALL', memberUid: server.state.members[0].uid })
+    await app.until(() => requestsTo(server, '/api/endingMission').length === 1)
+    expect(requestsTo(server, '/api/endingMission')[0].body).toMatchObject({ missionEnum: 'DKZT', examNo: 'EX-ALL', memberUid: server.state.members[0].uid })
     expect(texts(app.page(), '.accuracy')).toEqual(['50%'])
-    expect(q(app.page(), '.ending').textContent).toBe(REWARD)
-    q(app.page(), '.see').click()
+    expect(el(app.page(), '.ending').textContent).toBe(REWARD)
+    el(app.page(), '.see').click()
     await app.flush()
     await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
     expect(getCurrentPages().at(-1)!.query).toEqual({ pageId: '1', seeAnalysis: 'true', myQb: 'true' })
@@ -44,8 +46,8 @@ describe('result pages', () => {
   it('without stored questions no report goes out', async () => {
     const app = await mountApp({ route: '/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=1&isNullEndingType=false&rightNumn=1&errNum=0&nowExercisesNum=1&moduleValue=3', storage: { userInfo: memberSession(server) } })
     await app.flush()
-    expect(q(app.page(), '.ending').textContent).toBe(PLAIN)
-    expect(seen(server, '/api/endingMission')).toHaveLength(0)
+    expect(el(app.page(), '.ending').textContent).toBe(PLAIN)
+    expect(requestsTo(server, '/api/endingMission')).toHaveLength(0)
   })
 
   it('the report page colours composite cells by their children and opens the sheet at a cell', async () => {
@@ -53,7 +55,7 @@ describe('result pages', () => {
     await app.flush()
     const cells = [...app.page().querySelectorAll('.cell')].map((c) => c.className.replace('cell', '').trim())
     expect(cells).toEqual(['right here', 'wrong', 'right', 'wrong'])
-    expect(q(app.page(), '.popup .ending').textContent).toBe(PLAIN)
+    expect(el(app.page(), '.popup .ending').textContent).toBe(PLAIN)
     ;(app.page().querySelectorAll('.cell')[1] as HTMLElement).click()
     await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
     expect(getCurrentPages().at(-1)!.query).toEqual({ pageId: '1' })

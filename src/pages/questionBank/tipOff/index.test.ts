@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText, waitReal } from '../../../../test/ui'
-import { memberSession, q, seen, useStandIn } from '@/components/home/testkit'
+import { toastText } from '../../../../test/ui'
 import { navigateTo } from '@/platform/router'
+import { el } from '../../../../test/dom'
+import { requestsTo, useStandIn } from '../../../../test/server'
+import { memberSession } from '../../../../test/session'
+import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()
 
@@ -14,7 +17,7 @@ async function openReport(): Promise<MountedApp> {
 }
 const reason = (app: MountedApp, text: string) => [...app.page().querySelectorAll<HTMLElement>('.reason')].find((b) => b.textContent?.trim().startsWith(text))!
 async function type(app: MountedApp, text: string) {
-  const area = q(app.page(), 'textarea') as HTMLTextAreaElement
+  const area = el(app.page(), 'textarea') as HTMLTextAreaElement
   area.value = text
   area.dispatchEvent(new Event('input'))
   await app.flush()
@@ -23,10 +26,10 @@ async function type(app: MountedApp, text: string) {
 describe('comment report page', () => {
   it('an empty text is refused without a request', async () => {
     const app = await openReport()
-    q(app.page(), '.submit').click()
+    el(app.page(), '.submit').click()
     await app.flush()
     expect(toastText()).toBe('举报内容不能为空')
-    expect(seen(server, '/addExerciseCommentReport')).toHaveLength(0)
+    expect(requestsTo(server, '/addExerciseCommentReport')).toHaveLength(0)
   })
 
   it('sends the chosen reason with the query\'s ids, then goes back after 2000 ms', async () => {
@@ -36,11 +39,11 @@ describe('comment report page', () => {
     await app.flush()
     expect([...app.page().querySelectorAll('.reason .check')].map((c) => c.parentElement!.textContent?.trim())).toEqual(['其他✓'])
     await type(app, '   ')
-    expect(q(app.page(), '.counter').textContent).toBe('3/300')
+    expect(el(app.page(), '.counter').textContent).toBe('3/300')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    q(app.page(), '.submit').click()
-    await waitReal(() => seen(server, '/addExerciseCommentReport').length === 1 && seen(server, '/addExerciseCommentReport')[0].body)
-    expect(seen(server, '/addExerciseCommentReport')[0].body).toEqual({ exerciseId: '910000', uid: 'U1', exerciseCommentId: '2', reportTag: '其他', reportContent: '   ' })
+    el(app.page(), '.submit').click()
+    await waitReal(() => requestsTo(server, '/addExerciseCommentReport').length === 1 && requestsTo(server, '/addExerciseCommentReport')[0].body)
+    expect(requestsTo(server, '/addExerciseCommentReport')[0].body).toEqual({ exerciseId: '910000', uid: 'U1', exerciseCommentId: '2', reportTag: '其他', reportContent: '   ' })
     await waitReal(() => vi.getTimerCount() > 0)
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
