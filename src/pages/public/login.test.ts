@@ -174,7 +174,7 @@ describe('remember-me', () => {
 
   it('fills in the remembered number where the browser gives no password', async () => {
     const app = await openLogin({ HBremember: true, HBuserName: DEMO_MEMBER.cellphone })
-    await app.until(() => (el(app.page(), 'phone') as HTMLInputElement).value === DEMO_MEMBER.cellphone)
+    await waitReal(() => (el(app.page(), 'phone') as HTMLInputElement).value === DEMO_MEMBER.cellphone)
     expect((el(app.page(), 'password') as HTMLInputElement).value).toBe('')
   })
 })

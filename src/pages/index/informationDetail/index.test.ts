@@ -85,10 +85,10 @@ describe('item detail', () => {
     server.faults.set(DETAIL, { kind: 'reply', body: { code: 200, text: '', data: null } }, { once: true })
     const app = await mountApp({ route: '/pages/index/customer/index' })
     await navigateTo(route(801))
-    await app.until(() => !app.page().querySelector('.detail-loading'))
-    expect(q(app.page(), '.detail-empty').textContent).toContain('暂无数据')
-    q(app.page(), '.home-nav__back').click()
-    await app.until(() => routes().length === 1)
+    await waitReal(() => !app.page().querySelector('.detail-loading'))
+    expect(el(app.page(), '.detail-empty').textContent).toContain('暂无数据')
+    el(app.page(), '.home-nav__back').click()
+    await waitReal(() => routes().length === 1)
   })
 
   it('on Android the attachment opens the preview with the address encoded, and the course its page', async () => {
