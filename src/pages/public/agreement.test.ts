@@ -14,12 +14,12 @@ vi.mock('@/platform/sanitize', async (orig) => {
 const server = useStandIn()
 
 const AGREEMENT = '/app/member/getRegisterAgreement'
-const seen = () => requestsTo(server, AGREEMENT)
+const agreementRequests = () => requestsTo(server, AGREEMENT)
 
 async function open(route: string) {
-  const before = seen().length
+  const before = agreementRequests().length
   const app = await mountApp({ route })
-  await waitReal(() => seen().length > before)
+  await waitReal(() => agreementRequests().length > before)
   await app.flush()
   return app
 }
