@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
 import { dialogs, tapDialog, toastText } from '../../../../test/ui'
-import { q, seen, settled, texts } from '@/components/home/testkit'
 import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from './testkit'
+import { el, texts } from '../../../../test/dom'
+import { requestsTo } from '../../../../test/server'
+import { repliesLanded } from '../../../../test/wait'
 
 const { server, hooks, open } = useSheetStandIn()
 const counters = (app: MountedApp) => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')
@@ -11,7 +13,7 @@ describe('answer sheet: frame', () => {
   it('the group selector goes to its first question and follows the question shown', async () => {
     const app = await open()
     await app.until(() => texts(app.page(), '.group-select option').length > 1)
-    const select = q(app.page(), '.group-select select') as HTMLSelectElement
+    const select = el(app.page(), '.group-select select') as HTMLSelectElement
     select.value = '填空题'
     select.dispatchEvent(new Event('change'))
     await app.until(() => position(app) === '5/8')
@@ -21,14 +23,14 @@ describe('answer sheet: frame', () => {
 
   it('"超大" sets 20px on the question card; a new opening starts from the defaults', async () => {
     let app = await open()
-    q(app.page(), '.nav-icon[aria-label="设置"]').click()
+    el(app.page(), '.nav-icon[aria-label="设置"]').click()
     await app.flush()
     ;[...document.querySelectorAll<HTMLElement>('.settings-popup .size')].find((b) => b.textContent === '超大')!.click()
     await app.flush()
-    expect(q(app.page(), '.top-conindex').style.fontSize).toBe('20px')
+    expect(el(app.page(), '.top-conindex').style.fontSize).toBe('20px')
     app = await open()
-    expect(q(app.page(), '.top-conindex').style.fontSize).toBe('')
-    q(app.page(), '.nav-icon[aria-label="设置"]').click()
+    expect(el(app.page(), '.top-conindex').style.fontSize).toBe('')
+    el(app.page(), '.nav-icon[aria-label="设置"]').click()
     await app.flush()
     expect(document.querySelector('.settings-popup .size.active')!.textContent).toBe('小号')
   })
@@ -39,7 +41,7 @@ describe('answer sheet: frame', () => {
     await app.until(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 5)
     expect(counters(app)).toEqual(['0', '1'])
-    q(app.page(), '.bottom-bar .bar-item').click()
+    el(app.page(), '.bottom-bar .bar-item').click()
     await app.until(() => document.querySelector('.card-popup .clean'))
     ;(document.querySelector('.card-popup .clean') as HTMLElement).click()
     await app.until(() => dialogs().length === 1)
@@ -55,13 +57,13 @@ describe('answer sheet: frame', () => {
     await app.until(() => dialogs().length === 1)
     tapDialog('清除')
     await app.until(() => app.page().querySelector('.pager-current .stem'))
-    const loads = () => seen(server, '/app/study/getExercises').length
+    const loads = () => requestsTo(server, '/app/study/getExercises').length
     await app.until(() => loads() === 2)
     // the fresh card of the cleared record is saved once the later load is shown
-    await app.until(() => seen(server, '/api/files/Aliyun/getUploadSign').length === 1)
+    await app.until(() => requestsTo(server, '/api/files/Aliyun/getUploadSign').length === 1)
     await pick(app, 3)
     // the first, slower reply must not bring back a list without this answer
-    await settled(app)
+    await repliesLanded(app)
     expect(cur(app).querySelector('.option.wrong')).not.toBeNull()
     expect(counters(app)).toEqual(['0', '1'])
   })
@@ -69,7 +71,7 @@ describe('answer sheet: frame', () => {
   it('a paper number that cannot name a file reaches neither the saved cards nor the store', async () => {
     const app = await open(practice('EX-ALL', '').replace('examNo=EX-ALL', 'examNo=EX%2F1'))
     await app.until(() => app.page().querySelector('.pager-current .stem') || app.page().querySelector('.empty'))
-    expect(seen(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
+    expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
     expect(hooks().book().cards).toEqual({})
   })
 
@@ -95,9 +97,9 @@ describe('a full device', () => {
       if (k === 'pageParams' && v.length > 2000) throw new DOMException('quota', 'QuotaExceededError')
       return real.call(this, k, v)
     })
-    q(app.page(), '.hand-in').click()
+    el(app.page(), '.hand-in').click()
     await app.flush()
-    q(app.page(), '.modal-confirm').click()
+    el(app.page(), '.modal-confirm').click()
     await app.until(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
     spy.mockRestore()
     expect(JSON.parse(localStorage.getItem('pageParams')!).examNo).toBe('EX-ALL')
