@@ -17,7 +17,8 @@ afterEach(async () => {
   unmountApp()
   // nothing of a test outlives it: a timer it left (the 2000 ms sign-out after an expired
   // session) or a reply still coming would otherwise land in the next test's app
-  await (window as unknown as { happyDOM: { abort(): Promise<void> } }).happyDOM.abort()
+  // (files that run on jsdom have no such handle)
+  await (window as unknown as { happyDOM?: { abort(): Promise<void> } }).happyDOM?.abort()
   // what the aborted requests' failure paths showed goes too
   await new Promise((r) => setImmediate(r))
   const { resetUi } = await import('./ui')

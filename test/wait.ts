@@ -31,6 +31,6 @@ export async function waitReal(check: () => unknown, timeout = 15_000): Promise<
  * request, timer or task open (the DOM environment's own record), then lets the renders land.
  */
 export async function repliesLanded(app?: { flush(): Promise<void> }): Promise<void> {
-  await (window as unknown as { happyDOM: { waitUntilComplete(): Promise<void> } }).happyDOM.waitUntilComplete()
+  await (window as unknown as { happyDOM?: { waitUntilComplete(): Promise<void> } }).happyDOM?.waitUntilComplete()
   await app?.flush()
 }
