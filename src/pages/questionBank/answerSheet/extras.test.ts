@@ -96,10 +96,10 @@ describe('favourites and error reports', () => {
   it('a refused favourite changes nothing and closes its loading indicator', async () => {
     server.faults.set('/app/exerciseComment/addExerciseCollection', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
     const app = await open()
-    q(app.page(), '.collect').click()
-    await app.until(() => seen(server, '/addExerciseCollection').length === 1)
+    el(app.page(), '.collect').click()
+    await app.until(() => requestsTo(server, '/addExerciseCollection').length === 1)
     await app.until(() => toastText() !== '加载中')
-    expect(q(app.page(), '.collect .star').textContent).toBe('☆')
+    expect(el(app.page(), '.collect .star').textContent).toBe('☆')
   })
 
   it('the error report starts from the first tag each time and sends empty texts as they are', async () => {
