@@ -179,7 +179,7 @@ describe('handleLoginExpired', () => {
   it('shows the text, then after 2000 ms clears all storage and leaves sign-in as the only page', async () => {
     // the sign-in page's code is loaded first: the wait below is for the expiry road, not for compiling the page
     await import('@/pages/public/login.vue')
-    const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: SESSION, schoolInfo: { schoolNo: 'S1001' }, HBremember: true } })
+    await mountApp({ route: '/pages/user/about', storage: { userInfo: SESSION, schoolInfo: { schoolNo: 'S1001' }, HBremember: true } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     reply({ code: 5003, text: '账号已在别处登录', data: null })
     let ran = false
