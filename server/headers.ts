@@ -9,7 +9,7 @@ const rules = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
+  "font-src 'self' data: http: https:",
   "connect-src 'self' http: https: ws: wss:",
   "worker-src 'self' blob:",
   "frame-src 'self' http: https:",
