@@ -43,8 +43,13 @@ export function goFoundationLast(records: WatchRecord[]): void {
   schedulePlayback({ ...r, scheduleTime: skipHandleTime(r.liveStartTimeFormat, at), videoSchedule: at })
 }
 
+/** The replay of a lesson from its start. */
+export function openReplay(item: LiveItem): void {
+  void navigateTo({ url: `/pages/livestreaming/playback?${replayQuery(item)}` })
+}
+
 /** The replay of an ended lesson; the lesson watched last resumes instead. */
 export function playback(item: LiveItem, records: WatchRecord[]): void {
   if (isOne(item.watchCurrentListScheduleStatus)) return goFoundationLast(records)
-  void navigateTo({ url: `/pages/livestreaming/playback?${replayQuery(item)}` })
+  openReplay(item)
 }
