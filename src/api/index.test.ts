@@ -5,6 +5,8 @@ import { toastText, dialogs } from '../../test/ui'
 import { repliesLanded, waitReal } from '../../test/wait'
 import { $api, type ApiRequest } from '@/api'
 import { codeOf } from '@/api/reply'
+import { getMemberIntegral } from '@/api/ops/orders'
+import { EXPIRED_TEXT } from '../../server/envelope'
 import { settings } from '@/config/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
@@ -75,8 +77,10 @@ describe('data placement', () => {
     const seen = lastSeen()
     if (where === 'query') {
       expect(seen.query).toBe('a=1&b=x%20y')
+      expect(seen.body ?? {}).toEqual({})
     } else {
       expect(seen.query).toBe('')
+      expect(seen.body).toEqual({ a: 1, b: 'x y' })
     }
   })
 
@@ -95,21 +99,41 @@ describe('data placement', () => {
 })
 
 describe('replies', () => {
+  it('a session the server has ended (signed out elsewhere) expires: 5003, never "服务器开小差了"', async () => {
+    const m = server.state.addMember({ cellphone: '13900000991', password: 'abc12345' })
+    const session = server.state.startSession(m)
+    server.state.endSessions(m.uid)
+    setStorageSync('userInfo', session)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const r = await settle(getMemberIntegral({ uid: m.uid }))
+    expect(r.state).toBe('resolved')
+    if (r.state === 'resolved') expect(Number(codeOf(r.value))).toBe(5003)
+    expect(toastText()).toBe(EXPIRED_TEXT)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getStorageSync('userInfo')).toBe('')
+  })
+
+  // the server writes the code as a number or as its text: both are the same expiry
   it.each([
-    ['httpGetRequestByToken', 'pending'],
-    ['httpPostRequestByToken', 'resolved'],
-    ['httpGetRequest', 'resolved'],
-    ['httpPostRequest', 'resolved'],
-    ['httpRequestByTokenInSchedule', 'resolved'],
-  ] as const)('5003 to %s: %s', async (op, outcome) => {
+    ['httpGetRequestByToken', 5003, 'pending'],
+    ['httpGetRequestByToken', '5003', 'pending'],
+    ['httpPostRequestByToken', 5003, 'resolved'],
+    ['httpPostRequestByToken', '5003', 'resolved'],
+    ['httpGetRequest', 5003, 'resolved'],
+    ['httpPostRequest', 5003, 'resolved'],
+    ['httpRequestByTokenInSchedule', 5003, 'resolved'],
+  ] as const)('%s answered code %j: %s', async (op, code, outcome) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setStorageSync('userInfo', SESSION)
-    reply({ code: 5003, text: '登录失效', data: null })
+    reply({ code, text: '登录失效', data: null })
     const r = await settle(kind(op)({ url: PATH, method: 'GET' }))
     expect(r.state).toBe(outcome)
     const expires = op === 'httpGetRequestByToken' || op === 'httpPostRequestByToken'
-    if (r.state === 'resolved') expect(codeOf(r.value)).toBe(5003)
+    if (r.state === 'resolved') expect(Number(codeOf(r.value))).toBe(5003)
     expect(toastText()).toBe(expires ? '登录失效' : '')
+    // the expiry clears the phone 2000 ms later, whichever way the code was written
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getStorageSync('userInfo')).toEqual(expires ? '' : SESSION)
   })
 
   it.each([
