@@ -1,4 +1,5 @@
 import { afterEach, describe, it, expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { requestsTo, useStandIn } from '../../../test/server'
 import { waitReal } from '../../../test/wait'
 import { mountPayHost, unmountPayHost } from '../../../test/fixtures/payHost'
@@ -118,6 +119,8 @@ describe('the method list', () => {
 
 describe('paying', () => {
   it('a points payment replaces the page by the order detail 2000 ms after the reply', async () => {
+    // the detail page's code is loaded first, so that a redirect asked for early would show at once
+    await import('@/pages/order/orderDetail.vue')
     await openSheet(POINTS_ONLY, { points: 100 })
     await waitReal(balanceShown)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -126,6 +129,7 @@ describe('paying', () => {
     await waitReal(() => toastText() === '支付中...')
     await waitReal(() => sessionRequestsTo('/app/order/saveOrder').length === 1 && server.state.members[0].points === 70)
     await vi.advanceTimersByTimeAsync(1990)
+    await flushPromises()
     expect(stack.pages.map((p) => p.route)).toEqual(['components/pay/aliPay/aliPay'])
     await vi.advanceTimersByTimeAsync(10)
     vi.useRealTimers()
