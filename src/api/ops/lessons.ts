@@ -12,7 +12,7 @@ export const getOrderByUid = (q: { uid: string; moduleId: Id }) =>
   $api.httpPostRequestByToken<BoughtCourse[]>({ url: '/app/index/getOrderByUid', method: 'GET', data: q })
 
 /** `type` 1 the basic level, 2 the advanced level. */
-export const getLives = (q: { courseNo: string; type: 1 | 2 }) =>
+export const getLives = (q: { courseNo: string; type: 1 | 2; ordersItemNo?: string }) =>
   $api.httpGetRequestByToken<LivesReply>({ url: '/app/study/getLives', method: 'GET', data: q })
 
 // The replay page.

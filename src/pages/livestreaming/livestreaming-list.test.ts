@@ -1,0 +1,99 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import * as loaders from '@/config/pageLoaders'
+import { mountApp, type MountedApp } from '../../../test/mount'
+import { requestsTo, useStandIn } from '../../../test/server'
+import { toastText } from '../../../test/ui'
+import { getStorageSync } from '@/platform/storage'
+import { stack } from '@/platform/router'
+import { goDownPdf } from '@/services/lessons/fileCache'
+import { signedIn } from './testkit'
+
+const server = useStandIn()
+
+// the rooms, the replay and the preview are pages of their own: here only where a tap leads is checked
+const realLoader = loaders.pageLoader
+const stub = defineComponent({ setup: () => () => h('p', 'elsewhere') })
+vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) =>
+  route.startsWith('pages/livestreaming/livestreamingdetail') || route.startsWith('pages/livestreaming/playback') || route.startsWith('pages/courseDirectory/')
+    ? () => Promise.resolve({ default: stub })
+    : realLoader(route))
+
+// the test DOM has no IndexedDB: a store in memory with the same request callbacks
+const kept = new Map<string, unknown>()
+function request<T>(result: () => T) {
+  const req = { result: undefined as T | undefined, error: null, onsuccess: null as null | (() => void), onerror: null }
+  queueMicrotask(() => { req.result = result(); req.onsuccess?.() })
+  return req
+}
+vi.stubGlobal('indexedDB', {
+  open: () => {
+    const store = { put: (v: unknown, k: string) => request(() => kept.set(k, v) && k), get: (k: string) => request(() => kept.get(k)) }
+    const dbReq = { result: { createObjectStore: () => store, transaction: () => ({ objectStore: () => store }) }, onsuccess: null as null | (() => void), onerror: null, onupgradeneeded: null }
+    queueMicrotask(() => dbReq.onsuccess?.())
+    return dbReq
+  },
+})
+
+beforeEach(() => { server.faults.seen.length = 0; kept.clear() })
+
+const lessonTitles = (app: MountedApp) => [...app.page().querySelectorAll('.lesson__title')].map((t) => t.textContent)
+const types = () => requestsTo(server, '/app/study/getLives').map((r) => Object.fromEntries(new URLSearchParams(r.query)))
+
+async function open(storage: Record<string, unknown> = {}): Promise<MountedApp> {
+  const app = await mountApp({ route: '/pages/livestreaming/livestreaming-list?courseNo=LVC3001&ordersItemNo=OI77', storage: { userInfo: signedIn(server), ...storage } })
+  await app.until(() => lessonTitles(app).length === 3)
+  return app
+}
+
+async function materials(app: MountedApp) {
+  ;(app.page().querySelector('[data-live-id="1001"] .lesson__materials') as HTMLElement).click()
+  await app.until(() => document.querySelectorAll('.live-list__popup .material').length === 2)
+  return () => [...document.querySelectorAll('.live-list__popup .material')].map((r) => r.querySelector('button, .material__progress')?.textContent)
+}
+
+describe('the live list page', () => {
+  it('lists the basic lessons, then the advanced ones from a request of type 2', async () => {
+    const app = await open()
+    expect(app.page().querySelector('.live-list__title')?.textContent).toBe('直播列表')
+    expect(types()[0]).toMatchObject({ ordersItemNo: 'OI77', courseNo: 'LVC3001', type: '1' })
+    // every start in one form, the lesson on air without one
+    expect([...app.page().querySelectorAll('.lesson__meta span:first-child')].map((s) => s.textContent)).toEqual(['2027-01-08 19:30:00', '2026-12-25 19:30:00'])
+    ;(app.page().querySelectorAll('.live-list__tab')[1] as HTMLElement).click()
+    await app.flush()
+    await app.until(() => lessonTitles(app).length === 3 && types().length === 2)
+    expect(types()[1].type).toBe('2')
+    expect(app.page().querySelector('.live-list__tab.is-active')?.textContent).toBe('进阶直播')
+    expect(app.page().querySelector('.live-list__progress-text')?.textContent).toBe('学到：护理学基础 第2讲')
+  })
+
+  it('"缓存" keeps the file and shows "查看" without reopening; "查看" opens the preview on Android', async () => {
+    const app = await open()
+    const controls = await materials(app)
+    expect(controls()).toEqual(['缓存', '缓存'])
+    ;(document.querySelector('.material__cache') as HTMLElement).click()
+    await app.until(() => controls()[0] === '查看')
+    const path = getStorageSync<string>('file_pdf_第3讲讲义.pdf')
+    expect(path).toMatch(/^appfile:/)
+    expect(kept.size).toBe(1)
+    expect(controls()).toEqual(['查看', '缓存'])
+    ;(document.querySelector('.material__see') as HTMLElement).click()
+    await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/ss-preview')
+    expect(stack.pages.at(-1)?.query.urlName).toBe(encodeURIComponent(path!))
+  })
+
+  it('a material cached before shows "查看"', async () => {
+    const app = await open({ 'file_pdf_第3讲习题.pdf': 'appfile:x' })
+    const controls = await materials(app)
+    expect(controls()).toEqual(['缓存', '查看'])
+  })
+
+  it('an error reply is never kept nor marked', async () => {
+    const app = await open()
+    const path = await goDownPdf({ fileName: 'gone.pdf', fileUrl: `${server.url}/live/files/GONE.txt` }, () => {})
+    expect(path).toBeNull()
+    await app.until(() => toastText() === '保存失败')
+    expect(getStorageSync('file_pdf_gone.pdf')).toBeFalsy()
+    expect(kept.size).toBe(0)
+  })
+})
