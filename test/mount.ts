@@ -62,7 +62,8 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     },
     routes: () => stack.pages.map((p) => p.route),
     flush,
-    until: async (check, timeout = 5000) => {
+    // a page's first load compiles its chunk: on a slow or busy machine that alone takes seconds
+    until: async (check, timeout = 15_000) => {
       await vi.waitFor(async () => {
         await flushPromises()
         if (!check()) throw new Error('not yet')
