@@ -32,8 +32,10 @@ function drive(app: MountedApp) {
     state: () => of(video()),
     metadata(d: number) { of(video()).d = d; video().dispatchEvent(new Event('loadedmetadata')) },
     play: () => video().play(),
+    /** a position report; the player reports only once it has been started */
     async at(p: number, d = 180) {
       const s = of(video())
+      if (s.paused) video().play()
       s.t = p
       s.d = d
       video().dispatchEvent(new Event('timeupdate'))
@@ -62,6 +64,9 @@ describe('the replay page', () => {
     v.metadata(180)
     // never reported before: the stand-in resumes half way through the clip
     expect(v.video().currentTime).toBe(90)
+    // the seek to the saved position is no playback yet: it moves no window
+    v.video().dispatchEvent(new Event('timeupdate'))
+    await app.flush()
     expect(windows()).toEqual([])
     v.play()
     await app.until(() => chat(app).length === 2)

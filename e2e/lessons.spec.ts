@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures'
+
+// From the live tab to a replay: a bought course's lessons, the ended lesson resumed at its
+// saved position, played at 1.5x with the chat of its first minute beside it.
+
+test('the ended lesson\'s replay resumes with its recording and its chat', async ({ app, page, server }) => {
+  const session = server.state.startSession(server.state.members[0])
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('userInfo', s)
+  }, JSON.stringify(session))
+  await app.open('pages/live/index')
+  const live = page.locator('.app-page[data-route="pages/live/index"]')
+  await expect(live.locator('.week-cal__lesson').first()).toBeVisible()
+  await live.locator('.live-card').first().click()
+
+  const lessons = page.locator('.app-page[data-route="pages/live/basicLive/index"]')
+  await expect(lessons.locator('.lessons__progress-text')).toHaveText('学到：护理学基础 第2讲')
+  await lessons.locator('.lessons__resume').click()
+
+  const replay = page.locator('.app-page[data-route="pages/livestreaming/playback"]')
+  const video = replay.locator('video')
+  await expect(video).toHaveAttribute('src', /\/live\/replay\/5003\.mp4$/)
+  // the saved position the stand-in gives: half of the three-minute recording
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.currentTime)).toBe(90)
+
+  await replay.locator('.replay__speed').click()
+  await replay.locator('.replay__speed-item', { hasText: '1.5' }).click()
+  await expect(replay.locator('.replay__speed')).toHaveText('倍速 X1.5')
+  await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play() })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => [v.playbackRate, v.paused])).toEqual([1.5, false])
+
+  // the first play fetches from the lesson's start to the resume point (the seek to the saved
+  // position has already fetched the minute after it): the first minute is there, another school's message is not
+  await expect(replay.locator('.replay__chat-row', { hasText: '同学们晚上好' })).toHaveText('王老师：同学们晚上好，开始上课')
+  await expect(replay.locator('.replay__chat-row', { hasText: '老师好' })).toBeVisible()
+  await expect(replay.locator('.replay__chat-row', { hasText: '别的学校' })).toHaveCount(0)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(90)
+})
