@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { StandIn } from '../server/app'
-import { chatPeer } from '../src/pages/livestreaming/testkit'
+import { chatPeer } from '../test/fixtures/liveRoom'
 
 // The live room's main road on the real broker: the room opens, two members of one school
 // see each other's messages once, a member of another school sees none of them, and the

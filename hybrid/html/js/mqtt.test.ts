@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../test/server'
 import { brokerSettings } from '../lib/brokerSettings'
 import type { ChatEntry } from '../lib/liveChat'
-import { chatPeer, notify, signedIn, type Peer } from '../../../src/pages/livestreaming/testkit'
+import { chatPeer, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
 import { FAILED_TEXT, READY_TEXT, readChatQuery, startChatPage, type ChatPageDeps } from './mqtt'
 
 const server = useStandIn()

@@ -7,7 +7,7 @@ import { toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { goDownPdf } from '@/services/lessons/fileCache'
-import { signedIn } from './testkit'
+import { signedIn } from '../../../test/fixtures/liveRoom'
 
 const server = useStandIn()
 

@@ -3,7 +3,7 @@ import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
 import { appHidden, navigateTo, reLaunch, systemBack } from '@/platform/router'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from './testkit'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
 
 const server = useStandIn()
 // a shared machine may take seconds to load the page's chunks the first time

@@ -3,7 +3,7 @@ import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { reLaunch } from '@/platform/router'
 import { readChatQuery } from '../../../hybrid/html/js/mqtt'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from './testkit'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
 
 const server = useStandIn()
 const LONG = 20_000

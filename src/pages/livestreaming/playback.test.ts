@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
 import { toastText } from '../../../test/ui'
 import { navigateBack, stack } from '@/platform/router'
-import { signedIn } from './testkit'
+import { signedIn } from '../../../test/fixtures/liveRoom'
 
 const server = useStandIn()
 

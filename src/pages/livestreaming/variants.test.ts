@@ -3,7 +3,7 @@ import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp } from '../../../test/mount'
 import { navigateTo, reLaunch, systemBack } from '@/platform'
 import { configureSettings } from '@/config/settings'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from './testkit'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
 
 const server = useStandIn()
 const LONG = 20_000
