@@ -5,4 +5,5 @@ export const CONTRAST_EXCEPTIONS: Array<{ selector: string; reason: string }> = 
   { selector: '.points__value--used', reason: 'a used entry\'s amount is drawn in the Part\'s #969696' },
   { selector: '.clock__em', reason: 'the check-in count and offer are drawn in the Part\'s #fe834d' },
   { selector: '.clock__button--off', reason: 'the disabled check-in button is #999 on #e2e2e2, as the Part draws it' },
+  { selector: '.is-other.week-cal__day', reason: 'the week calendar draws days of another month in the Part\'s grey #999' },
 ]

@@ -12,7 +12,12 @@ export const test = base.extend<{ app: AppDriver }, { server: StandIn }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url + '/'),
-  app: async ({ page, server }, use) => use(new AppDriver(page, server)),
+  // the stand-in lives as long as the worker: a fault a test set but did not use up (a queue
+  // of failing uploads) must not reach the next test
+  app: async ({ page, server }, use) => {
+    await use(new AppDriver(page, server))
+    server.faults.clear()
+  },
 })
 
 export class AppDriver {
