@@ -26,6 +26,7 @@ import live, { liveFiles } from './routes/live'
 import { objectStoreApi, objectStoreFiles } from './routes/objectStore'
 import orders from './routes/orders'
 import questionBank from './routes/questionBank'
+import recorded, { recordedFiles } from './routes/recorded'
 import { leadService, standaloneApi } from './routes/standalone'
 import tasks, { sharePage } from './routes/tasks'
 import user from './routes/user'
@@ -47,6 +48,7 @@ const apiRoutes: Record<string, RoutePlugin> = {
   objectStore: objectStoreApi,
   orders,
   questionBank,
+  recorded,
   standaloneApi,
   tasks,
   user,
@@ -58,6 +60,7 @@ const rootRoutes: Record<string, RoutePlugin> = {
   leadService,
   lessonFiles,
   liveFiles,
+  recordedFiles,
   sharePage,
 }
 

@@ -6,6 +6,8 @@ import type { LiveBook, StoredRoom } from '../seed/live'
 import { LESSON_MS, LIVE_MODULES, MODULE_COURSE_PREFIX, REPLAY_CLIP, REPLAY_CLIP_MS, seedChatLog, type LessonBook } from '../seed/lessons'
 import { OTHER_SCHOOL_NO } from '../seed/live'
 import { makeDemoClip } from '../live/demoClip'
+import { sendClip } from '../live/clipReply'
+import { recordedOwned } from '../seed/recorded'
 import type { OrderBook } from './orders'
 
 // The live tab's modules and bought courses, and the lessons of a live course. The lessons
@@ -55,7 +57,9 @@ const lessons: RoutePlugin = async (api, { ctx }) => {
     const prefix = MODULE_COURSE_PREFIX[Number(req.query.moduleId)]
     if (!prefix) return ok([])
     const seen = new Set<string>()
-    const courses = orderBook().orders
+    // the demo member's recorded course was paid for before the order book began
+    const owned = m.uid === state.members[0]?.uid ? recordedOwned(m.uid) : []
+    const courses = [...orderBook().orders, ...owned]
       .filter((o) => o.memberUid === m.uid && o.orderState === 1 && o.courseNo.startsWith(prefix))
       .filter((o) => !seen.has(o.courseNo) && !!seen.add(o.courseNo))
       .map((o) => ({ courseNo: o.courseNo, courseName: o.buyName, orderCode: o.orderCode }))
@@ -141,13 +145,7 @@ export const lessonFiles: RoutePlugin = async (root) => {
   let clip: Buffer | null = null
   root.get('/live/replay/:file', { schema: { params: t.object({ file: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}\\.mp4$' }) }), querystring: t.none() } }, async (req, reply) => {
     clip ??= Buffer.from(makeDemoClip(REPLAY_CLIP))
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    reply.header('Accept-Ranges', 'bytes').type('video/mp4').header('Cache-Control', 'no-cache')
-    if (!range) return reply.send(clip)
-    const start = range[1] ? Number(range[1]) : Math.max(0, clip.length - Number(range[2]))
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1
-    if (start >= clip.length || start > end) return reply.code(416).header('Content-Range', `bytes */${clip.length}`).send()
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.length}`).send(clip.subarray(start, end + 1))
+    return sendClip(req, reply, clip)
   })
 }
 

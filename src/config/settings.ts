@@ -10,6 +10,8 @@ export interface Settings {
   authorityHost: string
   /** base address of the fixed pictures (/ziRev/...) */
   assetHost: string
+  /** base URL (closing slash included) of the storage bucket that holds the recorded lessons' videos */
+  videoBucketHost: string
   /** order-item number passed as `ordersItemNo` into the question-bank catalogue */
   fixedOrdersItemNo: string
   /** class-type number sent as `classTypeNo` with every iOS order */
@@ -50,6 +52,7 @@ export function defaultSettings(from: URL = origin()): Settings {
     mqttBaseUrl: env.VITE_MQTT_BASE_URL || base,
     authorityHost: env.VITE_AUTHORITY_HOST || from.hostname,
     assetHost: env.VITE_ASSET_HOST || base,
+    videoBucketHost: env.VITE_VIDEO_BUCKET_HOST || 'https://video-bucket.quorbel.example/',
     fixedOrdersItemNo: env.VITE_FIXED_ORDERS_ITEM_NO || 'QB2024A01',
     iosOrderClassTypeNo: Number(env.VITE_IOS_ORDER_CLASS_TYPE_NO || 1001),
     platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',

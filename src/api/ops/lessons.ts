@@ -1,5 +1,5 @@
 import { $api } from '../index'
-import type { BoughtCourse, ChatLogItem, CourseModule, LiveItem, LivesReply, MonthMark, ReplayRecord, WatchReport, WeekRedDot } from '@/services/lessons/types'
+import type { BoughtCourse, ChatLogItem, CourseModule, DutyListResult, LiveItem, LivesReply, MonthMark, RecordedMaterial, ReplayRecord, WatchLog, WatchReport, WeekRedDot } from '@/services/lessons/types'
 
 // The live tab and the live-course lesson lists.
 
@@ -36,3 +36,14 @@ export const qbLiveAppList = (q: { uid: string; dateNow: number; liveType: numbe
 
 export const qbLiveMonthAppList = (q: { uid: string; dateNow: number; liveType: number | string; schoolNo: string }) =>
   $api.httpGetRequestByToken<MonthMark[]>({ url: '/api/qbLiveMonthAppList', method: 'GET', data: q })
+
+// The recorded lessons: a course's lessons with the member's progress, a lesson's materials, the player's watch logs.
+
+export const getWebRecordingCourseDutyList = (q: { courseNo: string; recordingType: string }) =>
+  $api.httpGetRequestByToken<DutyListResult>({ url: '/app/study/getWebRecordingCourseDutyList', method: 'GET', data: q })
+
+export const recordingMaterialsAppList = (q: { courseNo: string; schoolNo: string; recordingId: Id }) =>
+  $api.httpGetRequestByToken<RecordedMaterial[]>({ url: '/api/recordingMaterialsAppList', method: 'GET', data: q })
+
+export const insertWatchLog = (b: WatchLog) =>
+  $api.httpPostRequestByToken<unknown>({ url: '/app/study/insertWatchLog', method: 'POST', data: b })

@@ -89,3 +89,41 @@ export interface MonthMark {
   date: string
   info?: string
 }
+
+/** One recorded lesson of a recorded course. */
+export interface DutyItem {
+  id: number | string
+  fileName: string
+  fileUrl: string
+  /** milliseconds (numeric text is read the same way) */
+  duration: number | string
+  /** the share watched: 1 is the whole lesson */
+  watchSchedulePercentage: number
+  /** 1 marks the lesson watched last in the course */
+  watchCurrentDutyScheduleStatus: number
+  /** the player's start position in whole seconds, set by the player */
+  videoSchedule?: number
+}
+
+/** The duty-list reply: a recorded course's lessons and the member's counts. */
+export interface DutyListResult {
+  dutyList: DutyItem[]
+  completeClass?: number
+  totalClass?: number
+}
+
+/** A recorded lesson's material. */
+export interface RecordedMaterial {
+  id: number | string
+  fileName: string
+  fileUrlObs: string
+}
+
+/** One viewing of a recorded lesson; times are ISO 8601 in UTC, lengths whole thousands of ms. */
+export type WatchLog = {
+  dutyId: number | string
+  joinTime: string
+  leaveTime: string
+  duration: number
+  watchSchedule: number
+}
