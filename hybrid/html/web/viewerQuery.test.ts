@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { pageOf, readViewerQuery } from './viewerQuery'
+
+const BASE = 'https://app.example/hybrid/html/web/viewer.html?x=1'
+const DOC = 'https://files.example/材料/第3讲 讲义.pdf?v=2&x=1'
+const q = (file: string, page = '1') => `?file=${encodeURIComponent(file)}&page=${page}`
+
+describe('the viewer\'s address', () => {
+  it.each([
+    ['the app\'s form: the opener\'s encoding inside', q(encodeURIComponent(DOC)), { ok: true, file: new URL(DOC).href, page: 1 }],
+    ['an address encoded once', q(DOC), { ok: true, file: new URL(DOC).href, page: 1 }],
+    ['a path of this site', q('/services/netschool/app/x.pdf', '3'), { ok: true, file: 'https://app.example/services/netschool/app/x.pdf', page: 3 }],
+    ['an encoded path of this site', q(encodeURIComponent('/live/files/a.pdf')), { ok: true, file: 'https://app.example/live/files/a.pdf', page: 1 }],
+    ['a plain http address', '?file=http://h.example/a.pdf&page=2', { ok: true, file: 'http://h.example/a.pdf', page: 2 }],
+    ['a phone file address is refused', q(encodeURIComponent('file:///storage/emulated/0/a.pdf')), { ok: false, file: 'file:///storage/emulated/0/a.pdf', page: 1 }],
+    ['a script address is refused', q('javascript:alert(1)'), { ok: false, file: 'javascript:alert(1)', page: 1 }],
+    ['a data address is refused', q('data:application/pdf;base64,AAAA'), { ok: false, file: 'data:application/pdf;base64,AAAA', page: 1 }],
+    ['no file', '?page=1', { ok: false, file: '', page: 1 }],
+    ['a broken escape stays as it is', '?file=%25E0%25A4%25A&page=1', { ok: true, file: 'https://app.example/hybrid/html/web/%E0%A4%A', page: 1 }],
+  ])('%s', (_c, search, expected) => expect(readViewerQuery(search, BASE)).toEqual(expected))
+})
+
+describe('the page asked for', () => {
+  it.each([
+    ['1', 1], ['12', 12], [' 3 ', 3], ['0', null], ['-2', null], ['2.5', null], ['x', null], ['', null], [null, null],
+  ])('%s → %s', (raw, page) => expect(pageOf(raw)).toBe(page))
+})

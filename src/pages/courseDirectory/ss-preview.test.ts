@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '../../../test/mount'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
+import { waitReal } from '../../../test/wait'
+
+const DOC = 'https://files.example.com/材料/第3讲 讲义.pdf?v=2&x=1'
+const route = (query: string) => `/pages/courseDirectory/ss-preview${query}`
+const frame = (app: MountedApp) => app.page().querySelector('iframe#pdf-webview') as HTMLIFrameElement | null
+const title = (app: MountedApp) => app.page().querySelector('[data-test="title"]')!.textContent
+
+/** A message as the viewer in the frame posts it (a sandboxed page of ours posts from origin "null"). */
+function post(app: MountedApp, data: unknown) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source: frame(app)!.contentWindow }))
+}
+const pages = (app: MountedApp) => [app.page().querySelector('.preview')!.getAttribute('data-total-page'), app.page().querySelector('.preview')!.getAttribute('data-current-page')]
+
+async function open(query: string): Promise<MountedApp> {
+  const app = await mountApp({ route: '/pages/webView/index?title=host' })
+  void navigateTo({ url: route(query) })
+  await waitReal(() => getCurrentPages().at(-1)?.route === 'pages/courseDirectory/ss-preview' && frame(app))
+  return app
+}
+
+describe('document preview', () => {
+  it.each([
+    ['an encoded address and a name', `?urlName=${encodeURIComponent(DOC)}&urlNameS=第3讲讲义.pdf`, DOC, '第3讲讲义.pdf'],
+    ['no name: an empty title', `?urlName=${encodeURIComponent('https://x.example/a.pdf')}`, 'https://x.example/a.pdf', ''],
+  ])('%s: the viewer gets the address as it came, encoded once more, from page 1', async (_c, query, doc, name) => {
+    const app = await open(query)
+    const src = new URL(frame(app)!.getAttribute('src')!)
+    expect(src.pathname).toMatch(/\/hybrid\/html\/web\/viewer\.html$/)
+    expect(src.origin).toBe(location.origin)
+    // the route's query reaches the page undecoded, so the opener's encoding travels inside
+    expect(src.search).toBe(`?file=${encodeURIComponent(encodeURIComponent(doc))}&page=1`)
+    expect(src.searchParams.get('file')).toBe(encodeURIComponent(doc))
+    expect(title(app)).toBe(name)
+  })
+
+  it.each([
+    ['one message', [[[{ totalPage: 12 }, { page: 0 }]]], ['12', '1']],
+    ['several at once: the last counts', [[[{ totalPage: 12 }, { page: 0 }], [{ totalPage: 12 }, { page: 4 }]]], ['12', '5']],
+    ['a later event replaces the earlier', [[[{ totalPage: 3 }, { page: 0 }]], [[{ totalPage: 3 }, { page: 2 }]]], ['3', '3']],
+    ['a message of another form changes nothing', [[[{ totalPage: 3 }, { page: 1 }]], [{ result: 'x' }]], ['3', '2']],
+  ])('the viewer\'s page count and page: %s', async (_c, events, expected) => {
+    const app = await open(`?urlName=${encodeURIComponent(DOC)}&urlNameS=a.pdf`)
+    expect(pages(app)).toEqual(['0', '0'])
+    for (const batch of events) for (const m of batch) post(app, m)
+    await waitReal(() => pages(app)[0] !== '0')
+    expect(pages(app)).toEqual(expected)
+  })
+
+  it('a message from another window is not the viewer\'s', async () => {
+    const app = await open(`?urlName=${encodeURIComponent(DOC)}`)
+    window.dispatchEvent(new MessageEvent('message', { data: [{ totalPage: 9 }, { page: 0 }], origin: 'null', source: window }))
+    post(app, [{ totalPage: 2 }, { page: 1 }])
+    await waitReal(() => pages(app)[0] !== '0')
+    expect(pages(app)).toEqual(['2', '2'])
+  })
+
+  it.each([
+    ['the back picture', (app: MountedApp) => (app.page().querySelector('[data-test="back"]') as HTMLElement).click()],
+    ['going back', () => void navigateBack()],
+  ])('closing by %s removes the viewer\'s positions and its frame', async (_c, close) => {
+    const app = await open(`?urlName=${encodeURIComponent(DOC)}`)
+    setStorageSync('pdfjs.history', { files: [{ file: DOC, page: 3 }] })
+    const shown = frame(app)!
+    close(app)
+    await waitReal(() => getCurrentPages().at(-1)?.route === 'pages/webView/index')
+    expect(getStorageSync('pdfjs.history')).toBe('')
+    expect(shown.isConnected).toBe(false)
+  })
+})
