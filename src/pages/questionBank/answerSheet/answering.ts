@@ -1,6 +1,6 @@
 import { saveWrongQuestion } from '@/api/ops/exercise'
 import { isReview } from './params'
-import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple } from './judging'
+import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple, judgeOf } from './judging'
 import type { SheetContext } from './context'
 import type { ExerciseRecord } from './types'
 import { ensureTracked } from './restore'
@@ -24,9 +24,11 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   function saveWrongQues(q: ExerciseRecord, state: 0 | 1) {
     void saveWrongQuestion({ courseNo: s.courseNo, examNo: s.examNo, memberUid: s.uid, exerciseId: q.id, state })
   }
+  // the wrong-question book is told in a task of its own: the request's set-up stays out
+  // of the tap that answered
   function book(q: ExerciseRecord, right: boolean) {
-    if (!right) saveWrongQues(q, 1)
-    else if (isReview(s.type)) saveWrongQues(q, 0)
+    if (!right) ctx.later(() => saveWrongQues(q, 1), 0)
+    else if (isReview(s.type)) ctx.later(() => saveWrongQues(q, 0), 0)
   }
 
   function recount() {
@@ -34,17 +36,27 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     s.rightAnsNum = c.right
     s.errAnsNum = c.wrong
   }
+  /** One question's verdict changed from `before`: the counters follow without a pass over the paper. */
+  function recountOne(q: ExerciseRecord, before: number) {
+    const after = judgeOf(q)
+    if (before === after) return
+    if (before === 1) s.rightAnsNum--
+    else if (before === 0) s.errAnsNum--
+    if (after === 1) s.rightAnsNum++
+    else if (after === 0) s.errAnsNum++
+  }
 
   function onRadioChange(index: number, value: string) {
     const q = at(index)
     if (!q?.web || q.web.isActivation) return
     s.activePaddingHeight = 0
+    const before = judgeOf(q)
     const r = judgeChoice(q, value)
     book(q, r.judge === 1)
     if (r.judge === 1 && s.isAutoSkip && index + 1 < carouselList.value.length) ctx.ops.goTo(index + 1)
     Object.assign(q.web, r, { isShowAnalysis: true, isActivation: true })
     s.yourAnswer = arabIndexToABC(value)
-    recount()
+    recountOne(q, before)
     noteAnswered()
     ctx.ops.saveKeepTxt(index)
   }
@@ -58,13 +70,14 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   function computedCorrect(index: number) {
     const q = at(index)
     if (!q?.web || q.web.isActivation) return
+    const before = judgeOf(q)
     const r = judgeMultiple(q, q.web.values)
     book(q, r.judge === 1)
     Object.assign(q.web, r, { isShowAnalysis: true, isActivation: true })
     noteAnswered()
     ctx.ops.saveKeepTxt(index)
     s.yourAnswer = chosenLetters(q.exerciseOptionVOS, q.web.values).join(',')
-    recount()
+    recountOne(q, before)
   }
 
   function indexSubmit(index: number) {
@@ -78,9 +91,10 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   function handleOneself(index: number, judge: 0 | 1) {
     const q = at(index)
     if (!q?.web || !q.web.isActivation || q.web.judge !== -1) return
+    const before = judgeOf(q)
     q.web.judge = judge
     book(q, judge === 1)
-    recount()
+    recountOne(q, before)
     noteAnswered()
     ctx.ops.saveKeepTxt(index)
   }
@@ -89,8 +103,9 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   function answerSubmit(index: number, children: ExerciseRecord[]) {
     const q = at(index)
     if (!q) return
+    const before = judgeOf(q)
     q.childExercises = adopt(children)
-    recount()
+    recountOne(q, before)
     noteAnswered()
     ctx.ops.saveKeepTxt(index)
   }
