@@ -8,6 +8,9 @@ const IMAGE = /<image>([\s\S]*?)<\/image>/g
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 export function rewriteText(text: string): string {
+  // most texts carry neither marker: a paper of thousands of questions is not run through
+  // the patterns for nothing before its first question shows
+  if (!text.includes('<$$>') && !text.includes('<image>')) return text
   return text.replace(NOTE, '').replace(IMAGE, (_m, data: string) => {
     const clean = data.replace(/\s+/g, '')
     // anything but Base64 could close the attribute and smuggle markup into the picture
