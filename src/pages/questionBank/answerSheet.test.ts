@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from './answerSheet/testkit'
+import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from '../../../test/fixtures/answerSheet'
 import { el, texts } from '../../../test/dom'
 import { requestsTo } from '../../../test/server'
 import { memberSession } from '../../../test/session'

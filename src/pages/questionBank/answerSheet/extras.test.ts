@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
 import { getCurrentPages } from '@/platform/router'
-import { cur, goto, pick, swipe, useSheetStandIn } from './testkit'
+import { cur, goto, pick, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
 import { el, texts } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
 

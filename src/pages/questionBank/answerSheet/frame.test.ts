@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
 import { dialogs, tapDialog, toastText } from '../../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from './testkit'
+import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
 import { el, texts } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
 import { repliesLanded } from '../../../../test/wait'
