@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts'
 // the pages mix server times with zones and local times: test in the school's zone
 process.env.TZ = 'Asia/Shanghai'
 
-export default mergeConfig(viteConfig, defineConfig({
+export default mergeConfig(viteConfig({ mode: 'test', command: 'serve' }), defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',

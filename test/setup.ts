@@ -23,4 +23,6 @@ afterEach(async () => {
   await new Promise((r) => setImmediate(r))
   const { resetUi } = await import('./ui')
   resetUi()
+  // early replies that no page took (the document's first requests) go too
+  ;(globalThis as { __earlyReplies?: Map<string, unknown> }).__earlyReplies?.clear()
 })

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { request as http, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
+import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
 
 /** The fields of a request: the query of a GET, the JSON body of anything else. */
@@ -182,6 +182,15 @@ function request(gp: string, mt: string, data: Record<string, unknown> = {}, fai
       () => {},
     )
   })
+}
+
+/**
+ * Sends the read of a token operation before its page has loaded, exactly as that operation
+ * will send it, and keeps the reply for it (the document's early requests).
+ */
+export function sendEarly(kind: 'httpPostRequestByToken' | 'httpGetRequestByToken', req: ApiRequest): Promise<HttpResponse> {
+  const header = kind === 'httpGetRequestByToken' ? memberHeaders() : memberPostHeaders()
+  return keepEarly(() => send(settings.baseUrl, req, header))
 }
 
 export const $api = {

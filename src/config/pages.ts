@@ -26,11 +26,12 @@ export const windowDefaults = {
 } as const
 
 type Extra = Partial<WindowStyle>
-const custom = (route: string, title = '', extra: Extra = {}): PageEntry => ({
+// pure builders: a bundle that needs no page of the table (the document's early script) leaves it out
+const custom = /*#__NO_SIDE_EFFECTS__*/ (route: string, title = '', extra: Extra = {}): PageEntry => ({
   route,
   style: { navigationStyle: 'custom', title, bounce: false, ...extra },
 })
-const system = (route: string, title = '', extra: Extra = {}): PageEntry => ({
+const system = /*#__NO_SIDE_EFFECTS__*/ (route: string, title = '', extra: Extra = {}): PageEntry => ({
   route,
   style: { navigationStyle: 'default', title, bounce: false, ...extra },
 })

@@ -57,12 +57,53 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   }
 }
 
+// Early replies. The first page's reads can be sent by a small script of the document, before
+// the app's code has arrived (see src/app/earlyRequests.ts); the page's own identical request
+// then takes that reply instead of asking again. Each early reply serves one request, only a
+// GET with the same address and headers, and only for a short while; a failed one is asked again.
+interface EarlyReply { at: number; reply: Promise<HttpResponse> }
+const EARLY_FOR_MS = 10_000
+const earlyReplies: Map<string, EarlyReply> = ((globalThis as { __earlyReplies?: Map<string, EarlyReply> }).__earlyReplies ??= new Map())
+let keeping = false
+const earlyKey = (url: string, header: Record<string, string> | undefined) => `${url} ${JSON.stringify(header ?? {})}`
+
+/** Runs `send`; the GET requests it makes at once are kept for the page that will make them again. */
+export function keepEarly<T>(send: () => T): T {
+  keeping = true
+  try {
+    return send()
+  } finally {
+    keeping = false
+  }
+}
+
+function takeEarly(key: string): Promise<HttpResponse> | null {
+  const e = earlyReplies.get(key)
+  if (!e) return null
+  earlyReplies.delete(key)
+  return Date.now() - e.at <= EARLY_FOR_MS ? e.reply : null
+}
+
 /** A JSON request. Resolves on any HTTP status; rejects only when no reply arrived. */
 export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const isGet = method === 'GET' || method === 'HEAD'
   const url = isGet ? appendQuery(opts.url, opts.data) : opts.url
+  if (method === 'GET') {
+    const key = earlyKey(url, opts.header)
+    if (keeping) {
+      const reply = send<T>(url, method, undefined, opts)
+      earlyReplies.set(key, { at: Date.now(), reply })
+      return reply
+    }
+    const early = takeEarly(key) as Promise<HttpResponse<T>> | null
+    if (early) return early.catch(() => send<T>(url, method, undefined, opts))
+  }
   const body = isGet || opts.data === undefined ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  return send<T>(url, method, body, opts)
+}
+
+function send<T>(url: string, method: string, body: string | undefined, opts: RequestOptions): Promise<HttpResponse<T>> {
   return withTimeout(opts.timeout ?? networkTimeout.request, async (signal) => {
     const res = await fetch(url, { method, headers: opts.header, body, signal })
     const text = await res.text()

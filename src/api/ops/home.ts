@@ -1,16 +1,16 @@
-import { $api } from '../index'
+import { $api, type ApiRequest } from '../index'
 import type { SchoolRecord } from '@/services/session'
 import type { HomeModule, HomeModuleItem, ShopwindowNode } from '@/services/home'
 
 // The home tab, its item lists and details, the profession tree and the rankings.
 
 /** The server's page switches: 1 or "1" shows the community tab and, on iOS, the Apple payment. */
-export const pageButtonSetting = () =>
-  $api.httpGetRequestByToken<number | string>({ url: '/api/pageButtonSetting', method: 'GET', data: {} })
+export const pageButtonSettingRequest = (): ApiRequest => ({ url: '/api/pageButtonSetting', method: 'GET', data: {} })
+export const pageButtonSetting = () => $api.httpGetRequestByToken<number | string>(pageButtonSettingRequest())
 
 /** The school of this build by its application id. */
-export const getSchoolNoByAppid = (q: { appId: string }) =>
-  $api.httpPostRequestByToken<SchoolRecord>({ url: '/app/index/getSchoolNoByAppid', method: 'GET', data: q })
+export const schoolLookupRequest = (q: { appId: string }): ApiRequest => ({ url: '/app/index/getSchoolNoByAppid', method: 'GET', data: q })
+export const getSchoolNoByAppid = (q: { appId: string }) => $api.httpPostRequestByToken<SchoolRecord>(schoolLookupRequest(q))
 
 export interface VersionRecord {
   appVersion?: number | string | null
@@ -20,8 +20,8 @@ export interface VersionRecord {
 export const getVersionByAppid = (body: { appid: string }) =>
   $api.httpPostRequestByToken<VersionRecord>({ url: '/api/appVersion/getVersionByAppid', method: 'POST', data: body })
 
-export const getHomePage = (q: { schoolNo: string }) =>
-  $api.httpPostRequestByToken<HomeModule[]>({ url: '/app/indexQb/getHomePage', method: 'GET', data: q })
+export const homePageRequest = (q: { schoolNo: string }): ApiRequest => ({ url: '/app/indexQb/getHomePage', method: 'GET', data: q })
+export const getHomePage = (q: { schoolNo: string }) => $api.httpPostRequestByToken<HomeModule[]>(homePageRequest(q))
 
 /** The member's progress through the chosen profession's questions. */
 export const getExerciseSchedule = (q: { schoolNo: string; shopwindowId?: number | string; uid: string }) =>

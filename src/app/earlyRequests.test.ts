@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../test/mount'
+import { el } from '../../test/dom'
+import { queryOf } from '../../test/requests'
+import { requestsTo, useStandIn } from '../../test/server'
+import { memberSession } from '../../test/session'
+import { waitReal } from '../../test/wait'
+import { setStorageSync } from '@/platform'
+import { opensHome, sendHomeReads } from './earlyRequests'
+
+const server = useStandIn()
+
+const HOME = '/pages/index/indexNew'
+const LOOKUP = '/app/index/getSchoolNoByAppid'
+const MODULES = '/app/indexQb/getHomePage'
+const PROGRESS = '/app/indexQb/getExerciseSchedule'
+const SWITCH = '/api/pageButtonSetting'
+const counts = () => [LOOKUP, MODULES, SWITCH].map((p) => requestsTo(server, p).length)
+
+async function sendEarlyThenOpen(storage: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
+  sendHomeReads()
+  await waitReal(() => requestsTo(server, MODULES).length === 1 && requestsTo(server, SWITCH).length === 1)
+  const app = await mountApp({ route: HOME, storage })
+  await waitReal(() => requestsTo(server, PROGRESS).length > 0 && app.page().querySelector('.home-blocks .block'))
+  return app
+}
+
+describe("the document's early requests", () => {
+  it.each([
+    ['without a session: the lookup, then the modules of the looked-up school', {}],
+    ['with a session: the modules of the session\'s school at once', 'session'],
+  ] as const)('%s; the home tab takes their replies and asks nothing again', async (_n, kind) => {
+    const storage = kind === 'session' ? { userInfo: memberSession(server) } : {}
+    const app = await sendEarlyThenOpen(storage)
+    expect(counts()).toEqual([1, 1, 1])
+    expect(queryOf(requestsTo(server, MODULES)[0]).schoolNo).toBe(server.state.school.schoolNo)
+    expect(el(app.page(), '.school-name').textContent).not.toBe('')
+  })
+
+  it('an early reply serves one request: a pull-down asks the server again', async () => {
+    const app = await sendEarlyThenOpen({})
+    const pull = app.wrapper.findComponent({ name: 'PullRefresh' })
+    pull.vm.$emit('refresh')
+    await waitReal(() => requestsTo(server, MODULES).length === 2)
+    expect(counts()).toEqual([2, 2, 1])
+  })
+
+  it('an early request that got no reply is sent again by the page', async () => {
+    server.faults.queue(LOOKUP, [{ kind: 'refuse' }])
+    sendHomeReads()
+    await waitReal(() => requestsTo(server, LOOKUP).length === 1 && requestsTo(server, SWITCH).length === 1)
+    const app = await mountApp({ route: HOME })
+    await waitReal(() => requestsTo(server, PROGRESS).length > 0 && app.page().querySelector('.home-blocks .block'))
+    expect(counts()).toEqual([2, 1, 1])
+  })
+
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/index/indexNew', true],
+    ['#/pages/index/indexNew?x=1', true],
+    ['#/pages/questionBank/answerSheet?examNo=1', false],
+    ['#/pages/public/login', false],
+  ])('the address %j opens the home tab: %s', (hash, home) => {
+    expect(opensHome(hash)).toBe(home)
+  })
+})
