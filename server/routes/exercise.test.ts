@@ -24,6 +24,25 @@ describe('the exercise service', () => {
     expect((await post('/app/study/getExercises', { examNo: 'EX-ALL' }, false)).code).toBe(5003)
   })
 
+  it('marks each member\'s own favourites in the questions, the reply following every change', async () => {
+    const other = String(server.state.startSession(server.state.addMember({ cellphone: '13900000031', password: 'Demo1234' })).token)
+    const flags = async (examNo: string, as = token) =>
+      (await (await fetch(`${server.url}/services/netschool/app/study/getExercises`, { method: 'POST', headers: { 'content-type': 'application/json', token: as, 'accept-encoding': 'gzip' }, body: JSON.stringify({ examNo }) })).json())
+        .data.map((q: { isCollection: number; childExercises: Array<{ isCollection: number }> }) => [q.isCollection, ...q.childExercises.map((c) => c.isCollection)].join(''))
+    const all = (await post('/app/study/getExercises', { examNo: 'EX-ALL' })).data
+    const child = all[6].childExercises[1]
+    expect(await flags('EX-ALL')).toEqual(['0', '0', '0', '0', '0', '0', '0000', '0'])
+    await post('/app/exerciseComment/addExerciseCollection', { examNo: 'EX-ALL', exerciseId: all[1].id })
+    await post('/app/exerciseComment/addExerciseCollection', { examNo: 'EX-ALL', exerciseId: child.id })
+    expect(await flags('EX-ALL')).toEqual(['0', '1', '0', '0', '0', '0', '0010', '0'])
+    expect(await flags('EX-ALL', other)).toEqual(['0', '0', '0', '0', '0', '0', '0000', '0'])
+    await post('/app/exerciseComment/delExerciseCollection', { examNo: 'EX-ALL', exerciseId: all[1].id })
+    expect(await flags('EX-ALL')).toEqual(['0', '0', '0', '0', '0', '0', '0010', '0'])
+    // the records kept between tests change too, not only through the routes
+    ;(server.hooks.exercise as ExerciseHooks).book().favourites[uid()] = []
+    expect(await flags('EX-ALL')).toEqual(['0', '0', '0', '0', '0', '0', '0000', '0'])
+  })
+
   it('gives the answer-card groups one cell per question, one per child of a composite', async () => {
     const r = await post('/app/study/getExercisesType', { examNo: 'EX-ALL', type: 1 })
     expect(r.data['综合题']).toEqual([{ 7: ['7.1', '7.2', '7.3'] }])

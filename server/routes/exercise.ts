@@ -3,7 +3,8 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyRequest } from 'fastify'
+import { gzipSync } from 'node:zlib'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
@@ -56,22 +57,77 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   const ofMember = (map: Record<string, string[]>, uid: string) => (map[uid] ??= [])
   const itemKey = (examNo: string, id: unknown) => `${examNo}|${id}`
 
-  function served(q: SeedQuestion, uid: string): Record<string, unknown> {
+  function served(q: SeedQuestion, collected: (q: SeedQuestion) => boolean): Record<string, unknown> {
     const { group: _g, ...rest } = q
     return {
       ...rest,
       exerciseTitleImage: address(q.exerciseTitleImage),
       analysisAnswerImage: address(q.analysisAnswerImage),
-      isCollection: ofMember(book.favourites, uid).includes(itemKey(q.examNo, q.id)) ? 1 : 0,
-      childExercises: q.childExercises.map((c) => served(c, uid)),
+      isCollection: collected(q) ? 1 : 0,
+      childExercises: q.childExercises.map((c) => served(c, collected)),
     }
+  }
+
+  // A paper's questions are the same for every member but for `isCollection`: each question
+  // is written out once, up to that last field, and a reply only adds the member's flags.
+  // The last replies, compressed, are kept by member and paper: a paper of thousands of
+  // questions is neither rebuilt nor compressed again on every opening.
+  const COLLECTION = ',"isCollection":'
+  const heads = new Map<string, { origin: string; heads: Array<string | null> }>()
+  function headsOf(examNo: string): Array<string | null> {
+    const origin = ctx.origin()
+    let w = heads.get(examNo)
+    if (!w || w.origin !== origin) {
+      w = {
+        origin,
+        // a composite's children carry flags of their own: it is written whole on each reply
+        heads: paper(examNo).map((q) => {
+          if (q.childExercises.length) return null
+          const text = JSON.stringify(served(q, () => false))
+          return text.slice(0, text.lastIndexOf(COLLECTION) + COLLECTION.length)
+        }),
+      }
+      heads.set(examNo, w)
+    }
+    return w.heads
+  }
+  interface Written { flags: string; text: string; gzip?: Buffer }
+  const replies = new Map<string, Written>()
+  function questionsReply(examNo: string, uid: string) {
+    const favourites = new Set(book.favourites[uid] ?? [])
+    const collected = (q: SeedQuestion) => favourites.has(itemKey(q.examNo, q.id))
+    const list = paper(examNo)
+    // the member's marks on each question and its children: the kept reply is good while they stay
+    const mark = (q: SeedQuestion) => (collected(q) ? '1' : '0')
+    const marks = list.map((q) => mark(q) + q.childExercises.map(mark).join(''))
+    const flags = marks.join(',')
+    const key = `${uid}|${examNo}`
+    const kept = replies.get(key)
+    replies.delete(key)
+    if (kept && kept.flags === flags) {
+      replies.set(key, kept)
+      return kept
+    }
+    const written = headsOf(examNo)
+    const parts = list.map((q, i) => written[i] === null ? JSON.stringify(served(q, collected)) : `${written[i]}${marks[i]}}`)
+    const envelope = JSON.stringify(ok(null))
+    const made: Written = { flags, text: `${envelope.slice(0, -'null}'.length)}[${parts.join(',')}]}` }
+    replies.set(key, made)
+    while (replies.size > 16) replies.delete(replies.keys().next().value!)
+    return made
+  }
+  function sendQuestions(req: FastifyRequest, reply: FastifyReply, examNo: string) {
+    const r = questionsReply(examNo, memberOf(req).uid)
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding')
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(r.text)
+    r.gzip ??= gzipSync(r.text)
+    return reply.header('content-encoding', 'gzip').send(r.gzip)
   }
 
   const paperBody = t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), exerciseSource: t.optional(t.textOrNumber()), ordersItemNo: t.optional(t.string()) })
   const member = { preHandler: requireMember }
 
-  api.post('/app/study/getExercises', { schema: { body: paperBody }, ...member }, async (req) =>
-    ok(paper(req.body.examNo).map((q) => served(q, memberOf(req).uid))))
+  api.post('/app/study/getExercises', { schema: { body: paperBody }, ...member }, async (req, reply) => sendQuestions(req, reply, req.body.examNo))
 
   api.post('/app/study/getExercisesType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), type: t.textOrNumber() }) }, ...member }, async (req) => {
     const list = paper(req.body.examNo)

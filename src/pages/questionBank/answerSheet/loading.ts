@@ -1,10 +1,11 @@
 import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
 import { hideLoading, showLoading, showToast } from '@/platform'
-import { rewriteQuestions } from './markup'
+import { watch } from 'vue'
+import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
 import { isReview } from './params'
-import { createRestore, ensureTracked, setQuestion } from './restore'
-import { track } from './sheetState'
+import { createRestore } from './restore'
+import { holdsState, workingList } from './sheetState'
 import type { SheetContext } from './context'
 import type { ExerciseRecord } from './types'
 
@@ -18,6 +19,17 @@ export function createLoading(ctx: SheetContext) {
   let generation = 0
   /** answers given since the last load: a late server card must not overwrite them */
   let answered = 0
+  let stopRewriting = () => {}
+
+  // the slides the pager is about to show have their markup rewritten before they render
+  watch([() => carouselList.value, () => s.currents], ([list, at]) => rewriteAround(list, at), { flush: 'sync' })
+
+  /** The counters after a load: a list whose states are all fresh counts nothing. */
+  function recount(held: boolean) {
+    if (held) return ctx.ops.recount()
+    s.rightAnsNum = 0
+    s.errAnsNum = 0
+  }
 
   const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
@@ -41,6 +53,7 @@ export function createLoading(ctx: SheetContext) {
     const gen = ++generation
     const isCurrent = () => gen === generation
     answered = 0
+    stopRewriting()
     showLoading({ title: '加载中' })
     const reply = await getExercises({ courseNo: s.courseNo, examNo: s.examNo, exerciseSource: s.exerciseSource, ordersItemNo: s.ordersItemNo, uid: s.uid })
     if (!isCurrent()) return
@@ -49,7 +62,8 @@ export function createLoading(ctx: SheetContext) {
     s.exercisesNum = String(raw.length)
     ctx.later(hideLoading, 2000)
     if (raw.length) s.examName = raw[0].examName
-    const list = rewriteQuestions(raw).map(track)
+    const held = raw.some(holdsState)
+    const list = workingList(raw)
     s.loaded = true
     if (!list.length) {
       hideLoading()
@@ -60,8 +74,6 @@ export function createLoading(ctx: SheetContext) {
     s.emptyText = ''
 
     if (isReview(s.type)) {
-      list.forEach(setQuestion)
-      ensureTracked(list)
       let kept = list
       const review = await reviewIds()
       if (!isCurrent()) return
@@ -76,28 +88,30 @@ export function createLoading(ctx: SheetContext) {
         ctx.later(() => toast(text), 0)
       }
       s.exercisesNum = String(kept.length)
+      // a review list goes whole to the result page: its texts are rewritten at once
+      rewriteQuestions(kept)
       carouselList.value = kept
-      ctx.ops.recount()
+      recount(held)
       if (kept.length) ctx.ops.showAt(0)
       return
     }
 
     carouselList.value = list
+    stopRewriting = rewriteInBackground(list)
     if (reset) {
-      list.forEach(setQuestion)
-      ensureTracked(list)
-      ctx.ops.recount()
+      recount(held)
       ctx.ops.showAt(0)
       ctx.ops.saveKeepTxt(0)
       return
     }
     const merged = restore.readTxtFile(list, isCurrent, () => answered === 0)
-    ctx.ops.recount()
+    recount(merged || held)
     if (!merged) ctx.ops.showAt(0)
   }
 
   return {
     loadNewData,
     noteAnswered() { answered++ },
+    dispose() { stopRewriting() },
   }
 }

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ExerciseRecord } from './types'
 
 // Question texts carry two markers of the authoring tool: <$$>…</$$> notes for editors,
@@ -19,22 +20,88 @@ export function rewriteText(text: string): string {
   })
 }
 
+// the app's own fields of a question: never part of the reply, never rewritten (reading
+// `web` would make a state that is not needed yet)
+const OWN_FIELDS = new Set(['web', 'answer', 'currentAnswerList'])
+
 function rewriteDeep(value: unknown): unknown {
   if (typeof value === 'string') return rewriteText(value)
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = rewriteDeep(value[i])
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i]
+      const w = rewriteDeep(v)
+      if (w !== v) value[i] = w
+    }
     return value
   }
   if (value && typeof value === 'object') {
     const rec = value as Record<string, unknown>
-    for (const k of Object.keys(rec)) rec[k] = rewriteDeep(rec[k])
+    for (const k of Object.keys(rec)) {
+      if (OWN_FIELDS.has(k)) continue
+      const v = rec[k]
+      const w = rewriteDeep(v)
+      if (w !== v) rec[k] = w
+    }
     return rec
   }
   return value
 }
 
-/** Rewrites every text of the reply's questions in place (options and children included). */
+// A paper of thousands of questions is not rewritten before its first question shows: the
+// slides on screen are rewritten when they come up, the rest in the background, and all of
+// them before anything that takes the whole list (the saved card).
+const rewritten = new WeakSet<object>()
+
+/** Rewrites every text of one question in place (options and children included), once. */
+export function rewriteQuestion(q: ExerciseRecord | undefined): void {
+  if (!q) return
+  const raw = toRaw(q) as Record<string, unknown>
+  if (rewritten.has(raw)) return
+  rewritten.add(raw)
+  for (const k of Object.keys(raw)) {
+    if (OWN_FIELDS.has(k)) continue
+    const v = raw[k]
+    const w = rewriteDeep(v)
+    // through the record itself: a changed field of a question on screen is shown again
+    if (w !== v) (q as Record<string, unknown>)[k] = w
+  }
+}
+
+/** The question at i and its two neighbours, the slides the pager shows. */
+export function rewriteAround(list: ExerciseRecord[], i: number): void {
+  for (let j = Math.max(0, i - 1); j <= i + 1 && j < list.length; j++) rewriteQuestion(list[j])
+}
+
+/** Rewrites every text of the list's questions in place (options and children included). */
 export function rewriteQuestions(list: ExerciseRecord[]): ExerciseRecord[] {
-  for (const q of list) rewriteDeep(q)
+  for (const q of list) rewriteQuestion(q)
   return list
+}
+
+type Idle = { timeRemaining(): number }
+const idle: (fn: (d: Idle) => void) => () => void = typeof requestIdleCallback === 'function'
+  ? (fn) => { const h = requestIdleCallback(fn, { timeout: 1000 }); return () => cancelIdleCallback(h) }
+  : (fn) => {
+    const h = setTimeout(() => {
+      const t0 = performance.now()
+      fn({ timeRemaining: () => 8 - (performance.now() - t0) })
+    }, 0)
+    return () => clearTimeout(h)
+  }
+
+/** Rewrites the list in idle moments, a slice at a time; returns the way to stop. */
+export function rewriteInBackground(list: ExerciseRecord[]): () => void {
+  let next = 0
+  let cancel: (() => void) | null = null
+  // a slice stays short, so a tap that comes meanwhile waits for little
+  const step = (d: Idle) => {
+    const until = performance.now() + Math.min(8, d.timeRemaining())
+    while (next < list.length && performance.now() < until) {
+      const end = Math.min(list.length, next + 50)
+      for (; next < end; next++) rewriteQuestion(list[next])
+    }
+    cancel = next < list.length ? idle(step) : null
+  }
+  cancel = idle(step)
+  return () => cancel?.()
 }

@@ -6,7 +6,8 @@ import { getStorageSync, showToast } from '@/platform'
 import { formatJSON, parseCard, type MergeResult } from './card'
 import { cardFileName, readDocument } from './deviceCard'
 import { groupOf, SYNC_TOPIC_TYPE_LIST } from './groups'
-import { getNewWEBObj, yourAnswerOf } from './judging'
+import { yourAnswerOf } from './judging'
+import { giveState, peekState } from './sheetState'
 import type { SheetContext } from './context'
 import type { AnswerCardRecord, AnswerState, ExerciseRecord, TopicTypeGroup } from './types'
 
@@ -21,16 +22,15 @@ export function snapshotAddress(url: string, apiBase: string = settings.baseUrl)
   return 'https://' + url.slice('http://'.length)
 }
 
-export function setQuestion(q: ExerciseRecord): void {
-  if (!q.web) q.web = getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
-  if (Number(q.exerciseType) === 6) for (const c of q.childExercises ?? []) if (!c.web) c.web = getNewWEBObj(c.exerciseType, c.exerciseOptionVOS)
-}
+/** Gives q (and each child of a composite) a fresh state unless it has one; true when one was kept. */
+export const setQuestion = (q: ExerciseRecord): boolean => giveState(q)
 
-/** Answer states become reactive after a merge or a fresh start put plain ones in. */
+/** Answer states become reactive after a merge put plain ones in; fresh states not yet made stay so. */
 export function ensureTracked(list: ExerciseRecord[]): void {
+  const tracked = (web: AnswerState | undefined) => !web || isReactive(web)
   for (const q of list) {
-    if (q.web && !isReactive(q.web)) q.web = reactive(q.web) as AnswerState
-    for (const c of q.childExercises ?? []) if (c.web && !isReactive(c.web)) c.web = reactive(c.web) as AnswerState
+    if (!tracked(peekState(q))) q.web = reactive(q.web!) as AnswerState
+    for (const c of q.childExercises ?? []) if (!tracked(peekState(c))) c.web = reactive(c.web!) as AnswerState
   }
 }
 
@@ -86,9 +86,8 @@ export function createRestore(ctx: SheetContext) {
    */
   function readTxtFile(list: ExerciseRecord[], isCurrent: () => boolean, untouched: () => boolean): boolean {
     const local = deviceCard()
+    // without a card every question keeps the fresh state the working list gives it
     const merged = !!local && apply(local.card, list)
-    if (!merged) list.forEach(setQuestion)
-    ensureTracked(list)
     const shownAt = () => s.currents
     const first = merged ? -1 : 0
     void (async () => {

@@ -1,6 +1,7 @@
 import { getStorageSync, showToast } from '@/platform'
 import { buildCard, cardText } from './card'
 import { createCardSaver } from './cardSaver'
+import { rewriteQuestions } from './markup'
 import { isReview, isSafeExamNo } from './params'
 import type { SheetState } from './sheetState'
 
@@ -36,6 +37,8 @@ export function createSaving(state: SheetState) {
     if (pending === null) return
     const index = pending
     pending = null
+    // the card holds every text as the page shows it
+    rewriteQuestions(carouselList.value)
     const card = buildCard({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, carouselList.value, index, Date.now())
     saver.save(cardText(card), index)
   }

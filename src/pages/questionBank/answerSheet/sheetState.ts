@@ -1,11 +1,13 @@
-import { reactive, shallowReactive, shallowRef } from 'vue'
+import { isReactive, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
 import type { ExerciseComment } from '@/api/ops/exercise'
+import { getNewWEBObj } from './judging'
 import type { SheetParams } from './params'
 import type { AnswerState, ExerciseRecord, TopicTypeGroup, TopicTypeEntry } from './types'
 
 // One sheet state per page instance. Question content stays raw; only each record's own
 // fields (shallow) and its answer state are reactive, so a paper of thousands of questions
-// costs no deep proxies.
+// costs no deep proxies. The answer-card groups are replaced whole, never changed inside:
+// they are kept as they came (a paper's groups hold an entry per question).
 
 export function createSheetState(params: SheetParams) {
   const s = reactive({
@@ -23,9 +25,9 @@ export function createSheetState(params: SheetParams) {
     num: 1,
     nowExercisesNum: 0,
     // groups
-    exeTypeObj: {} as Record<string, TopicTypeEntry[]>,
+    exeTypeObj: shallowRef<Record<string, TopicTypeEntry[]>>({}),
     dataList: [] as string[],
-    topicTypeList: [] as TopicTypeGroup[],
+    topicTypeList: shallowRef<TopicTypeGroup[]>([]),
     selectNamer: '',
     // answering
     yourAnswer: '',
@@ -93,4 +95,79 @@ export function track(q: ExerciseRecord): ExerciseRecord {
   if (q.web) r.web = reactive(q.web) as AnswerState
   if (Array.isArray(q.childExercises)) r.childExercises = q.childExercises.map(track)
   return r
+}
+
+// Every question has an answer state, but a paper of thousands opens without making
+// thousands of them: an untouched question's `web` is an accessor that makes its fresh
+// state the first time anything reads it. It is an own, enumerable field in the place a
+// plain one would take, so the saved card's JSON is the same byte for byte.
+const made = new WeakMap<object, AnswerState | undefined>()
+function readState(this: ExerciseRecord): AnswerState | undefined {
+  const raw = toRaw(this)
+  if (!made.has(raw)) made.set(raw, reactive(getNewWEBObj(raw.exerciseType, raw.exerciseOptionVOS)) as AnswerState)
+  return made.get(raw)
+}
+function writeState(this: ExerciseRecord, web: AnswerState | undefined) {
+  made.set(toRaw(this), web)
+}
+const LAZY: PropertyDescriptor = { get: readState, set: writeState, enumerable: true, configurable: true }
+
+/** The state q holds without making one: undefined while its fresh state was never read. */
+export function peekState(q: ExerciseRecord): AnswerState | undefined {
+  const raw = toRaw(q)
+  const own = Object.getOwnPropertyDescriptor(raw, 'web')
+  if (own?.get === readState) return made.get(raw)
+  return own?.value as AnswerState | undefined
+}
+
+/**
+ * Gives q, and each child of a composite, a fresh state on first read, unless it holds one
+ * (then made reactive). True when q or a child held a state of its own.
+ */
+export function giveState(q: ExerciseRecord, children = Number(q.exerciseType) === 6): boolean {
+  const raw = toRaw(q)
+  const own = Object.getOwnPropertyDescriptor(raw, 'web')
+  let held = false
+  if (own && own.get !== readState && own.value) {
+    held = true
+    if (!isReactive(own.value)) q.web = reactive(own.value) as AnswerState
+  } else if (!own || own.get !== readState) {
+    Object.defineProperty(raw, 'web', LAZY)
+  } else {
+    held = made.has(raw)
+  }
+  if (children) for (const c of q.childExercises ?? []) held = giveState(c, false) || held
+  return held
+}
+
+/** A question of the reply (or a child) that comes with a state of its own. */
+export const holdsState = (q: ExerciseRecord) => !!q.web || (Array.isArray(q.childExercises) && q.childExercises.some((c) => !!c?.web))
+
+const adopted = new WeakMap<object, ExerciseRecord>()
+const INDEX = /^(?:0|[1-9]\d*)$/
+
+/**
+ * The working list of a reply's records. A record becomes reactive and gets its answer state
+ * the first time the list hands it out, so opening a paper of thousands of questions costs
+ * the slides on screen, and the rest is done by whatever first walks the whole list.
+ */
+export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
+  const adopt = (q: ExerciseRecord) => {
+    let r = adopted.get(q)
+    if (!r) {
+      r = track(q)
+      giveState(r)
+      adopted.set(q, r)
+    }
+    return r
+  }
+  return new Proxy(raw, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && INDEX.test(key)) {
+        const q = target[Number(key)]
+        return q && typeof q === 'object' ? adopt(q) : q
+      }
+      return Reflect.get(target, key, receiver)
+    },
+  })
 }

@@ -77,6 +77,7 @@ export function useSheet() {
   function dispose() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    loading.dispose()
     disposeSaving()
     saver.dispose()
   }
