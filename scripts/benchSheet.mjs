@@ -54,12 +54,19 @@ async function measure(browser, url, user, examNo, total) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript((u) => { localStorage.setItem('userInfo', JSON.stringify(u)) }, user)
   await page.addInitScript(firstQuestionProbe)
+  // every run is a first visit of the paper: the stand-in keeps the cards of earlier runs,
+  // and a run that resumed at the question an earlier run answered would tap a disabled option
+  // (caught by its own pattern, so no other request of the page waits for the bench)
+  const noCard = Buffer.from(JSON.stringify({ code: 200, text: '成功', data: null })).toString('base64')
+  cdp.on('Fetch.requestPaused', (e) => { void cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 200, responseHeaders: [{ name: 'content-type', value: 'application/json' }], body: noCard }) })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/app/study/getExerciseSchedule*' }] })
   await page.goto(`${url}/#/pages/questionBank/answerSheet?${PAPER}&examNo=${examNo}&exercisesNum=${total}`, { waitUntil: 'commit' })
   const shown = await page.evaluate(() => window.__shown)
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
   // the answer's task: the tap's handlers and the render they cause, up to the next layout
   const answer = await page.evaluate(async () => {
-    const pick = document.querySelector('.pager-current .opt-pick, .pager-current .submit')
+    const pick = document.querySelector('.pager-current .opt-pick:not(:disabled), .pager-current .submit')
+    if (!pick) throw new Error('the first question offers nothing to answer')
     const t0 = performance.now()
     pick.click()
     await Promise.resolve()

@@ -74,6 +74,8 @@ describe('answer sheet: answering', () => {
     await pick(app, 3)
     const marks = [...cur(app).querySelectorAll('.option')].map((o) => o.className.replace('option', '').trim())
     expect(marks).toEqual(['right', '', 'wrong', ''])
+    // the analysis follows the marks a frame later
+    await app.until(() => cur(app).querySelector('.answer-block'))
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
     expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '1'])
@@ -108,7 +110,7 @@ describe('answer sheet: answering', () => {
     await pick(app, 1)
     await pick(app, 4)
     el(cur(app), '.submit').click()
-    await app.flush()
+    await app.until(() => cur(app).querySelector('.answer-block'))
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
     expect(cur(app).querySelector('.correct-letters')!.textContent).toBe('A,B,D')
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('A,D')
@@ -116,7 +118,7 @@ describe('answer sheet: answering', () => {
     el(cur(app), 'textarea').click()
     expect(cur(app).querySelector('.self-judge')).toBeNull()
     el(cur(app), '.submit').click()
-    await app.flush()
+    await app.until(() => cur(app).querySelector('.judge-right'))
     el(cur(app), '.judge-right').click()
     await app.flush()
     expect(el(cur(app), '.verdict').textContent).toBe('恭喜你，答对了')
@@ -163,6 +165,7 @@ describe('answer sheet: the saved card', () => {
       expect(el(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
       expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
       await swipe(app, -1)
+      await app.until(() => cur(app).querySelector('.your-letters'))
       expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
     }
     const schedule = requestsTo(server, '/app/study/getExerciseSchedule').at(-1)!
