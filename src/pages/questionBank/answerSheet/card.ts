@@ -1,4 +1,5 @@
 import { arabIndexToABC, correctNumber, getInputCorrect, getMultipleCorrect, getNewWEBObj } from './judging'
+import { unmade } from './sheetState'
 import type { AnswerCardRecord, AnswerItem, AnswerRecord, AnswerState, ExerciseOption, ExerciseRecord } from './types'
 
 // The saved answer card: building it from the page's list and merging a stored one back.
@@ -140,7 +141,9 @@ export function formatJSON(card: unknown, loaded: ExerciseRecord[]): MergeResult
       resumeIndex = n
       resumed = s
     }
-    q.web = s && hasAnswer(s) ? getWebFactory({ ...s, exerciseType: q.exerciseType, exerciseOptionVOS: q.exerciseOptionVOS }) : freshFor(q)
+    // a state the working list gave and nothing has read is fresh already: it is not made for nothing
+    if (s && hasAnswer(s)) q.web = getWebFactory({ ...s, exerciseType: q.exerciseType, exerciseOptionVOS: q.exerciseOptionVOS })
+    else if (!unmade(q)) q.web = freshFor(q)
     if (s && hasAnswer(s)) q.answer = s.answer
     if (Number(q.exerciseType) === 6) {
       const kids = q.childExercises ?? []
@@ -148,7 +151,8 @@ export function formatJSON(card: unknown, loaded: ExerciseRecord[]): MergeResult
       const kidPairs = storedKids.length === kids.length ? pairUp(kids, storedKids) : []
       kids.forEach((c, i) => {
         const sc = kidPairs[i]
-        c.web = sc && hasAnswer(sc) ? getWebFactory({ ...sc, exerciseType: c.exerciseType, exerciseOptionVOS: c.exerciseOptionVOS }) : freshFor(c)
+        if (sc && hasAnswer(sc)) c.web = getWebFactory({ ...sc, exerciseType: c.exerciseType, exerciseOptionVOS: c.exerciseOptionVOS })
+        else if (!unmade(c)) c.web = freshFor(c)
         if (sc && hasAnswer(sc)) c.answer = sc.answer
       })
       q.currentAnswerList = Array.isArray(s?.currentAnswerList) ? s.currentAnswerList : []

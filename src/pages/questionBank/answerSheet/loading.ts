@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform'
 import { watch } from 'vue'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
 import { isReview } from './params'
-import { createRestore } from './restore'
+import { countStates, createRestore } from './restore'
 import { holdsState, workingList } from './sheetState'
 import type { SheetContext } from './context'
 import type { ExerciseRecord } from './types'
@@ -25,10 +25,10 @@ export function createLoading(ctx: SheetContext) {
   watch([() => carouselList.value, () => s.currents], ([list, at]) => rewriteAround(list, at), { flush: 'sync' })
 
   /** The counters after a load: a list whose states are all fresh counts nothing. */
-  function recount(held: boolean) {
-    if (held) return ctx.ops.recount()
-    s.rightAnsNum = 0
-    s.errAnsNum = 0
+  function recount(list: ExerciseRecord[], held: boolean) {
+    const c = held ? countStates(list) : { right: 0, wrong: 0 }
+    s.rightAnsNum = c.right
+    s.errAnsNum = c.wrong
   }
 
   const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
@@ -91,7 +91,7 @@ export function createLoading(ctx: SheetContext) {
       // a review list goes whole to the result page: its texts are rewritten at once
       rewriteQuestions(kept)
       carouselList.value = kept
-      recount(held)
+      recount(kept, held)
       if (kept.length) ctx.ops.showAt(0)
       return
     }
@@ -99,13 +99,14 @@ export function createLoading(ctx: SheetContext) {
     carouselList.value = list
     stopRewriting = rewriteInBackground(list)
     if (reset) {
-      recount(held)
+      recount(list, held)
       ctx.ops.showAt(0)
       ctx.ops.saveKeepTxt(0)
       return
     }
     const merged = restore.readTxtFile(list, isCurrent, () => answered === 0)
-    recount(merged || held)
+    // a merge has counted its own answers
+    if (!merged) recount(list, held)
     if (!merged) ctx.ops.showAt(0)
   }
 

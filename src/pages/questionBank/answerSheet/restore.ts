@@ -6,8 +6,8 @@ import { getStorageSync, showToast } from '@/platform'
 import { formatJSON, parseCard, type MergeResult } from './card'
 import { cardFileName, readDocument } from './deviceCard'
 import { groupOf, SYNC_TOPIC_TYPE_LIST } from './groups'
-import { yourAnswerOf } from './judging'
-import { giveState, peekState } from './sheetState'
+import { countJudged, yourAnswerOf } from './judging'
+import { giveState, peekState, unmade } from './sheetState'
 import type { SheetContext } from './context'
 import type { AnswerCardRecord, AnswerState, ExerciseRecord, TopicTypeGroup } from './types'
 
@@ -32,6 +32,15 @@ export function ensureTracked(list: ExerciseRecord[]): void {
     if (!tracked(peekState(q))) q.web = reactive(q.web!) as AnswerState
     for (const c of q.childExercises ?? []) if (!tracked(peekState(c))) c.web = reactive(c.web!) as AnswerState
   }
+}
+
+/**
+ * The right and wrong counts of a list. A state nothing has read yet is fresh and counts
+ * nothing, so only the others are looked at: a paper of thousands opens without making them.
+ */
+export function countStates(list: ExerciseRecord[]): { right: number; wrong: number } {
+  const touched = (q: ExerciseRecord) => !unmade(q) || (q.childExercises ?? []).some((c) => !unmade(c))
+  return countJudged(list.filter(touched))
 }
 
 export function createRestore(ctx: SheetContext) {
@@ -74,7 +83,9 @@ export function createRestore(ctx: SheetContext) {
     const r = formatJSON(card, list)
     if (!r.merged) return false
     ensureTracked(list)
-    ctx.ops.recount()
+    const c = countStates(list)
+    s.rightAnsNum = c.right
+    s.errAnsNum = c.wrong
     resume(r, list, jump)
     return true
   }

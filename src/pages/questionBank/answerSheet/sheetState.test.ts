@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import { buildCard, cardText, formatJSON, parseCard } from './card'
-import { getNewWEBObj } from './judging'
+import { countJudged, getNewWEBObj } from './judging'
 import { question } from './judgingCases'
-import { ensureTracked } from './restore'
-import { peekState, track, workingList } from './sheetState'
+import { countStates, ensureTracked } from './restore'
+import { peekState, track, unmade, workingList } from './sheetState'
 import type { ExerciseRecord } from './types'
 
 // The working list makes a question's state only when something reads it. Whatever reads
@@ -73,6 +73,10 @@ describe('answer states made on first read', () => {
       expect(formatJSON(stored, list)).toMatchObject({ merged: true, resumeIndex: 2 })
       ensureTracked(list)
     }
+    // the questions the card holds no answer for are left to make their fresh state when read
+    expect([1, 3, 5].map((i) => unmade(b[i]))).toEqual([true, true, true])
+    expect(countStates(b)).toEqual(countJudged(a))
+    expect(countStates(b)).toEqual({ right: 0, wrong: 1 })
     expect(b.map((q) => q.web)).toEqual(a.map((q) => q.web))
     expect(isReactive(b[0].web)).toBe(true)
     expect(cardText(buildCard(keys, b, 0, 9))).toBe(cardText(buildCard(keys, a, 0, 9)))

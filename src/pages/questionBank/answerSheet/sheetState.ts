@@ -112,6 +112,12 @@ function writeState(this: ExerciseRecord, web: AnswerState | undefined) {
 }
 const LAZY: PropertyDescriptor = { get: readState, set: writeState, enumerable: true, configurable: true }
 
+/** Whether q's state is the fresh one it was given and nothing has read it yet. */
+export function unmade(q: ExerciseRecord): boolean {
+  const raw = toRaw(q)
+  return Object.getOwnPropertyDescriptor(raw, 'web')?.get === readState && !made.has(raw)
+}
+
 /** The state q holds without making one: undefined while its fresh state was never read. */
 export function peekState(q: ExerciseRecord): AnswerState | undefined {
   const raw = toRaw(q)
