@@ -1,30 +1,23 @@
-// Builds src/app/earlyRequests.ts on its own into one small module with a content hash in its
-// name, and names it in the document's head with `async`: it arrives with the entry scripts,
-// runs as soon as it is in, and shares no chunk with the app (a shared chunk would be one more
-// file on the first page's path).
-import { createHash } from 'node:crypto'
+// Builds src/app/earlyRequests.ts on its own into one small module and writes it into the
+// document's head, so that its requests go out as soon as the document has arrived instead of
+// waiting for a file of their own (on a slow network one more round trip). It shares no code
+// with the app's chunks. The stand-in allows exactly this inline script by its hash.
 import { build, type Plugin, type PluginOption } from 'vite'
 
 export function earlyScript(opts: { entry: string; alias: Record<string, string>; moduleSideEffects: (id: string) => boolean; plugins: PluginOption[] }): Plugin {
-  let fileName = ''
   let code = ''
-  let base = './'
   return {
     name: 'early-script',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     async buildStart() {
       const out = await build({
         configFile: false,
+        logLevel: 'warn',
         // the platform index names modules with components: they are parsed, then left out
         plugins: opts.plugins,
-        logLevel: 'warn',
         resolve: { alias: opts.alias },
         build: {
           write: false,
-          minify: 'oxc',
           emptyOutDir: false,
           copyPublicDir: false,
           lib: { entry: opts.entry, formats: ['es'], fileName: 'early' },
@@ -36,17 +29,15 @@ export function earlyScript(opts: { entry: string; alias: Record<string, string>
       const chunk = chunks[0]
       // one self-contained module: it must not load anything of its own
       if (chunks.length !== 1 || chunk.type !== 'chunk' || chunk.imports.length || chunk.dynamicImports.length) throw new Error('the early script must build into one file without imports')
-      code = chunk.code
-      fileName = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: code })
+      // its exports are for the tests; in the document it only runs
+      code = chunk.code.replace(/export\s*\{[^}]*\};?\s*$/, '').trim()
+      if (/<\/script|<!--/i.test(code)) throw new Error('the early script cannot be written into the document as it stands')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/') || ctx.filename.includes('/bench/')) return html
-        return { html, tags: [{ tag: 'script', attrs: { type: 'module', async: true, src: `${base}${fileName}` }, injectTo: 'head-prepend' }] }
+        return { html, tags: [{ tag: 'script', attrs: { type: 'module', async: true }, children: code, injectTo: 'head' }] }
       },
     },
   }

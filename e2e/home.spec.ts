@@ -46,3 +46,19 @@ test('a member sees the school, chooses a profession through the pickers and rea
   await detail.locator('.home-nav__back').click()
   await expect(home).toBeVisible()
 })
+
+test('a first visit sends the school lookup and the modules once, from the document, and shows their pictures', async ({ app, page: p, server }) => {
+  const refused: string[] = []
+  p.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) refused.push(m.text()) })
+  const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path)).length
+  const before = [seen('/app/index/getSchoolNoByAppid'), seen('/app/indexQb/getHomePage')]
+  await app.open()
+  const home = page(p, 'pages/index/indexNew')
+  await expect(home.locator('.home-blocks .block').first()).toBeVisible()
+  // the banner's first picture has loaded (from the document's early request for it)
+  await expect.poll(() => home.locator('.home-carousel__pic').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect([seen('/app/index/getSchoolNoByAppid') - before[0], seen('/app/indexQb/getHomePage') - before[1]]).toEqual([1, 1])
+  const preloads = await p.locator('link[rel="preload"][as="image"]').count()
+  expect(preloads).toBeGreaterThan(5)
+  expect(refused).toEqual([])
+})

@@ -3,7 +3,9 @@
 // blank Vue page from the same server, and the gzip bytes on the critical path.
 // It builds nothing: run `npm run build` first; it serves dist/ with the stand-in.
 import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
@@ -38,7 +40,8 @@ async function startServer() {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    // a stand-in of its own, seeded afresh: nothing a demo stored changes the figures
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: mkdtempSync(join(tmpdir(), 'quorbel-bench-')) },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((resolve, reject) => {
@@ -127,8 +130,8 @@ async function measure(browser, url, selector) {
     waterfall.push({ url: req.url().replace(/^https?:\/\/[^/]+/, ''), start: t.startTime, end: t.responseEnd })
   })
   await page.goto(url, { waitUntil: 'commit' })
-  const painted = await page.evaluate(() => window.__painted)
-  const content = await page.evaluate(() => window.__content)
+  const painted = await within(page.evaluate(() => window.__painted), 'the page frame')
+  const content = await within(page.evaluate(() => window.__content), 'the content with its pictures')
   // the largest paint may still come a moment after the pictures
   await page.waitForTimeout(300)
   const lcp = await page.evaluate(() => window.__lcp)
@@ -159,7 +162,7 @@ async function measureRepeat(browser, url, selector, session) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(contentProbe, selector === HOME ? HOME_CONTENT : selector)
   await page.goto(url, { waitUntil: 'commit' })
-  const content = await page.evaluate(() => window.__content)
+  const content = await within(page.evaluate(() => window.__content), 'the content with its pictures (repeat visit)')
   await context.close()
   return content
 }
@@ -172,6 +175,12 @@ async function signIn(base) {
   const body = await res.json().catch(() => null)
   return body && body.code === 200 ? body.data : null
 }
+
+// a picture that never loads must not hang the bench
+const within = (promise, what, ms = 60_000) => Promise.race([
+  promise,
+  new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not appear within ${ms / 1000} s`)), ms)),
+])
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 

@@ -147,7 +147,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     allowedHeaders: ['content-type', 'token', 'authority', 'accesstoken'],
   })
 
-  securityHeaders(app)
+  securityHeaders(app, opts.serveApp !== false ? join(config.distDir, 'index.html') : '')
 
   // the legacy gateway posts forms
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

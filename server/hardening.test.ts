@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -57,11 +58,13 @@ describe('secrets', () => {
 })
 
 describe('addresses, origins and documents', () => {
+  // the build writes the home tab's early requests into the document
+  const EARLY = 'fetch("/x")'
   let server: StandIn
   let dist: string
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'quorbel-dist-'))
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script type="module" async>${EARLY}</script><script src="./a.js"></script>`)
     server = await buildServer({
       port: 0, quiet: true,
       config: { distDir: dist, publicOrigin: 'https://school.example', corsOrigins: ['https://app.example'] },
@@ -93,5 +96,8 @@ describe('addresses, origins and documents', () => {
     const csp = String(res.headers['content-security-policy'])
     for (const rule of ["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]) expect(csp).toContain(rule)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    // the document's own inline script runs by its hash, and no other inline script does
+    const hash = createHash('sha256').update(EARLY).digest('base64')
+    expect(csp.match(/script-src [^;]*/)?.[0].split(' ')).toEqual(['script-src', "'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`])
   })
 })

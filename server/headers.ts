@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 
 // Headers of what the stand-in serves. The app's documents (index.html and the shipped web
 // pages) run only their own scripts; pictures, media and framed pages may come from the
@@ -18,17 +20,33 @@ const rules = [
   "form-action 'self' http: https:",
 ]
 
-/** The app's document: framed by nobody. */
-export const DOCUMENT_CSP = [...rules, "frame-ancestors 'none'"].join('; ')
+/** The app's document: framed by nobody; `inline` are the hashes of the scripts the build wrote into it. */
+export const documentCsp = (inline: string[] = []) =>
+  [...rules.map((r) => (r.startsWith('script-src ') && inline.length ? `${r} ${inline.map((h) => `'${h}'`).join(' ')}` : r)), "frame-ancestors 'none'"].join('; ')
 /** The shipped web pages: the app's own web view frames them, nobody else. */
 export const WEB_PAGE_CSP = [...rules, "frame-ancestors 'self'"].join('; ')
 
-export function securityHeaders(app: FastifyInstance): void {
+/**
+ * The hashes of the inline scripts of a built document (the build writes the home tab's early
+ * requests into index.html, so that they need not wait for a file of their own). Only those
+ * exact scripts run: any other inline script stays refused.
+ */
+export function inlineScriptHashes(documentPath: string): string[] {
+  if (!existsSync(documentPath)) return []
+  const html = readFileSync(documentPath, 'utf8')
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1])
+    .filter((code) => code.trim() !== '')
+    .map((code) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`)
+}
+
+export function securityHeaders(app: FastifyInstance, documentPath = ''): void {
+  const documentPolicy = documentCsp(documentPath ? inlineScriptHashes(documentPath) : [])
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('Content-Security-Policy', req.url.startsWith('/hybrid/') ? WEB_PAGE_CSP : DOCUMENT_CSP)
+      reply.header('Content-Security-Policy', req.url.startsWith('/hybrid/') ? WEB_PAGE_CSP : documentPolicy)
     }
     return payload
   })

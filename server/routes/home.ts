@@ -182,9 +182,10 @@ const home: RoutePlugin = async (api, { ctx }) => {
 
   // ---- the demo files named in the records above ----
   api.get(`${HOME_FILES}/pic/:name`, { schema: { params: schemas.file, querystring: t.none() } }, async (req, reply) => {
-    const name = req.params.name.replace(/\.svg$/, '')
+    // the pictures were once drawings (.svg): records kept from then still name them so
+    const name = req.params.name.replace(/\.(png|svg)$/, '')
     if (!/^[a-z0-9-]{1,40}$/i.test(name)) return reply.code(404).send()
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(demoPicture(name))
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(demoPicture(name))
   })
   api.get(`${HOME_FILES}/doc/:name`, { schema: { params: schemas.file, querystring: t.none() } }, async (req, reply) => {
     const name = req.params.name

@@ -1,6 +1,7 @@
 // The demo school's home tab: its profession tree, its home modules with their items and
 // details, rankings and the installer versions. Addresses that start with "/" are made
 // absolute against the address the request came in on, so the demo works on any port.
+import { paintCard } from './png'
 
 export interface TreeNode {
   id: number
@@ -58,12 +59,8 @@ export interface VersionRecord {
 /** Path (under the API) of the demo pictures, attachments and installers this module serves. */
 export const HOME_FILES = '/app/indexQb/files'
 
-// the picture of an item shows the item's own title
-const captions = new Map<string, string>()
-const pic = (name: string, caption = '') => {
-  if (caption) captions.set(name, caption)
-  return `${HOME_FILES}/pic/${name}.svg`
-}
+// an item's picture, made by the stand-in
+const pic = (name: string) => `${HOME_FILES}/pic/${name}.png`
 
 const leaf = (id: number, name: string, absent = false): TreeNode => (absent ? { id, name } : { id, name, childShopwindowTreeVOS: null })
 const node = (id: number, name: string, children: TreeNode[]): TreeNode => ({ id, name, childShopwindowTreeVOS: children })
@@ -117,7 +114,7 @@ export function seedModules(): SeedModule[] {
         id: moduleId * 100 + i + 1,
         moduleKey,
         moduleId,
-        homeUrl: pic(`${moduleKey.toLowerCase()}-${i + 1}`, homeTitle),
+        homeUrl: pic(`${moduleKey.toLowerCase()}-${i + 1}`),
         homeTitle,
         homeJump,
         homeJumpUrl,
@@ -151,7 +148,7 @@ export function seedModules(): SeedModule[] {
 export function seedDetails(): Record<number, SeedDetail> {
   return {
     801: {
-      homeCoverUrl: pic('cover-801', '自考报名指南'),
+      homeCoverUrl: pic('cover-801'),
       homeContent: '<h4>报名时间</h4><p>2024年下半年自学考试报名将于9月1日开始。</p>\n<p>请考生提前准备好身份证件。</p>\n<p>报名入口以省教育考试院为准。</p>',
       homeContentSource: '省教育考试院',
       homeInformation: `${HOME_FILES}/doc/exam-guide.pdf`,
@@ -164,7 +161,7 @@ export function seedDetails(): Record<number, SeedDetail> {
       homeContentSource: 'Quorbel教研组',
     },
     901: {
-      homeCoverUrl: pic('kefu-qr', '扫码添加客服'),
+      homeCoverUrl: pic('kefu-qr'),
       homeContent: '<p>工作时间：周一至周五 9:00-18:00</p>\n<p>客服电话：400-800-1234</p>',
     },
   }
@@ -174,7 +171,7 @@ export function seedRankings(): RankingSeed[] {
   const names = ['学霸小王', '备考达人', '刷题机器', '勤奋的猫', '晨读者', '夜猫子', '不挂科', '一次过', '加油鸭', '稳稳的']
   return names.map((name, i) => ({
     name,
-    icon: i % 3 === 2 ? '' : pic(`avatar-${i + 1}`, name),
+    icon: i % 3 === 2 ? '' : pic(`avatar-${i + 1}`),
     points: 980 - i * 73,
     answers: 1500 - i * 97 - (i % 2) * 40,
   }))
@@ -192,33 +189,20 @@ export const seedProgress: Record<string, number> = { '11111': 35, '11112': 60, 
 const PALETTE: Array<[string, string]> = [
   ['#1a6cf4', '#5b9dff'], ['#0fa3a3', '#52d1c2'], ['#f08c2e', '#ffc069'], ['#2ba471', '#7bd389'], ['#6c5ce7', '#a29bfe'], ['#e8575a', '#ff9a8b'],
 ]
-const escapeXml = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string)
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700"`
+const pictures = new Map<string, Buffer>()
 
-/** A placeholder picture of our own: a soft gradient card, or a round badge, with the item's title. */
-export function demoPicture(name: string): string {
+/** A placeholder picture of our own: a soft gradient card, or a round badge (kept once made). */
+export function demoPicture(name: string): Buffer {
+  const made = pictures.get(name)
+  if (made) return made
   let h = 0
   for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0
   const [from, to] = PALETTE[h % PALETTE.length]
-  const caption = captions.get(name) ?? ''
-  const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-  if (/^(avatar|fourmo|teacher|customerservice)/.test(name)) {
-    // round badges: the first character of the title (客服 for the floating button)
-    const mark = escapeXml(name.startsWith('customerservice') ? '客服' : [...caption][0] ?? '')
-    const size = mark.length > 1 ? 96 : 150
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">${gradient}` +
-      `<circle cx="160" cy="160" r="160" fill="url(#g)"/><circle cx="250" cy="70" r="60" fill="#fff" opacity="0.12"/>` +
-      `<text x="160" y="${160 + size * 0.36}" ${FONT} font-size="${size}" fill="#fff" text-anchor="middle">${mark}</text></svg>`
-  }
-  // wide cards: the title, with a few light shapes behind it
-  const text = escapeXml([...caption].slice(0, 12).join(''))
-  const size = Math.min(64, Math.floor(560 / Math.max(4, [...caption].slice(0, 12).length)))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">${gradient}` +
-    `<rect width="640" height="320" rx="24" fill="url(#g)"/>` +
-    `<circle cx="560" cy="40" r="120" fill="#fff" opacity="0.12"/><circle cx="80" cy="300" r="90" fill="#fff" opacity="0.10"/>` +
-    `<rect x="260" y="214" width="120" height="10" rx="5" fill="#fff" opacity="0.6"/>` +
-    // centred, so a list that crops the card to a narrower box keeps the title's middle
-    `<text x="320" y="${150 + size * 0.35}" ${FONT} font-size="${size}" fill="#fff" text-anchor="middle">${text}</text></svg>`
+  const png = /^(avatar|fourmo|teacher|customerservice)/.test(name)
+    ? paintCard(128, 128, from, to, [{ x: 100, y: 28, r: 24, alpha: 0.12 }], true)
+    : paintCard(320, 160, from, to, [{ x: 280, y: 20, r: 60, alpha: 0.12 }, { x: 40, y: 150, r: 45, alpha: 0.1 }], false)
+  pictures.set(name, png)
+  return png
 }
 
 /** A one-page PDF, written out by hand so the stand-in needs no PDF library. */

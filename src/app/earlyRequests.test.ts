@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../test/mount'
 import { el } from '../../test/dom'
 import { queryOf } from '../../test/requests'
 import { requestsTo, useStandIn } from '../../test/server'
 import { memberSession } from '../../test/session'
 import { waitReal } from '../../test/wait'
-import { setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { opensHome, sendHomeReads } from './earlyRequests'
 
 const server = useStandIn()
+// the preloads the early requests leave in the document's head
+beforeEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()))
 
 const HOME = '/pages/index/indexNew'
 const LOOKUP = '/app/index/getSchoolNoByAppid'
@@ -36,6 +38,15 @@ describe("the document's early requests", () => {
     expect(counts()).toEqual([1, 1, 1])
     expect(queryOf(requestsTo(server, MODULES)[0]).schoolNo).toBe(server.state.school.schoolNo)
     expect(el(app.page(), '.school-name').textContent).not.toBe('')
+  })
+
+  it('once the modules have answered, the first screen\'s pictures are asked for; the blocks show those same addresses', async () => {
+    const app = await sendEarlyThenOpen({})
+    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+    const shown = [...app.page().querySelectorAll('.home-blocks img')].map((i) => i.getAttribute('src'))
+    expect(preloaded[0]).toBe((getStorageSync('schoolInfo') as { logo: string }).logo)
+    expect(preloaded.length).toBeGreaterThan(5)
+    for (const href of preloaded.slice(1)) expect(shown).toContain(href)
   })
 
   it('an early reply serves one request: a pull-down asks the server again', async () => {

@@ -2,19 +2,44 @@
 // is still on its way. The home tab sends the same requests when it shows (its lookup → modules
 // order included) and takes these replies instead of asking again, so on a slow network the
 // school lookup and the modules no longer wait for the app's code.
-// Built on its own into a script of the document (build/earlyScript.ts); it reads storage and
-// sends requests, and writes nothing: what the replies mean stays the home tab's business.
+// Once the modules have answered it also asks for the first screen's pictures, which the
+// blocks then find loaded. Built on its own into a script of the document (build/earlyScript.ts);
+// it reads storage and sends requests, and writes nothing: what the replies mean stays the home
+// tab's business.
 import { sendEarly } from '@/api'
+import type { HttpResponse } from '@/platform'
 import { homePageRequest, pageButtonSettingRequest, schoolLookupRequest } from '@/api/ops/home'
-import { recordOf } from '@/api/reply'
+import { isOk, recordOf } from '@/api/reply'
 import { manifest } from '@/config/manifest'
 import { tabBar } from '@/config/pages'
+import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform'
+import { firstScreenPictures } from '@/services/homePictures'
 
 /** Whether the address opens the home tab (a shared link may open another page first). */
 export function opensHome(hash: string): boolean {
   const route = hash.replace(/^#\/?/, '').split('?')[0]
   return route === '' || route === tabBar.list[0].pagePath
+}
+
+/** Asks for pictures the page is about to show; the page's own pictures then take these. */
+export function preloadPictures(addresses: string[]): void {
+  for (const href of addresses) {
+    if (!/^https?:\/\//i.test(href)) continue
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = href
+    // nothing else is loading by now: the first screen's pictures go first
+    link.setAttribute('fetchpriority', 'high')
+    document.head.append(link)
+  }
+}
+
+function modulesThenPictures(schoolNo: string, also: string[] = []) {
+  void sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo })).then((res: HttpResponse) => {
+    if (isOk(res.data)) preloadPictures([...also, ...firstScreenPictures(res.data.data, settings.assetHost)])
+  }, () => {})
 }
 
 export function sendHomeReads(): void {
@@ -25,13 +50,14 @@ export function sendHomeReads(): void {
   void sendEarly('httpGetRequestByToken', pageButtonSettingRequest()).catch(() => {})
   if (session.token) {
     // a member's modules go at once with the session's school
-    void sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo: String(session.schoolNo ?? '') })).catch(() => {})
+    modulesThenPictures(String(session.schoolNo ?? ''))
     void sendEarly('httpPostRequestByToken', lookup).catch(() => {})
     return
   }
   void sendEarly('httpPostRequestByToken', lookup).then((res) => {
-    const rec = recordOf<{ schoolNo?: unknown }>(res.data)
-    if (rec) void sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo: String(rec.schoolNo ?? '') })).catch(() => {})
+    // without a session the header shows the looked-up school's logo
+    const rec = recordOf<{ schoolNo?: unknown; logo?: unknown }>(res.data)
+    if (rec) modulesThenPictures(String(rec.schoolNo ?? ''), typeof rec.logo === 'string' ? [rec.logo] : [])
   }, () => {})
 }
 

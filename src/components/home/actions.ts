@@ -1,3 +1,4 @@
+import { assetAddress } from '@/services/homePictures'
 import { navigateTo, reLaunch, showToast } from '@/platform'
 import { settings } from '@/config/settings'
 import { hasToken } from '@/services/session'
@@ -53,4 +54,4 @@ export function handleSeeMore(m: HomeModule) {
   void navigateTo({ url: `/pages/more/moreNew?${moduleQuery(m)}` })
 }
 
-export const assetUrl = (path: string) => `${settings.assetHost}/${path.replace(/^\//, '')}`
+export const assetUrl = (path: string) => assetAddress(settings.assetHost, path)
