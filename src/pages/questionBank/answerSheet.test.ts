@@ -8,6 +8,10 @@ import { memberSession } from '../../../test/session'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
+const counters = () => texts(document.body, '.bottom-bar .right-num, .bottom-bar .err-num')
+/** the counters follow the answers a frame after the marks */
+const countersShow = (app: { until(check: () => unknown): Promise<void> }, right: number, wrong: number) =>
+  app.until(() => counters().join() === `${right},${wrong}`)
 
 describe('answer sheet: loading', () => {
   it('shows the query total until the questions arrive, then the paper with its groups reversed', async () => {
@@ -78,7 +82,8 @@ describe('answer sheet: answering', () => {
     await app.until(() => cur(app).querySelector('.answer-block'))
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
-    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '1'])
+    await countersShow(app, 0, 1)
+    expect(counters()).toEqual(['0', '1'])
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 1, memberUid: uid(), examNo: 'EX-ALL' })
     expect(body('/app/study/getExercises')).toMatchObject({ courseNo: 'C1', examNo: 'EX-ALL', exerciseSource: '2', ordersItemNo: 'QB1', uid: uid() })
     await app.until(() => savedCards() === 1)
@@ -125,7 +130,8 @@ describe('answer sheet: answering', () => {
     expect(cur(app).querySelector('.self-judge')).toBeNull()
     await swipe(app)
     expect([...cur(app).querySelectorAll('input.blank')].map((i) => i.getAttribute('placeholder'))).toEqual(['1.请输入正确答案', '2.请输入正确答案', '3.请输入正确答案'])
-    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+    await countersShow(app, 1, 1)
+    expect(counters()).toEqual(['1', '1'])
   })
 
   it('reaching the last question says so, by swipe or by the card', async () => {
@@ -163,7 +169,8 @@ describe('answer sheet: the saved card', () => {
       app = await open(practice(), {})
       await app.until(() => position(app) === '2/8')
       expect(el(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
-      expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+      await countersShow(app, 1, 1)
+      expect(counters()).toEqual(['1', '1'])
       await swipe(app, -1)
       await app.until(() => cur(app).querySelector('.your-letters'))
       expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
@@ -194,7 +201,8 @@ describe('answer sheet: the saved card', () => {
     expect(savedCards()).toBe(0)
     app = await open()
     await app.until(() => position(app) === '2/8')
-    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
+    await countersShow(app, 1, 1)
+    expect(counters()).toEqual(['1', '1'])
     server.faults.clear()
     await swipe(app)
     for (const n of [1, 2, 4]) await pick(app, n)
@@ -225,6 +233,7 @@ describe('answer sheet: the saved card', () => {
     localStorage.setItem(`documents/${uid()}_EX-ALL.txt`, JSON.stringify({ id: 'EX-ALL', questions: [{ id: 1 }], lastDoneQuestionId: 1, lastDoneTime: Date.now() }))
     const app = await open()
     expect(position(app)).toBe('1/8')
-    expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '0'])
+    await countersShow(app, 0, 0)
+    expect(counters()).toEqual(['0', '0'])
   })
 })

@@ -40,6 +40,7 @@ describe('answer sheet: frame', () => {
     await pick(app, 3)
     await app.until(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 5)
+    await app.until(() => counters(app).join() === '0,1')
     expect(counters(app)).toEqual(['0', '1'])
     el(app.page(), '.bottom-bar .bar-item').click()
     await app.until(() => document.querySelector('.card-popup .clean'))
@@ -65,6 +66,7 @@ describe('answer sheet: frame', () => {
     // the first, slower reply must not bring back a list without this answer
     await repliesLanded(app)
     expect(cur(app).querySelector('.option.wrong')).not.toBeNull()
+    await app.until(() => counters(app).join() === '0,1')
     expect(counters(app)).toEqual(['0', '1'])
   })
 

@@ -100,6 +100,7 @@ describe('submission and exit', () => {
     tapDialog('清除')
     await app.until(() => requestsTo(server, '/insertExerciseRecord').length === 2)
     expect(position(app)).toBe('1/8')
+    await app.until(() => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num').join() === '0,0')
     expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '0'])
     expect(cur(app).querySelector('.option.wrong')).toBeNull()
   })
