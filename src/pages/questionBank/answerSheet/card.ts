@@ -1,4 +1,5 @@
 import { arabIndexToABC, correctNumber, getInputCorrect, getMultipleCorrect, getNewWEBObj } from './judging'
+import { toRaw } from 'vue'
 import { unmade } from './sheetState'
 import type { AnswerCardRecord, AnswerItem, AnswerRecord, AnswerState, ExerciseOption, ExerciseRecord } from './types'
 
@@ -85,12 +86,15 @@ export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number,
     lastDoneTime: now,
   }
   list.forEach((q, p) => {
-    q.parentId = num(q.parentId)
+    // nothing on screen shows `parentId`: it is written on the record itself, unobserved
+    const raw = toRaw(q)
+    raw.parentId = num(raw.parentId)
     if (p === index) record.lastDoneQuestionId = num(q.id)
-    if (q.web?.isActivation === true || Array.isArray(q.currentAnswerList)) q.answer = getAnswerFactory(q)
+    // a fresh state nothing has read is not final: it is not made to be asked
+    if ((!unmade(q) && q.web?.isActivation === true) || Array.isArray(q.currentAnswerList)) q.answer = getAnswerFactory(q)
     if (Number(q.exerciseType) === 6) {
       for (const c of q.childExercises ?? []) {
-        c.parentId = num(c.parentId)
+        toRaw(c).parentId = num(c.parentId)
         if (c.answer !== undefined && c.answer !== null && c.answer !== false) c.answer = getAnswerFactory(c)
       }
     }
@@ -98,8 +102,12 @@ export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number,
   return record
 }
 
-/** The card's text as written to the file: compact JSON. */
-export const cardText = (card: AnswerCardRecord) => JSON.stringify(card)
+/**
+ * The card's text as written to the file: compact JSON. The page's records are written from
+ * the objects under their reactive views: the same JSON, without a proxy on every field of
+ * a paper of thousands.
+ */
+export const cardText = (card: AnswerCardRecord) => JSON.stringify({ ...card, questions: card.questions.map((q) => toRaw(q)) })
 
 export interface MergeResult {
   /** the list was given the card's state */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isReactive } from 'vue'
+import { isReactive, toRaw } from 'vue'
 import { buildCard, cardText, formatJSON, parseCard } from './card'
 import { countJudged, getNewWEBObj } from './judging'
 import { question } from './judgingCases'
@@ -49,7 +49,20 @@ describe('answer states made on first read', () => {
     act(b)
     for (const at of [1, 9]) expect(cardText(buildCard(keys, b, at, 7))).toBe(cardText(buildCard(keys, a, at, 7)))
     // and again after a save wrote `answer` and `parentId` onto the records
-    expect(cardText(buildCard(keys, b, 2, 8))).toBe(cardText(buildCard(keys, a, 2, 8)))
+    const card = buildCard(keys, b, 2, 8)
+    expect(cardText(card)).toBe(cardText(buildCard(keys, a, 2, 8)))
+    // written from the raw records, it is the JSON of the page's own (reactive) list
+    expect(cardText(card)).toBe(JSON.stringify(card))
+  })
+
+  it('read through the raw record, a state nothing made is fresh, frozen and not kept', () => {
+    const list = workingList(reply())
+    const raw = toRaw(list[1])
+    expect(raw.web).toEqual(getNewWEBObj(4, raw.exerciseOptionVOS))
+    expect(() => { raw.web!.values.push(1) }).toThrow(TypeError)
+    expect(unmade(list[1])).toBe(true)
+    list[1].web!.values.push(2)
+    expect(toRaw(list[1]).web!.values).toEqual([2])
   })
 
   it('makes no state before it is read, and a reactive one when it is', () => {

@@ -101,10 +101,19 @@ export function track(q: ExerciseRecord): ExerciseRecord {
 // thousands of them: an untouched question's `web` is an accessor that makes its fresh
 // state the first time anything reads it. It is an own, enumerable field in the place a
 // plain one would take, so the saved card's JSON is the same byte for byte.
+// Read through the record's raw object (the saved card is written so), a state is handed
+// out raw, and a state never made is a frozen fresh one that is not kept.
 const made = new WeakMap<object, AnswerState | undefined>()
 function readState(this: ExerciseRecord): AnswerState | undefined {
   const raw = toRaw(this)
-  if (!made.has(raw)) made.set(raw, reactive(getNewWEBObj(raw.exerciseType, raw.exerciseOptionVOS)) as AnswerState)
+  const fresh = () => getNewWEBObj(raw.exerciseType, raw.exerciseOptionVOS)
+  if (this === raw) {
+    if (made.has(raw)) return toRaw(made.get(raw))
+    const web = fresh()
+    Object.freeze(web.values)
+    return Object.freeze(web)
+  }
+  if (!made.has(raw)) made.set(raw, reactive(fresh()) as AnswerState)
   return made.get(raw)
 }
 function writeState(this: ExerciseRecord, web: AnswerState | undefined) {
