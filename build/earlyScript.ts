@@ -1,4 +1,4 @@
-// Builds src/app/earlyRequests.ts on its own into one small module and writes it into the
+// Builds src/app/earlyRequests.ts on its own into one small script and writes it into the
 // document's head, so that its requests go out as soon as the document has arrived instead of
 // waiting for a file of their own (on a slow network one more round trip). It shares no code
 // with the app's chunks. The stand-in allows exactly this inline script by its hash.
@@ -31,13 +31,18 @@ export function earlyScript(opts: { entry: string; alias: Record<string, string>
       if (chunks.length !== 1 || chunk.type !== 'chunk' || chunk.imports.length || chunk.dynamicImports.length) throw new Error('the early script must build into one file without imports')
       // its exports are for the tests; in the document it only runs
       code = chunk.code.replace(/export\s*\{[^}]*\};?\s*$/, '').trim()
+      if (/^\s*(import|export)\b/m.test(code)) throw new Error('the early script must not import or export anything')
       if (/<\/script|<!--/i.test(code)) throw new Error('the early script cannot be written into the document as it stands')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/') || ctx.filename.includes('/bench/')) return html
-        return { html, tags: [{ tag: 'script', attrs: { type: 'module', async: true }, children: code, injectTo: 'head' }] }
+        // a plain script right after the title runs while the document is still being read: before
+        // the stylesheet, which would hold a later script back until it has loaded
+        const script = `<script>(()=>{"use strict";${code}})()</script>`
+        if (!html.includes('</title>')) throw new Error('the document has no title to write the early script after')
+        return html.replace('</title>', `</title>\n  ${script}`)
       },
     },
   }

@@ -81,9 +81,17 @@ function contentProbe(selector) {
     for (const e of list.getEntries()) window.__lcp = Math.max(window.__lcp, e.startTime)
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   window.__content = new Promise((resolve) => {
+    // what the person can see of it: the screen, cut by every box around it that clips its
+    // content (a carousel's later slides lie beside the first, hidden by their frame)
     const inView = (img) => {
-      const r = img.getBoundingClientRect()
-      return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0
+      let { top, bottom, left, right } = img.getBoundingClientRect()
+      for (let el = img.parentElement; el && right > left && bottom > top; el = el.parentElement) {
+        const style = getComputedStyle(el)
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+        const c = el.getBoundingClientRect()
+        top = Math.max(top, c.top); bottom = Math.min(bottom, c.bottom); left = Math.max(left, c.left); right = Math.min(right, c.right)
+      }
+      return right > left && bottom > top && top < innerHeight && bottom > 0 && left < innerWidth && right > 0
     }
     const check = () => {
       if (!document.querySelector(selector) || document.getElementById('launch')) return false
