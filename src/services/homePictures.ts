@@ -12,7 +12,7 @@ export const assetAddress = (assetHost: string, path: string) => `${assetHost}/$
 /** How many pictures the first screen holds at most; the blocks below it load their own lazily. */
 const FIRST_SCREEN = 16
 /** About how many blocks fill the first screen; no block after them is in view. */
-const SCREEN_HEIGHT = 5
+export const FIRST_SCREEN_BLOCKS = 5
 
 const itemsOf = (m: HomeModule): HomeModuleItem[] => (Array.isArray(m?.indexModuleValue) ? m.indexModuleValue : [])
 const pictures = (items: HomeModuleItem[]) => items.map((it) => it?.homeUrl).filter((u): u is string => typeof u === 'string' && u !== '')
@@ -33,7 +33,7 @@ export function firstScreenPictures(modules: unknown, assetHost: string): string
       out.push(...pictures(items.slice(0, 1)))
       continue
     }
-    if (blocks >= SCREEN_HEIGHT) continue
+    if (blocks >= FIRST_SCREEN_BLOCKS) continue
     if (m.indexModuleKey === 'schedule') out.push(...SHORTCUT_PICTURES.map((p) => assetAddress(assetHost, p)))
     else if (m.indexModuleKey === 'BigPic' || m.indexModuleKey === 'SmallPic') out.push(...pictures(items.slice(0, 1)))
     else if (['FourMo', 'BeforeExam', 'Speciality', 'Teacher'].includes(m.indexModuleKey)) out.push(...pictures(items))

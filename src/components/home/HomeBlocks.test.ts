@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -50,6 +50,23 @@ describe('blocks', () => {
     await waitReal(() => app.page().querySelector('.home-carousel'))
     expect(blockClasses(app)).toEqual(['shortcuts', 'home-carousel', 'section'])
     expect(texts(app.page(), '.section__title')).toEqual(['Article名'])
+  })
+
+  it('draws the blocks of about one screen with the page and those below a frame after its first paint', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      const app = await homeWith([
+        mod('BigPic', [item('BigPic', 1)]), mod('schedule', []), mod('FourMo', [item('FourMo', 2)]), mod('BeforeExam', [item('BeforeExam', 3)]),
+        mod('SmallPic', [item('SmallPic', 4)]), mod('Speciality', [item('Speciality', 5)]), mod('Teacher', [item('Teacher', 6)]), mod('CustomerService', [item('CustomerService', 7)]),
+      ])
+      expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'kefu'])
+      frames.splice(0).forEach((cb) => cb(0))
+      await waitReal(() => blockClasses(app).length === 8)
+      expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'section', 'section', 'kefu'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 
   it.each([
