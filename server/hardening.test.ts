@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -99,5 +99,12 @@ describe('addresses, origins and documents', () => {
     // the document's own inline script runs by its hash, and no other inline script does
     const hash = createHash('sha256').update(EARLY).digest('base64')
     expect(csp.match(/script-src [^;]*/)?.[0].split(' ')).toEqual(['script-src', "'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`])
+    // a build while the stand-in runs: the new document's script is the one allowed
+    const later = 'fetch("/y")'
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script>${later}</script>`)
+    utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    const again = String((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
+    expect(again).toContain(`'sha256-${createHash('sha256').update(later).digest('base64')}'`)
+    expect(again).not.toContain(hash)
   })
 })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 
 // Headers of what the stand-in serves. The app's documents (index.html and the shipped web
 // pages) run only their own scripts; pictures, media and framed pages may come from the
@@ -41,12 +41,22 @@ export function inlineScriptHashes(documentPath: string): string[] {
 }
 
 export function securityHeaders(app: FastifyInstance, documentPath = ''): void {
-  const documentPolicy = documentCsp(documentPath ? inlineScriptHashes(documentPath) : [])
+  // read again whenever the document changes: a build while the stand-in runs brings a new script
+  let seen = -1
+  let documentPolicy = documentCsp()
+  const policy = () => {
+    const at = documentPath && existsSync(documentPath) ? statSync(documentPath).mtimeMs : 0
+    if (at !== seen) {
+      seen = at
+      documentPolicy = documentCsp(at ? inlineScriptHashes(documentPath) : [])
+    }
+    return documentPolicy
+  }
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('Content-Security-Policy', req.url.startsWith('/hybrid/') ? WEB_PAGE_CSP : documentPolicy)
+      reply.header('Content-Security-Policy', req.url.startsWith('/hybrid/') ? WEB_PAGE_CSP : policy())
     }
     return payload
   })
