@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { describe, expect, it, vi } from 'vitest'
+import { cur, goto, pick, position, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { texts } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
+
+// the background pass over the paper never gets an idle moment here: what these tests see
+// is what the page guarantees without it
+vi.hoisted(() => {
+  Object.assign(globalThis, { requestIdleCallback: () => 0, cancelIdleCallback: () => {} })
+})
 
 // Opening a paper does the least it can before the first question shows; what it leaves
 // for later is done before anything takes the whole paper.
@@ -22,5 +29,16 @@ describe('answer sheet: opening a paper', () => {
     expect(Object.keys(card.questions[4].web)).toEqual(['judge', 'isShowAnalysis', 'isActivation', 'strCorrect', 'value', 'values', 'input0', 'input1', 'input2'])
     expect(card.questions[6].childExercises.map((c: { web: { judge: number } }) => c.web.judge)).toEqual([-1, -1, -1])
     expect(Object.keys(card.questions[1]).slice(-3)).toEqual(['parentId', 'isCollection', 'web'])
+  })
+
+  it('a question reached by the answer card shows its markup rewritten', async () => {
+    const app = await open()
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await goto(app, 6)
+    expect(position(app)).toBe('6/8')
+    expect(cur(app).querySelector('.stem')!.innerHTML).toContain('src="data:image/png;base64,')
+    expect(cur(app).querySelector('.opt-content img')).not.toBeNull()
+    await goto(app, 3)
+    expect(cur(app).querySelector('.stem')!.textContent).not.toContain('编辑备注')
   })
 })
