@@ -21,6 +21,20 @@ describe('answer sheet: frame', () => {
     expect(select.value).toBe('判断题')
   })
 
+  it('the card marks the answers and the question shown, also those given while it was closed', async () => {
+    const app = await open()
+    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await pick(app, 3)
+    const cell = (label: string) => [...document.querySelectorAll<HTMLElement>('.card-popup .cell')].find((c) => c.textContent === label)!
+    const marks = (label: string) => cell(label).className.replace('cell', '').trim()
+    await goto(app, 2)
+    await pick(app, 1)
+    el(app.page(), '.bottom-bar .bar-item').click()
+    await app.until(() => marks('2') === 'right here')
+    expect(marks('1')).toBe('wrong')
+    expect(marks('3')).toBe('')
+  })
+
   it('"超大" sets 20px on the question card; a new opening starts from the defaults', async () => {
     let app = await open()
     el(app.page(), '.nav-icon[aria-label="设置"]').click()
