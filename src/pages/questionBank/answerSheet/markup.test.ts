@@ -33,6 +33,15 @@ describe('rewriting a paper', () => {
     expect(list.every(done)).toBe(true)
   })
 
+  it('the whole list written out holds every text rewritten, as the page stores it at a hand-in', () => {
+    const list = paper()
+    rewriteAround(list, 0)
+    const text = JSON.stringify({ carouselList: list })
+    expect(text).not.toMatch(/<\$\$>|<image>/)
+    expect(list.every(done)).toBe(true)
+    expect(text).toBe(JSON.stringify({ carouselList: [...list] }))
+  })
+
   it('finishes the rest in the background, and stops when asked', async () => {
     vi.useFakeTimers()
     const list = paper(400)

@@ -1,6 +1,7 @@
 import { isReactive, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
 import type { ExerciseComment } from '@/api/ops/exercise'
 import { getNewWEBObj } from './judging'
+import { rewriteQuestion } from './markup'
 import type { SheetParams } from './params'
 import type { AnswerState, ExerciseRecord, TopicTypeGroup, TopicTypeEntry } from './types'
 
@@ -176,12 +177,21 @@ export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
     }
     return r
   }
+  // the whole list written out (the records a hand-in stores, the saved card) holds every
+  // text rewritten, whatever the background pass has reached
+  const whole = () => raw.map((q) => {
+    if (!q || typeof q !== 'object') return q
+    const r = adopt(q)
+    rewriteQuestion(r)
+    return toRaw(r)
+  })
   return new Proxy(raw, {
     get(target, key, receiver) {
       if (typeof key === 'string' && INDEX.test(key)) {
         const q = target[Number(key)]
         return q && typeof q === 'object' ? adopt(q) : q
       }
+      if (key === 'toJSON') return whole
       return Reflect.get(target, key, receiver)
     },
   })
