@@ -104,7 +104,9 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     const q = at(index)
     if (!q) return
     const before = judgeOf(q)
-    q.childExercises = adopt(children)
+    // the panel hands back the composite's own children when it answered them in place:
+    // they stay, and nothing of the panel renders again for a new list
+    if (children !== q.childExercises) q.childExercises = adopt(children)
     recountOne(q, before)
     noteAnswered()
     ctx.ops.saveKeepTxt(index)

@@ -27,7 +27,8 @@ describe('child panel, by the shared judging table', () => {
       // the sheet hands the marked copy back, as the page does
       const marked = w.emitted('update:carouselList')!.at(-1)![0] as ExerciseRecord[]
       await w.setProps({ carouselList: marked })
-      expect(w.find('.pager-current .self-judge').exists()).toBe(true)
+      // the analysis, with the judgement buttons, follows a frame after the answer
+      await vi.waitFor(() => expect(w.find('.pager-current .self-judge').exists()).toBe(true))
       await w.findAll('.pager-current .self-judge button')[c.answer as number].trigger('click')
     }
     const sent = w.emitted('answerSubmit')!.at(-1)![0] as ExerciseRecord[]
