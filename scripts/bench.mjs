@@ -2,8 +2,10 @@
 // at 412x823, the time until the home tab has painted beside the same figure for a
 // blank Vue page from the same server, and the gzip bytes on the critical path.
 // It builds nothing: run `npm run build` first; it serves dist/ with the stand-in.
-import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { request as httpRequest } from 'node:http'
+import { request as httpsRequest } from 'node:https'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
@@ -36,12 +38,12 @@ function freePort() {
   })
 }
 
-async function startServer() {
+async function startServer(extraEnv = {}) {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     // a stand-in of its own, seeded afresh: nothing a demo stored changes the figures
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: mkdtempSync(join(tmpdir(), 'quorbel-bench-')) },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: mkdtempSync(join(tmpdir(), 'quorbel-bench-')), ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((resolve, reject) => {
@@ -54,7 +56,8 @@ async function startServer() {
       }
     })
   })
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
+  const scheme = extraEnv.TLS_CERT ? 'https' : 'http'
+  return { url: `${scheme}://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
 }
 
 // Resolves with the time (ms since navigation start) of the first frame painted
@@ -106,6 +109,7 @@ const HOME_CONTENT = '.app-page[data-route="pages/index/indexNew"] .home-blocks 
 
 async function measure(browser, url, selector) {
   const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -157,7 +161,7 @@ async function measure(browser, url, selector) {
 
 // A repeat visit: signed in, with the HTTP cache of a first visit kept.
 async function measureRepeat(browser, url, selector, session) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true })
   if (session) await context.addInitScript((s) => localStorage.setItem('userInfo', s), JSON.stringify(session))
   const warm = await context.newPage()
   await warm.goto(url, { waitUntil: 'load' })
@@ -175,13 +179,30 @@ async function measureRepeat(browser, url, selector, session) {
   return content
 }
 
-async function signIn(base) {
-  const res = await fetch(`${base}/services/netschool/app/member/login`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: 'Demo1234', appid: '', loginType: 1 }),
+async function signIn(base, ca) {
+  const body = JSON.stringify({ username: '13800138000', password: 'Demo1234', appid: '', loginType: 1 })
+  // over TLS the stand-in's certificate is the bench's own: trusted as the one authority
+  const text = await new Promise((resolve, reject) => {
+    const req = (base.startsWith('https') ? httpsRequest : httpRequest)(`${base}/services/netschool/app/member/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, ...(ca ? { ca } : {}) }, (res) => {
+      let out = ''
+      res.setEncoding('utf8')
+      res.on('data', (c) => { out += c })
+      res.on('end', () => resolve(out))
+    })
+    req.on('error', reject)
+    req.end(body)
   })
-  const body = await res.json().catch(() => null)
-  return body && body.code === 200 ? body.data : null
+  const reply = (() => { try { return JSON.parse(text) } catch { return null } })()
+  return reply && reply.code === 200 ? reply.data : null
+}
+
+/** A key and a certificate for 127.0.0.1 made for this run (openssl), or null without openssl. */
+function makeCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'quorbel-bench-tls-'))
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-days', '1', '-keyout', key, '-out', cert], { stdio: 'ignore' })
+  return made.status === 0 ? { key, cert, pem: readFileSync(cert) } : null
 }
 
 // a picture that never loads must not hang the bench
@@ -192,12 +213,8 @@ const within = (promise, what, ms = 60_000) => Promise.race([
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const server = await startServer()
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
+// The home tab beside the blank page on one stand-in: first visits, then repeat visits.
+async function homeFigures(browser, server, { label, full, ca }) {
   const home = []
   const blank = []
   for (let i = 0; i < RUNS; i++) {
@@ -207,18 +224,21 @@ try {
   const h = median(home.map((r) => r.painted))
   const b = median(blank.map((r) => r.painted))
   const last = home[home.length - 1]
-  console.log(`home tab painted:   ${h.toFixed(0)} ms (median of ${RUNS}; runs ${home.map((r) => r.painted.toFixed(0)).join(', ')})`)
-  console.log(`blank Vue page:     ${b.toFixed(0)} ms (median of ${RUNS}; runs ${blank.map((r) => r.painted.toFixed(0)).join(', ')})`)
-  console.log(`ratio:              ${(h / b).toFixed(2)} (target ≤ 1.3)`)
-  console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB uncompressed) in ${last.files.length} files (target ≤ 90 KB)`)
-  for (const f of last.files) console.log(`  ${f}`)
+  console.log(`-- ${label}`)
+  if (full) {
+    console.log(`home tab painted:   ${h.toFixed(0)} ms (median of ${RUNS}; runs ${home.map((r) => r.painted.toFixed(0)).join(', ')})`)
+    console.log(`blank Vue page:     ${b.toFixed(0)} ms (median of ${RUNS}; runs ${blank.map((r) => r.painted.toFixed(0)).join(', ')})`)
+    console.log(`ratio:              ${(h / b).toFixed(2)} (target ≤ 1.3)`)
+    console.log(`critical path:      ${(last.gzip / 1024).toFixed(1)} KB gzip (${(last.raw / 1024).toFixed(1)} KB uncompressed) in ${last.files.length} files (target ≤ 90 KB)`)
+    for (const f of last.files) console.log(`  ${f}`)
+  }
   const hc = median(home.map((r) => r.content))
   const bc = median(blank.map((r) => r.content))
   const hl = median(home.map((r) => r.lcp))
   const bl = median(blank.map((r) => r.lcp))
   console.log(`first visit, content with the pictures in view: home ${hc.toFixed(0)} ms, blank ${bc.toFixed(0)} ms, ratio ${(hc / bc).toFixed(2)} (target ≤ 1.8)`)
   console.log(`first visit, largest contentful paint:          home ${hl.toFixed(0)} ms, blank ${bl.toFixed(0)} ms, ratio ${(hl / bl).toFixed(2)} (target ≤ 1.8)`)
-  const session = await signIn(server.url)
+  const session = await signIn(server.url, ca)
   const rh = []
   const rb = []
   for (let i = 0; i < RUNS; i++) {
@@ -226,11 +246,36 @@ try {
     rb.push(await measureRepeat(browser, `${server.url}/bench/blank.html`, BLANK, null))
   }
   console.log(`repeat visit (signed in, cache kept), content:  home ${median(rh).toFixed(0)} ms, blank ${median(rb).toFixed(0)} ms, ratio ${(median(rh) / median(rb)).toFixed(2)} (target ≤ 1.5)`)
-  console.log('requests of the last first visit (start–end, ms after navigation):')
-  for (const r of last.chain) console.log(`  ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padStart(5)}  ${r.url.slice(0, 100)}`)
+  if (full) {
+    console.log('requests of the last first visit (start–end, ms after navigation):')
+    for (const r of last.chain) console.log(`  ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padStart(5)}  ${r.url.slice(0, 100)}`)
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const plain = await startServer()
+  try {
+    await homeFigures(browser, plain, { label: 'over HTTP/1.1 (six connections to the server)', full: true })
+  } finally {
+    plain.stop()
+  }
+  // the same over HTTPS, where the browser speaks HTTP/2 as it does with a production web server
+  const tls = makeCertificate()
+  if (!tls) console.log('-- over HTTP/2: skipped (no openssl to make a certificate)')
+  else {
+    const secure = await startServer({ TLS_KEY: tls.key, TLS_CERT: tls.cert })
+    try {
+      await homeFigures(browser, secure, { label: 'over HTTPS with HTTP/2 (one connection)', full: false, ca: tls.pem })
+    } finally {
+      secure.stop()
+    }
+  }
 } finally {
   await browser.close()
-  server.stop()
 }
 
 // the answer sheet's figures, on the same build

@@ -90,6 +90,8 @@ export interface BuildOptions {
   testPlugins?: TestPlugin[]
   /** the data folder the records are kept in (npm start: DATA_DIR); without one, a fresh temporary folder removed on close */
   dataDir?: string
+  /** serve HTTPS with HTTP/2 (HTTP/1.1 still answered), as a production web server does (TLS_KEY, TLS_CERT) */
+  tls?: { key: string | Buffer; cert: string | Buffer }
 }
 
 /** Why a request was refused before any route read it, in the words the app shows. */
@@ -121,7 +123,11 @@ function named(name: string, plugin: RoutePlugin): RoutePlugin {
 export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const config = loadConfig({ ...opts.config, ...(opts.quiet ? { verbose: false } : {}) })
   // Fastify's validator coerces scalars (the app sends some numbers as text); a field may be text or number
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { allowUnionTypes: true } } })
+  const options = { logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { allowUnionTypes: true } } }
+  // over TLS the browser speaks HTTP/2: every file and picture of a page on one connection
+  const app = opts.tls
+    ? (Fastify({ ...options, http2: true, https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert } }) as unknown as FastifyInstance)
+    : Fastify(options)
   const host = opts.host ?? '127.0.0.1'
   const refusal = refusalToListen(host, config)
   if (refusal) throw new Error(`[stand-in] ${refusal}`)
@@ -210,7 +216,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   }
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : opts.port
-  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`
+  const url = `${opts.tls ? 'https' : 'http'}://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`
   origin ||= url
 
   return {

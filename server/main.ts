@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildServer } from './app'
@@ -10,9 +11,12 @@ const dataDir = resolve(env.DATA_DIR || './data')
 // the app is served from this same origin: other pages may call only when named
 const corsOrigins = env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : []
 
+// HTTPS with HTTP/2 when a key and a certificate are named (files in PEM)
+const tls = env.TLS_KEY && env.TLS_CERT ? { key: readFileSync(env.TLS_KEY), cert: readFileSync(env.TLS_CERT) } : undefined
+
 let server: Awaited<ReturnType<typeof buildServer>>
 try {
-  server = await buildServer({ port, host, dataDir, config: { corsOrigins } })
+  server = await buildServer({ port, host, dataDir, config: { corsOrigins }, tls })
 } catch (e) {
   console.error(e instanceof Error ? e.message : e)
   process.exit(1)
