@@ -3,6 +3,7 @@ import { isReview } from './params'
 import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple, judgeOf } from './judging'
 import type { SheetContext } from './context'
 import type { ExerciseRecord } from './types'
+import { afterPaint } from './frames'
 import { ensureTracked } from './restore'
 import { track } from './sheetState'
 
@@ -31,6 +32,16 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     else if (isReview(s.type)) ctx.later(() => saveWrongQues(q, 0), 0)
   }
 
+  // After a right answer with auto-advance the page moves on once the answer's marks are on
+  // screen: the tap paints its verdict, and the next question comes in the task after. A move
+  // made meanwhile (a swipe, the card, a new load) wins.
+  function moveOn(index: number) {
+    const list = carouselList.value
+    afterPaint(() => {
+      if (carouselList.value === list && s.currents === index) ctx.ops.goTo(index + 1)
+    })
+  }
+
   function recount() {
     const c = countJudged(carouselList.value)
     s.rightAnsNum = c.right
@@ -53,7 +64,7 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     const before = judgeOf(q)
     const r = judgeChoice(q, value)
     book(q, r.judge === 1)
-    if (r.judge === 1 && s.isAutoSkip && index + 1 < carouselList.value.length) ctx.ops.goTo(index + 1)
+    if (r.judge === 1 && s.isAutoSkip && index + 1 < carouselList.value.length) moveOn(index)
     Object.assign(q.web, r, { isShowAnalysis: true, isActivation: true })
     s.yourAnswer = arabIndexToABC(value)
     recountOne(q, before)

@@ -6,14 +6,27 @@ import type { TopicTypeEntry, TopicTypeGroup } from './types'
 
 export const SYNC_TOPIC_TYPE_LIST = 'syncTopicTypeList'
 
+// question number → its group, made once per list of groups (they are replaced whole, never
+// changed inside): every question change asks, and a long paper's card has thousands of entries
+const indexes = new WeakMap<TopicTypeGroup[], Map<string, string>>()
+function indexOf(groups: TopicTypeGroup[]): Map<string, string> {
+  let index = indexes.get(groups)
+  if (!index) {
+    index = new Map()
+    for (const g of groups) {
+      const [name, entries] = Object.entries(g)[0] ?? []
+      if (name === undefined || !Array.isArray(entries)) continue
+      // a later group takes the number over: the last group that holds it wins
+      for (const e of entries) for (const k of Object.keys(e ?? {})) index.set(k, name)
+    }
+    indexes.set(groups, index)
+  }
+  return index
+}
+
 /** The group that holds question number n: the last such group of the card. */
 export function groupOf(groups: TopicTypeGroup[], n: number): string {
-  let found = ''
-  for (const g of groups) {
-    const [name, entries] = Object.entries(g)[0] ?? []
-    if (name !== undefined && Array.isArray(entries) && entries.some((e) => String(n) in e)) found = name
-  }
-  return found
+  return Array.isArray(groups) ? (indexOf(groups).get(String(n)) ?? '') : ''
 }
 
 export const entryNumber = (e: TopicTypeEntry) => Number(Object.keys(e)[0])
