@@ -47,10 +47,16 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     s.rightAnsNum = c.right
     s.errAnsNum = c.wrong
   }
+  // true in the task of an answer: the counters on screen then follow a frame later
+  let inAnswer = false
   /** One question's verdict changed from `before`: the counters follow without a pass over the paper. */
   function recountOne(q: ExerciseRecord, before: number) {
     const after = judgeOf(q)
     if (before === after) return
+    if (!inAnswer) {
+      inAnswer = true
+      ctx.later(() => { inAnswer = false }, 0)
+    }
     if (before === 1) s.rightAnsNum--
     else if (before === 0) s.errAnsNum--
     if (after === 1) s.rightAnsNum++
@@ -133,5 +139,5 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     if (q?.web && Number(q.exerciseType) === 4) q.web.values = []
   }
 
-  return { onRadioChange, onCheckboxChange, computedCorrect, indexSubmit, handleOneself, answerSubmit, updateChildren, recount, clearCheckboxValue }
+  return { onRadioChange, onCheckboxChange, computedCorrect, indexSubmit, handleOneself, answerSubmit, updateChildren, recount, clearCheckboxValue, justAnswered: () => inAnswer }
 }

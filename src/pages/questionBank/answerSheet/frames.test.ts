@@ -39,6 +39,15 @@ describe('staged blocks', () => {
     expect(seen).toEqual([1, 2])
   })
 
+  it('opened from a step, shows that step at once and the rest a frame later', () => {
+    const seen: number[] = []
+    const s = staged(2, (n) => seen.push(n))
+    s.open(1)
+    expect(seen).toEqual([1])
+    frame()
+    expect(seen).toEqual([1, 2])
+  })
+
   it.each([
     ['before its first frame', 0, []],
     ['between its steps (the first step goes again)', 1, [1, 0]],

@@ -35,9 +35,14 @@ export function staged(steps: number, set: (shown: number) => void) {
     })
   }
   return {
-    open() {
+    /** `from` steps show at once, the rest a frame after another */
+    open(from = 0) {
       if (cancel || shown > 0) return
-      next()
+      if (from > 0) {
+        shown = Math.min(from, steps)
+        set(shown)
+      }
+      if (shown < steps) next()
     },
     close() {
       cancel?.()
