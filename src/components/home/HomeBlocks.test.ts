@@ -52,17 +52,23 @@ describe('blocks', () => {
     expect(texts(app.page(), '.section__title')).toEqual(['Article名'])
   })
 
-  it('draws the blocks of about one screen with the page and those below a frame after its first paint', async () => {
+  it('draws the top blocks with the page, the rest of the first screen a frame later, and those below it last', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const nextFrame = async (blocks: number) => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await waitReal(() => blockClasses(app).length === blocks)
+    }
+    let app: MountedApp
     try {
-      const app = await homeWith([
+      app = await homeWith([
         mod('BigPic', [item('BigPic', 1)]), mod('schedule', []), mod('FourMo', [item('FourMo', 2)]), mod('BeforeExam', [item('BeforeExam', 3)]),
         mod('SmallPic', [item('SmallPic', 4)]), mod('Speciality', [item('Speciality', 5)]), mod('Teacher', [item('Teacher', 6)]), mod('CustomerService', [item('CustomerService', 7)]),
       ])
+      expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'kefu'])
+      await nextFrame(6)
       expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'kefu'])
-      frames.splice(0).forEach((cb) => cb(0))
-      await waitReal(() => blockClasses(app).length === 8)
+      await nextFrame(8)
       expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'section', 'section', 'kefu'])
     } finally {
       raf.mockRestore()
