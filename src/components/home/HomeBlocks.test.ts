@@ -52,7 +52,7 @@ describe('blocks', () => {
     expect(texts(app.page(), '.section__title')).toEqual(['Article名'])
   })
 
-  it('draws the top blocks with the page, the rest of the first screen a frame later, and those below it last', async () => {
+  it('draws the top block with the page, the rest of the first screen a frame later, and those below it last', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     const nextFrame = async (blocks: number) => {
@@ -65,7 +65,7 @@ describe('blocks', () => {
         mod('BigPic', [item('BigPic', 1)]), mod('schedule', []), mod('FourMo', [item('FourMo', 2)]), mod('BeforeExam', [item('BeforeExam', 3)]),
         mod('SmallPic', [item('SmallPic', 4)]), mod('Speciality', [item('Speciality', 5)]), mod('Teacher', [item('Teacher', 6)]), mod('CustomerService', [item('CustomerService', 7)]),
       ])
-      expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'kefu'])
+      expect(blockClasses(app)).toEqual(['home-carousel', 'kefu'])
       await nextFrame(6)
       expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'kefu'])
       await nextFrame(8)
