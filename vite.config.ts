@@ -7,6 +7,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { resolve, join } from 'node:path'
 import { rpxToVw } from './build/rpx.ts'
 import { earlyScript } from './build/earlyScript.ts'
+import { precompress } from './build/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const alias = { '@': resolve(root, 'src') }
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     rpxToVw(),
+    precompress(),
     mode === 'web-pages' ? null : earlyScript({
       entry: resolve(root, 'src/app/earlyRequests.ts'),
       alias,

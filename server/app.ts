@@ -203,7 +203,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
     for (const [name, plugin] of Object.entries(rootRoutes)) await app.register(named(name, plugin), { ctx })
     registerCaching(app)
     if (opts.serveApp !== false && existsSync(config.distDir)) {
-      await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] })
+      // a build keeps a Brotli copy of each script and style sheet; browsers that accept it get that
+      await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'], preCompressed: true })
     }
     hooks.state = () => state
     // the seeds of the modules that started on an empty folder are written at once

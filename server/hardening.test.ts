@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildServer, type StandIn } from './app'
 import { PublishLimit, MAX_FRAME_BYTES } from './broker'
 import { DEMO_SECRETS, loadConfig } from './config'
 import { DEMO_MEMBER } from './state'
+import { brotli } from '../build/precompress'
 
 describe('upgrades', () => {
   let server: StandIn
@@ -60,11 +62,15 @@ describe('secrets', () => {
 describe('addresses, origins and documents', () => {
   // the build writes the home tab's early requests into the document
   const EARLY = 'fetch("/x")'
+  const SCRIPT = `export const words = ${JSON.stringify('学'.repeat(4000))}\n`
   let server: StandIn
   let dist: string
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'quorbel-dist-'))
     writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script type="module" async>${EARLY}</script><script src="./a.js"></script>`)
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'a-Bc12De34.js'), SCRIPT)
+    writeFileSync(join(dist, 'assets', 'a-Bc12De34.js.br'), brotli(Buffer.from(SCRIPT)))
     server = await buildServer({
       port: 0, quiet: true,
       config: { distDir: dist, publicOrigin: 'https://school.example', corsOrigins: ['https://app.example'] },
@@ -106,5 +112,20 @@ describe('addresses, origins and documents', () => {
     const again = String((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
     expect(again).toContain(`'sha256-${createHash('sha256').update(later).digest('base64')}'`)
     expect(again).not.toContain(hash)
+  })
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['', undefined],
+  ])('a build\'s script asked for with "%s" travels as %s, the same bytes and the same caching', async (accept, encoding) => {
+    const res = await server.app.inject({ method: 'GET', url: '/assets/a-Bc12De34.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(String(res.headers['content-type'])).toMatch(/javascript/)
+    expect(String(res.headers.vary)).toMatch(/accept-encoding/i)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+    expect(body.toString()).toBe(SCRIPT)
   })
 })

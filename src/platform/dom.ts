@@ -14,3 +14,26 @@ export function measureInCurrentPage(className: string): { top: number; height: 
   const base = root.getBoundingClientRect()
   return { top: r.top - base.top, height: r.height, left: r.left - base.left, width: r.width }
 }
+
+/**
+ * Runs `fn` once the document has loaded (every picture on screen is in) and the main thread
+ * next has a moment; work that nobody waits for then does not share the network and the
+ * processor with the first screen. Returns a function that cancels the call.
+ */
+export function afterDocumentLoad(fn: () => void): () => void {
+  let cancelled = false
+  let idle = 0
+  const later = () => {
+    if (cancelled) return
+    // a short wait at most: the work must still happen on a busy phone
+    idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => { if (!cancelled) fn() }, { timeout: 500 }) : window.setTimeout(() => { if (!cancelled) fn() }, 0)
+  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+  return () => {
+    cancelled = true
+    window.removeEventListener('load', later)
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
+    clearTimeout(idle)
+  }
+}

@@ -52,9 +52,10 @@ describe('blocks', () => {
     expect(texts(app.page(), '.section__title')).toEqual(['Article名'])
   })
 
-  it('draws the top block with the page, the rest of the first screen a frame later, and those below it last', async () => {
+  it('draws the top block with the page, the rest of the first screen a frame later, and those below it once the document has loaded', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
     const nextFrame = async (blocks: number) => {
       frames.splice(0).forEach((cb) => cb(0))
       await waitReal(() => blockClasses(app).length === blocks)
@@ -68,10 +69,17 @@ describe('blocks', () => {
       expect(blockClasses(app)).toEqual(['home-carousel', 'kefu'])
       await nextFrame(6)
       expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'kefu'])
-      await nextFrame(8)
+      // more frames draw nothing more until the document has loaded
+      frames.splice(0).forEach((cb) => cb(0))
+      await app.flush()
+      expect(blockClasses(app)).toHaveLength(6)
+      loading.mockRestore()
+      window.dispatchEvent(new Event('load'))
+      await waitReal(() => blockClasses(app).length === 8)
       expect(blockClasses(app)).toEqual(['home-carousel', 'shortcuts', 'block-fourmo', 'section', 'home-carousel', 'section', 'section', 'kefu'])
     } finally {
       raf.mockRestore()
+      loading.mockRestore()
     }
   })
 

@@ -40,12 +40,40 @@ describe('the home carousel', () => {
     expect((w.find('.home-carousel__track').element as HTMLElement).style.transitionDuration).toBe('0ms')
   })
 
-  it('fetches only the first picture until it has loaded', async () => {
+  // the others wait for the first and for the document's load (the first screen's pictures)
+  it.each([
+    ['the document has loaded', 'complete', false],
+    ['the document is still loading', 'loading', true],
+  ])('fetches only the first picture until it has loaded (%s)', async (_n, readyState, waitsForLoad) => {
+    vi.useFakeTimers()
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState as DocumentReadyState)
     const w = open()
     const srcs = () => w.findAll('img').map((i) => i.attributes('src'))
-    expect(srcs()).toEqual([items[0].homeUrl, undefined, undefined, items[0].homeUrl])
+    const first = [items[0].homeUrl, undefined, undefined, items[0].homeUrl]
+    expect(srcs()).toEqual(first)
     await w.findAll('img')[0].trigger('load')
+    vi.advanceTimersByTime(1)
+    await w.vm.$nextTick()
+    if (waitsForLoad) {
+      expect(srcs()).toEqual(first)
+      window.dispatchEvent(new Event('load'))
+      vi.advanceTimersByTime(1)
+    await w.vm.$nextTick()
+    }
     expect(srcs()).toEqual([...items.map((i) => i.homeUrl), items[0].homeUrl])
+    w.unmount()
+    vi.restoreAllMocks()
+  })
+
+  it('a turn before the document has loaded fetches the pictures at once', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const w = open()
+    vi.advanceTimersByTime(3000)
+    await w.vm.$nextTick()
+    expect(w.findAll('img')[1].attributes('src')).toBe(items[1].homeUrl)
+    w.unmount()
+    vi.restoreAllMocks()
   })
 
   it('a tap opens its item; a finger moving sideways turns it and opens nothing', async () => {

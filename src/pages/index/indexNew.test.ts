@@ -38,21 +38,25 @@ async function openHome(storage: Record<string, unknown> = {}) {
 }
 
 describe('order of requests and what they store', () => {
-  it('without a session: switch, version, lookup, then the modules and the progress', async () => {
+  // the update check goes once the document has loaded: it is in no order with the others
+  const withoutVersion = () => requestPaths(server).filter((p) => p !== VERSION)
+
+  it('without a session: switch, lookup, then the modules and the progress; the version check once', async () => {
     const app = await openHome()
-    expect(requestPaths(server)).toEqual([SWITCH, VERSION, LOOKUP, MODULES, PROGRESS])
+    expect(withoutVersion()).toEqual([SWITCH, LOOKUP, MODULES, PROGRESS])
+    await waitReal(() => requestsTo(server, VERSION).length === 1)
     expect(queryOf(requestsTo(server, MODULES)[0]).schoolNo).toBe(school().schoolNo)
     expect(getStorageSync('userInfo')).toEqual({ schoolNo: school().schoolNo })
     expect(getStorageSync('schoolInfo')).toMatchObject({ schoolNo: school().schoolNo, schoolName: school().schoolName })
     expect(el(app.page(), '.school-name').textContent).toBe(school().schoolName)
   })
 
-  it('with a session: logo and switch at load, then version, modules and lookup, then the progress', async () => {
+  it('with a session: logo and switch at load, then modules and lookup, then the progress', async () => {
     server.faults.set(LOGO, reply({ 'school/logo.png': 'https://cdn.example.com/logo.png?sig=1' }))
     server.faults.set(LOOKUP, reply({ schoolNo: 'S9999', schoolName: '别的学校' }))
     const session = memberSession(server, { schoolName: '会话里的学校' })
     const app = await openHome({ userInfo: session })
-    expect(requestPaths(server)).toEqual([LOGO, SWITCH, VERSION, MODULES, LOOKUP, PROGRESS])
+    expect(withoutVersion()).toEqual([LOGO, SWITCH, MODULES, LOOKUP, PROGRESS])
     expect(requestsTo(server, LOGO)[0].body).toEqual({ objectKeys: ['school/logo.png'] })
     const progress = queryOf(requestsTo(server, PROGRESS)[0])
     expect(progress).toMatchObject({ schoolNo: session.schoolNo, uid: session.uid })
@@ -92,13 +96,19 @@ describe('order of requests and what they store', () => {
 })
 
 describe('version check', () => {
+  // the check goes once the document has loaded, after the first screen's requests
+  const checked = async (app: Awaited<ReturnType<typeof openHome>>) => {
+    await waitReal(() => requestsTo(server, VERSION).length === 1)
+    await repliesLanded(app)
+  }
+
   it.each([
     [107, false], ['107', false], [106, true], [108, true], ['108', true],
   ])('server version %j prompts: %s', async (v, prompts) => {
     server.faults.set(VERSION, reply({ appVersion: v, appDownloadUrl: 'https://dl.example.com/app.apk' }))
     const app = await openHome()
+    await checked(app)
     if (prompts) await waitReal(() => dialogs().length > 0)
-    else await repliesLanded(app)
     expect(dialogs().length > 0).toBe(prompts)
     if (prompts) expect(dialogs()[0].textContent).toContain('发现新的应用安装包，点击确定立即更新')
   })
@@ -110,8 +120,18 @@ describe('version check', () => {
     ['a script address', { appVersion: 108, appDownloadUrl: 'javascript:alert(1)' }],
   ])('%s prompts nothing', async (_n, data) => {
     server.faults.set(VERSION, reply(data))
-    await repliesLanded(await openHome())
+    await checked(await openHome())
     expect(dialogs()).toHaveLength(0)
+  })
+
+  it('waits until the document has loaded', async () => {
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const app = await openHome()
+    await repliesLanded(app)
+    expect(requestsTo(server, VERSION)).toHaveLength(0)
+    loading.mockRestore()
+    window.dispatchEvent(new Event('load'))
+    await checked(app)
   })
 
   it('sends no version request on iOS', async () => {
