@@ -86,21 +86,29 @@ export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number,
     lastDoneTime: now,
   }
   list.forEach((q, p) => {
-    // nothing on screen shows `parentId`: it is written on the record itself, unobserved
-    const raw = toRaw(q)
-    raw.parentId = num(raw.parentId)
+    prepareRecord(q)
     if (p === index) record.lastDoneQuestionId = num(q.id)
-    // a fresh state nothing has read is not final: it is not made to be asked
-    if ((!unmade(q) && q.web?.isActivation === true) || Array.isArray(q.currentAnswerList)) q.answer = getAnswerFactory(q)
-    if (Number(q.exerciseType) === 6) {
-      for (const c of q.childExercises ?? []) {
-        toRaw(c).parentId = num(c.parentId)
-        if (c.answer !== undefined && c.answer !== null && c.answer !== false) c.answer = getAnswerFactory(c)
-      }
-    }
   })
   return record
 }
+
+/** What a card writes onto one of the page's records before it is written out (see buildCard). */
+export function prepareRecord(q: ExerciseRecord): void {
+  // nothing on screen shows `parentId`: it is written on the record itself, unobserved
+  const raw = toRaw(q)
+  raw.parentId = num(raw.parentId)
+  // a fresh state nothing has read is not final: it is not made to be asked
+  if ((!unmade(q) && q.web?.isActivation === true) || Array.isArray(q.currentAnswerList)) q.answer = getAnswerFactory(q)
+  if (Number(q.exerciseType) === 6) {
+    for (const c of q.childExercises ?? []) {
+      toRaw(c).parentId = num(c.parentId)
+      if (c.answer !== undefined && c.answer !== null && c.answer !== false) c.answer = getAnswerFactory(c)
+    }
+  }
+}
+
+/** The card's question id of list[index], as `lastDoneQuestionId` holds it. */
+export const lastDoneId = (q: ExerciseRecord | undefined) => num(q?.id)
 
 /**
  * The card's text as written to the file: compact JSON. The page's records are written from

@@ -2,6 +2,7 @@ import { insertExerciseRecord } from '@/api/ops/exercise'
 import { isOk, replyText } from '@/api/reply'
 import { signedUpload } from '@/services/objectStore'
 import { showToast } from '@/platform'
+import { wholeFile, type CardFile } from './cardFile'
 import { cardFileName, writeDocument } from './deviceCard'
 
 // Saving the answer card: the device copy first, then the upload and its registration.
@@ -24,14 +25,14 @@ export interface CardSaverOptions {
 
 export function createCardSaver(o: CardSaverOptions) {
   let running: Promise<void> | null = null
-  let waiting: { text: string; index: number } | null = null
+  let waiting: { file: CardFile; index: number } | null = null
   let disposed = false
 
   const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
-  async function upload(text: string, index: number): Promise<void> {
+  async function upload(file: CardFile, index: number): Promise<void> {
     const fileName = cardFileName(o.uid(), o.examNo())
-    const res = await signedUpload({ folder: CARD_FOLDER, fileName, file: new Blob([text], { type: 'text/plain' }) })
+    const res = await signedUpload({ folder: CARD_FOLDER, fileName, file: file.blob() })
     if (!res.ok) {
       if (res.reason !== 'unreachable') toast('答题卡上传失败')
       return
@@ -53,7 +54,7 @@ export function createCardSaver(o: CardSaverOptions) {
       const next = waiting
       waiting = null
       try {
-        await upload(next.text, next.index)
+        await upload(next.file, next.index)
       } catch (e) {
         console.error(e)
         toast('答题卡上传失败')
@@ -64,12 +65,13 @@ export function createCardSaver(o: CardSaverOptions) {
 
   return {
     /** Writes the device copy at once and queues its upload; false when the write failed. */
-    save(text: string, index: number): boolean {
-      if (!writeDocument(cardFileName(o.uid(), o.examNo()), text)) {
+    save(card: CardFile | string, index: number): boolean {
+      const file = typeof card === 'string' ? wholeFile(card) : card
+      if (!writeDocument(cardFileName(o.uid(), o.examNo()), file)) {
         toast('答题卡生成失败，请稍后再试')
         return false
       }
-      waiting = { text, index }
+      waiting = { file, index }
       running ??= pump()
       return true
     },

@@ -1,10 +1,13 @@
 import type { SheetState } from './sheetState'
 import type { CardSaver } from './cardSaver'
+import type { TopicTypeGroup } from './types'
 
 // What the sheet's modules share: the state and each other's operations by name.
 export interface SheetOps {
   loadNewData(reset: boolean): Promise<void>
   getExercisesType(tag: string): Promise<void>
+  /** the answer-card groups a restore shows (stored under their storage key) */
+  storedGroups(): TopicTypeGroup[]
   goTo(index: number): void
   /** shows a question after a load: a question change even when the position stays */
   showAt(index: number): void

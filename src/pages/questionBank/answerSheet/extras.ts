@@ -2,6 +2,7 @@ import { addExerciseCollection, addExerciseErrorRecovery, delExerciseCollection,
 import { dataOf, isOk } from '@/api/reply'
 import { resolveSignedFields } from '@/services/objectStore'
 import { hideLoading, showLoading, showToast } from '@/platform'
+import { noteChanged } from './cardFile'
 import { previewImage } from './preview'
 import type { SheetContext } from './context'
 
@@ -16,6 +17,8 @@ export function createExtras(ctx: SheetContext) {
 
   async function onClickCollection() {
     const q = current()
+    const at = s.nowExercisesNum - 1
+    const list = carouselList.value
     if (!q || collecting) return
     collecting = true
     showLoading({ title: '加载中' })
@@ -27,6 +30,8 @@ export function createExtras(ctx: SheetContext) {
       if (!isOk(reply)) return hideLoading()
       showToast({ title: adding ? '收藏成功' : '取消收藏成功', icon: 'none', duration: 1500 })
       q.isCollection = adding ? 1 : 0
+      // the saved card holds the mark: the page may have moved on while the reply was coming
+      noteChanged(list, at)
     } finally {
       collecting = false
     }

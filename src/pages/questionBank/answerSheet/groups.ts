@@ -1,32 +1,26 @@
 import { getExercisesType as fetchTypes } from '@/api/ops/exercise'
 import { isOk, isRecord } from '@/api/reply'
-import { setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { afterPaint } from './frames'
 import type { SheetContext } from './context'
 import type { TopicTypeEntry, TopicTypeGroup } from './types'
 
 export const SYNC_TOPIC_TYPE_LIST = 'syncTopicTypeList'
 
-// question number → its group, made once per list of groups (they are replaced whole, never
-// changed inside): every question change asks, and a long paper's card has thousands of entries
-const indexes = new WeakMap<TopicTypeGroup[], Map<string, string>>()
-function indexOf(groups: TopicTypeGroup[]): Map<string, string> {
-  let index = indexes.get(groups)
-  if (!index) {
-    index = new Map()
-    for (const g of groups) {
-      const [name, entries] = Object.entries(g)[0] ?? []
-      if (name === undefined || !Array.isArray(entries)) continue
-      // a later group takes the number over: the last group that holds it wins
-      for (const e of entries) for (const k of Object.keys(e ?? {})) index.set(k, name)
-    }
-    indexes.set(groups, index)
-  }
-  return index
-}
-
-/** The group that holds question number n: the last such group of the card. */
+/**
+ * The group that holds question number n: the last such group of the card. A look along the
+ * entries costs less than an index of a long paper's thousands of entries, made before its
+ * first question could show.
+ */
 export function groupOf(groups: TopicTypeGroup[], n: number): string {
-  return Array.isArray(groups) ? (indexOf(groups).get(String(n)) ?? '') : ''
+  if (!Array.isArray(groups)) return ''
+  const key = String(n)
+  for (let g = groups.length - 1; g >= 0; g--) {
+    const [name, entries] = Object.entries(groups[g] ?? {})[0] ?? []
+    if (name === undefined || !Array.isArray(entries)) continue
+    for (const e of entries) if (e && typeof e === 'object' && Object.hasOwn(e, key)) return name
+  }
+  return ''
 }
 
 export const entryNumber = (e: TopicTypeEntry) => Number(Object.keys(e)[0])
@@ -40,8 +34,31 @@ export function createGroups(ctx: SheetContext) {
     s.exeTypeObj = obj
     s.dataList = Object.keys(obj).reverse()
     s.selectNamer = Object.keys(obj).find((k) => Array.isArray(obj[k]) && obj[k].some((e) => '1' in e)) ?? ''
-    s.topicTypeList = s.dataList.map((name) => ({ [name]: obj[name] }))
-    setStorageSync(SYNC_TOPIC_TYPE_LIST, s.topicTypeList)
+    const groups = s.dataList.map((name) => ({ [name]: obj[name] }))
+    s.topicTypeList = groups
+    // a long paper's groups are a large text: they are stored once the first question is on
+    // screen (a restore of this page reads them from the page itself meanwhile)
+    storeLater(groups)
+  }
+
+  let pending: TopicTypeGroup[] | null = null
+  let cancel = () => {}
+  function store() {
+    cancel()
+    if (pending) setStorageSync(SYNC_TOPIC_TYPE_LIST, pending)
+    pending = null
+  }
+  function storeLater(groups: TopicTypeGroup[]) {
+    cancel()
+    pending = groups
+    cancel = afterPaint(store)
+  }
+
+  /** The groups a restore shows: this page's own once they came, else the stored ones. */
+  function storedGroups(): TopicTypeGroup[] {
+    if (pending) return pending
+    const stored = getStorageSync<TopicTypeGroup[]>(SYNC_TOPIC_TYPE_LIST)
+    return Array.isArray(stored) ? stored : s.topicTypeList
   }
 
   /** The group selector: to the group's first question. */
@@ -50,5 +67,5 @@ export function createGroups(ctx: SheetContext) {
     const first = s.exeTypeObj[name]?.[0]
     if (first) ctx.ops.goTo(entryNumber(first) - 1)
   }
-  return { getExercisesType, selectChange }
+  return { getExercisesType, selectChange, storedGroups, dispose: store }
 }

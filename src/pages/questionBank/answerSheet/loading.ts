@@ -2,16 +2,24 @@ import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrong
 import { dataOf } from '@/api/reply'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { watch } from 'vue'
+import { noteShown, writeAhead } from './cardFile'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
 import { isReview } from './params'
 import { countStates, createRestore } from './restore'
-import { holdsState, workingList } from './sheetState'
+import { holdsState, recordAt, workingList } from './sheetState'
 import type { SheetContext } from './context'
 import type { ExerciseRecord } from './types'
 
 // Loading the paper. Each load takes a generation: a reply of an earlier load that comes
 // in after a later one started is set aside, so a redo or a cleared record always ends
 // with its own list.
+
+const isRecord = (q: unknown): q is ExerciseRecord => !!q && typeof q === 'object'
+/** The reply's records; a list of records only (the usual reply) is taken as it came. */
+function records(data: unknown): ExerciseRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.every(isRecord) ? data : data.filter(isRecord)
+}
 
 export function createLoading(ctx: SheetContext) {
   const { s, carouselList } = ctx
@@ -22,7 +30,11 @@ export function createLoading(ctx: SheetContext) {
   let stopRewriting = () => {}
 
   // the slides the pager is about to show have their markup rewritten before they render
-  watch([() => carouselList.value, () => s.currents], ([list, at]) => rewriteAround(list, at), { flush: 'sync' })
+  watch([() => carouselList.value, () => s.currents], ([list, at]) => {
+    rewriteAround(list, at)
+    // what is done on a slide is written with the next save
+    noteShown(list, at)
+  }, { flush: 'sync' })
 
   /** The counters after a load: a list whose states are all fresh counts nothing. */
   function recount(list: ExerciseRecord[], held: boolean) {
@@ -58,7 +70,7 @@ export function createLoading(ctx: SheetContext) {
     const reply = await getExercises({ courseNo: s.courseNo, examNo: s.examNo, exerciseSource: s.exerciseSource, ordersItemNo: s.ordersItemNo, uid: s.uid })
     if (!isCurrent()) return
     const data = dataOf(reply)
-    const raw = Array.isArray(data) ? data.filter((q): q is ExerciseRecord => !!q && typeof q === 'object') : []
+    const raw = records(data)
     s.exercisesNum = String(raw.length)
     ctx.later(hideLoading, 2000)
     if (raw.length) s.examName = raw[0].examName
@@ -97,7 +109,9 @@ export function createLoading(ctx: SheetContext) {
     }
 
     carouselList.value = list
-    stopRewriting = rewriteInBackground(list)
+    // the background pass also writes each question's part of the saved card, so the first
+    // save after an answer writes little more than the later ones
+    stopRewriting = rewriteInBackground(list, (i) => recordAt(list, i), (i) => writeAhead(list, i))
     if (reset) {
       recount(list, held)
       ctx.ops.showAt(0)

@@ -89,8 +89,11 @@ const idle: (fn: (d: Idle) => void) => () => void = typeof requestIdleCallback =
     return () => clearTimeout(h)
   }
 
-/** Rewrites the list in idle moments, a slice at a time; returns the way to stop. */
-export function rewriteInBackground(list: ExerciseRecord[]): () => void {
+/**
+ * Rewrites the list in idle moments, a slice at a time, reading its questions through `at`,
+ * and hands each rewritten position to `then`; returns the way to stop.
+ */
+export function rewriteInBackground(list: ExerciseRecord[], at: (i: number) => ExerciseRecord | undefined = (i) => list[i], then?: (i: number) => void): () => void {
   let next = 0
   let cancel: (() => void) | null = null
   // a slice stays short, so a tap that comes meanwhile waits for little
@@ -98,7 +101,10 @@ export function rewriteInBackground(list: ExerciseRecord[]): () => void {
     const until = performance.now() + Math.min(8, d.timeRemaining())
     while (next < list.length && performance.now() < until) {
       const end = Math.min(list.length, next + 50)
-      for (; next < end; next++) rewriteQuestion(list[next])
+      for (; next < end; next++) {
+        rewriteQuestion(at(next))
+        then?.(next)
+      }
     }
     cancel = next < list.length ? idle(step) : null
   }

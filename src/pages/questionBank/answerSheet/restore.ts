@@ -2,14 +2,15 @@ import { isReactive, reactive } from 'vue'
 import { downloadSnapshot, getExerciseSchedule } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
 import { settings } from '@/config/settings'
-import { getStorageSync, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { formatJSON, parseCard, type MergeResult } from './card'
+import { forgetWritten } from './cardFile'
 import { cardFileName, readDocument } from './deviceCard'
-import { groupOf, SYNC_TOPIC_TYPE_LIST } from './groups'
+import { groupOf } from './groups'
 import { countJudged, yourAnswerOf } from './judging'
 import { giveState, peekState, unmade } from './sheetState'
 import type { SheetContext } from './context'
-import type { AnswerCardRecord, AnswerState, ExerciseRecord, TopicTypeGroup } from './types'
+import type { AnswerCardRecord, AnswerState, ExerciseRecord } from './types'
 
 /** The card's address over HTTPS; the stand-in's own origin (no certificate there) stays as it is. */
 export function snapshotAddress(url: string, apiBase: string = settings.baseUrl): string {
@@ -65,7 +66,6 @@ export function createRestore(ctx: SheetContext) {
     s.displayNoneAnay = composite && !!stored.web?.isShowAnalysis
     s.showSeeAnswerBtn = (stored.web?.value ?? '') === '' && !composite
     s.activePaddingHeight = 0
-    const groups = getStorageSync<TopicTypeGroup[]>(SYNC_TOPIC_TYPE_LIST)
     let at = r.resumeIndex
     if (s.pageId >= 0) {
       if (s.pageId < list.length) at = s.pageId
@@ -73,7 +73,7 @@ export function createRestore(ctx: SheetContext) {
     } else if (!s.isRedo) {
       s.isShows = true
     }
-    s.selectNamer = groupOf(Array.isArray(groups) ? groups : s.topicTypeList, at + 1) || s.selectNamer
+    s.selectNamer = groupOf(ctx.ops.storedGroups(), at + 1) || s.selectNamer
     s.yourAnswer = yourAnswerOf(list[at])
     ctx.ops.showAt(at)
   }
@@ -82,6 +82,7 @@ export function createRestore(ctx: SheetContext) {
   function apply(card: Partial<AnswerCardRecord>, list: ExerciseRecord[], jump = true): boolean {
     const r = formatJSON(card, list)
     if (!r.merged) return false
+    forgetWritten(list)
     ensureTracked(list)
     const c = countStates(list)
     s.rightAnsNum = c.right

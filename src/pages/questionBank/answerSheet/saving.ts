@@ -1,9 +1,11 @@
 import { getStorageSync, showToast } from '@/platform'
-import { buildCard, cardText } from './card'
+import { buildCardFile } from './cardFile'
 import { createCardSaver } from './cardSaver'
-import { rewriteQuestions } from './markup'
+import { rewriteQuestion } from './markup'
 import { isReview, isSafeExamNo } from './params'
-import type { SheetState } from './sheetState'
+import { recordAt, type SheetState } from './sheetState'
+
+const rewrittenLists = new WeakSet<object>()
 
 export function createSaving(state: SheetState) {
   const { s, carouselList } = state
@@ -37,10 +39,13 @@ export function createSaving(state: SheetState) {
     if (pending === null) return
     const index = pending
     pending = null
-    // the card holds every text as the page shows it
-    rewriteQuestions(carouselList.value)
-    const card = buildCard({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, carouselList.value, index, Date.now())
-    saver.save(cardText(card), index)
+    const list = carouselList.value
+    // the card holds every text as the page shows it (a list is rewritten whole once)
+    if (!rewrittenLists.has(list)) {
+      for (let p = 0; p < list.length; p++) rewriteQuestion(recordAt(list, p))
+      rewrittenLists.add(list)
+    }
+    saver.save(buildCardFile({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, list, index, s.currents, Date.now()), index)
   }
 
   /** Saves the card with list[index] as the question last worked on; review mode saves nothing. */

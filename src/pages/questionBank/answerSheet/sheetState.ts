@@ -93,7 +93,9 @@ export type SheetState = ReturnType<typeof createSheetState>
 /** Makes a record's own fields and its answer state reactive (children too). */
 export function track(q: ExerciseRecord): ExerciseRecord {
   const r = shallowReactive(q)
-  if (q.web) r.web = reactive(q.web) as AnswerState
+  // a state given on first read stays so (giveState keeps it); only a plain one is made reactive
+  const own = Object.getOwnPropertyDescriptor(toRaw(q), 'web')
+  if (own && own.get !== readState && own.value) r.web = reactive(own.value) as AnswerState
   if (Array.isArray(q.childExercises)) r.childExercises = q.childExercises.map(track)
   return r
 }
@@ -185,7 +187,7 @@ export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
     rewriteQuestion(r)
     return toRaw(r)
   })
-  return new Proxy(raw, {
+  const view = new Proxy(raw, {
     get(target, key, receiver) {
       if (typeof key === 'string' && INDEX.test(key)) {
         const q = target[Number(key)]
@@ -195,4 +197,25 @@ export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
       return Reflect.get(target, key, receiver)
     },
   })
+  workingLists.set(view, { raw, adopted: (q) => adopted.get(q) })
+  return view
+}
+
+const workingLists = new WeakMap<object, { raw: ExerciseRecord[]; adopted: (q: ExerciseRecord) => ExerciseRecord | undefined }>()
+
+/**
+ * The record at i as it stands, without making it reactive: the reactive record when the list
+ * has handed it out (whatever shows it then follows a change), else the reply's own object,
+ * given its state on first read as the list would. A walk over a whole paper of thousands
+ * (the saved card) goes so.
+ */
+export function recordAt(list: ExerciseRecord[], i: number): ExerciseRecord | undefined {
+  const w = workingLists.get(list)
+  if (!w) return list[i]
+  const q = w.raw[i]
+  if (!q || typeof q !== 'object') return q
+  const r = w.adopted(q)
+  if (r) return r
+  giveState(q)
+  return q
 }

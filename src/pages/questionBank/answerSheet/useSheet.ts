@@ -38,6 +38,7 @@ export function useSheet() {
   Object.assign(ops, {
     loadNewData: loading.loadNewData,
     getExercisesType: groups.getExercisesType,
+    storedGroups: groups.storedGroups,
     goTo: nav.goTo,
     showAt: nav.showAt,
     changeSwiper: nav.changeSwiper,
@@ -78,6 +79,7 @@ export function useSheet() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
     loading.dispose()
+    groups.dispose()
     disposeSaving()
     saver.dispose()
   }
