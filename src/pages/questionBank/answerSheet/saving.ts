@@ -1,11 +1,14 @@
 import { getStorageSync, showToast } from '@/platform'
-import { buildCardFile } from './cardFile'
+import { buildCardFile, writeAhead } from './cardFile'
 import { createCardSaver } from './cardSaver'
 import { rewriteQuestion } from './markup'
 import { isReview, isSafeExamNo } from './params'
 import { recordAt, type SheetState } from './sheetState'
+import type { ExerciseRecord } from './types'
 
-const rewrittenLists = new WeakSet<object>()
+/** how far each list's questions are readied for its first card */
+const prepared = new WeakMap<object, number>()
+const SLICE_MS = 8
 
 export function createSaving(state: SheetState) {
   const { s, carouselList } = state
@@ -28,23 +31,41 @@ export function createSaving(state: SheetState) {
   })
 
   // The card of a long paper is large: it is built right after the answer's own task, so
-  // answering stays quick; answers given in the same moment make one card. A page that is
-  // being closed writes it at once.
+  // answering stays quick; answers given in the same moment make one card. Before a list's
+  // first card, its questions are rewritten and written ahead (what the background pass has
+  // not done yet), a slice per task, so no task holds the page for long. A page that is being
+  // closed writes it at once.
   let pending: number | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  function flush() {
+  /** Readies the list's questions for a card, for a slice or (`whole`) all of them; true once all are. */
+  function prepare(list: ExerciseRecord[], whole: boolean): boolean {
+    let at = prepared.get(list) ?? 0
+    const until = performance.now() + SLICE_MS
+    while (at < list.length) {
+      const end = Math.min(list.length, at + 50)
+      for (; at < end; at++) {
+        // the card holds every text as the page shows it
+        rewriteQuestion(recordAt(list, at))
+        writeAhead(list, at)
+      }
+      if (!whole && performance.now() >= until) break
+    }
+    prepared.set(list, at)
+    return at >= list.length
+  }
+
+  function flush(whole = true) {
     if (timer) clearTimeout(timer)
     timer = null
     if (pending === null) return
+    const list = carouselList.value
+    if (!prepare(list, whole)) {
+      timer = setTimeout(() => flush(false), 0)
+      return
+    }
     const index = pending
     pending = null
-    const list = carouselList.value
-    // the card holds every text as the page shows it (a list is rewritten whole once)
-    if (!rewrittenLists.has(list)) {
-      for (let p = 0; p < list.length; p++) rewriteQuestion(recordAt(list, p))
-      rewrittenLists.add(list)
-    }
     saver.save(buildCardFile({ examNo: s.examNo, ordersItemNo: s.ordersItemNo, courseNo: s.courseNo }, list, index, s.currents, Date.now()), index)
   }
 
@@ -57,7 +78,7 @@ export function createSaving(state: SheetState) {
       return
     }
     pending = index
-    timer ??= setTimeout(flush, 0)
+    timer ??= setTimeout(() => flush(false), 0)
   }
 
   const onPageHide = () => flush()
