@@ -9,6 +9,8 @@ export interface ApiRequest {
   url: string
   data?: RequestFields
   method?: 'GET' | 'get' | 'POST' | 'post' | string
+  /** the reply may be large: its body is read off the main thread where the platform can */
+  offMainThread?: boolean
 }
 
 /** The server's envelope. `data` may be missing or null whatever the operation promises: its caller decides what that means. */
@@ -62,7 +64,7 @@ const textOf = (body: unknown) => String((body as { text?: unknown })?.text ?? '
 const normalise = (body: unknown) => (body === null ? '' : body)
 
 function send(base: string, req: ApiRequest, header: Record<string, string>) {
-  return http({ url: base + req.url, method: req.method ?? 'GET', data: req.data, header })
+  return http({ url: base + req.url, method: req.method ?? 'GET', data: req.data, header, offMainThread: req.offMainThread })
 }
 
 /** On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page. */

@@ -1,4 +1,7 @@
 import { networkTimeout } from '@/config/pages'
+import { fetchOffMain } from './offMainFetch'
+
+export { warmOffMain } from './offMainFetch'
 
 export interface HttpResponse<T = any> {
   statusCode: number
@@ -17,6 +20,8 @@ export interface RequestOptions {
   data?: Record<string, unknown> | unknown[] | string | null
   header?: Record<string, string>
   timeout?: number
+  /** the reply may be large: its body is read off the main thread where the platform can */
+  offMainThread?: boolean
 }
 
 function appendQuery(url: string, data: RequestOptions['data']): string {
@@ -105,6 +110,8 @@ export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>>
 
 function send<T>(url: string, method: string, body: string | undefined, opts: RequestOptions): Promise<HttpResponse<T>> {
   return withTimeout(opts.timeout ?? networkTimeout.request, async (signal) => {
+    const off = opts.offMainThread ? await fetchOffMain(url, method, opts.header, body, signal) : null
+    if (off) return { statusCode: off.statusCode, statusText: off.statusText, data: parseBody(off.text) as T, header: off.header }
     const res = await fetch(url, { method, headers: opts.header, body, signal })
     const text = await res.text()
     return { statusCode: res.status, statusText: res.statusText, data: parseBody(text) as T, header: headersOf(res) }

@@ -37,7 +37,9 @@ export interface ExerciseReply {
 
 const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: { ...data } })
 
-export const getExercises = (q: PaperKeys) => post<ExerciseRecord[] | null>('/app/study/getExercises', q)
+/** A paper's questions: megabytes for a paper of thousands, read off the main thread. */
+export const getExercises = (q: PaperKeys) =>
+  $api.httpGetRequestByToken<ExerciseRecord[] | null>({ url: '/app/study/getExercises', method: 'POST', data: { ...q }, offMainThread: true })
 
 export const getExerciseSchedule = (q: PaperKeys) =>
   $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: { ...q } })

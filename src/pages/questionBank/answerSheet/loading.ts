@@ -1,6 +1,6 @@
 import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast, warmOffMain } from '@/platform'
 import { watch } from 'vue'
 import { noteShown, writeAhead } from './cardFile'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
@@ -13,6 +13,10 @@ import type { ExerciseRecord } from './types'
 // Loading the paper. Each load takes a generation: a reply of an earlier load that comes
 // in after a later one started is set aside, so a redo or a cleared record always ends
 // with its own list.
+
+// the paper's questions are read by a worker (a long paper's reply is megabytes): it starts as
+// the sheet's code arrives, before the page is set up and asks for them
+warmOffMain()
 
 const isRecord = (q: unknown): q is ExerciseRecord => !!q && typeof q === 'object'
 /** The reply's records; a list of records only (the usual reply) is taken as it came. */

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// A request whose body is read off the main thread goes through the worker when there is
+// one, and through the page's own fetch when there is none or it cannot start; it fails and
+// times out as any request does.
+
+type Sent = { id: number; url?: string; method?: string; header?: Record<string, string>; body?: string; abort?: true }
+
+/** A worker that answers as the fetch worker does, with the reply the test sets. */
+class FakeWorker {
+  static made: FakeWorker[] = []
+  static answer: ((m: Sent) => Record<string, unknown> | null) | null = null
+  sent: Sent[] = []
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  onerror: (() => void) | null = null
+  constructor() {
+    FakeWorker.made.push(this)
+  }
+  postMessage(m: Sent) {
+    this.sent.push(m)
+    const a = FakeWorker.answer?.(m)
+    if (a) queueMicrotask(() => this.onmessage?.({ data: { id: m.id, ...a } }))
+  }
+  terminate() {}
+}
+
+const fetched = vi.fn(async () => new Response('{"code":200,"from":"page"}', { status: 200 }))
+
+async function freshHttp() {
+  vi.resetModules()
+  return import('./http')
+}
+
+beforeEach(() => {
+  FakeWorker.made = []
+  FakeWorker.answer = (m) => (m.abort ? null : { statusCode: 200, statusText: 'OK', header: { 'content-type': 'application/json' }, text: '{"code":200,"from":"worker"}' })
+  fetched.mockClear()
+  vi.stubGlobal('fetch', fetched)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('requests read off the main thread', () => {
+  it('go through the worker, which is started once and ahead of time', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const http = await freshHttp()
+    http.warmOffMain()
+    expect(FakeWorker.made).toHaveLength(1)
+    const res = await http.request({ url: '/app/study/getExercises', method: 'POST', data: { examNo: 'EX-1' }, header: { token: 't' }, offMainThread: true })
+    expect(res).toEqual({ statusCode: 200, statusText: 'OK', data: { code: 200, from: 'worker' }, header: { 'content-type': 'application/json' } })
+    expect(FakeWorker.made[0].sent[0]).toEqual({ id: 1, url: new URL('/app/study/getExercises', location.href).href, method: 'POST', header: { token: 't' }, body: '{"examNo":"EX-1"}' })
+    expect(fetched).not.toHaveBeenCalled()
+    // a request that did not ask for it is the page's own
+    await http.request({ url: '/app/other', method: 'GET' })
+    expect(fetched).toHaveBeenCalledTimes(1)
+    expect(FakeWorker.made).toHaveLength(1)
+  })
+
+  it.each([
+    ['no workers', () => {}],
+    ['a worker that cannot start', () => {
+      vi.stubGlobal('Worker', FakeWorker)
+      FakeWorker.answer = null
+    }],
+  ])('with %s are fetched by the page', async (_n, given) => {
+    given()
+    const http = await freshHttp()
+    const asked = http.request({ url: '/app/study/getExercises', method: 'POST', data: {}, offMainThread: true })
+    FakeWorker.made[0]?.onerror?.()
+    expect((await asked).data).toEqual({ code: 200, from: 'page' })
+    const again = await http.request({ url: '/app/study/getExercises', method: 'POST', data: {}, offMainThread: true })
+    expect(again.data).toEqual({ code: 200, from: 'page' })
+    expect(fetched).toHaveBeenCalledTimes(2)
+    expect(FakeWorker.made.length).toBeLessThanOrEqual(1)
+  })
+
+  it('fail with the transport\'s message', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    FakeWorker.answer = () => ({ error: 'Failed to fetch' })
+    const http = await freshHttp()
+    await expect(http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it('time out as any request does, and the worker stops its fetch', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Worker', FakeWorker)
+    FakeWorker.answer = () => null
+    const http = await freshHttp()
+    const asked = http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true, timeout: 5000 })
+    const failed = expect(asked).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await failed
+    expect(FakeWorker.made[0].sent.at(-1)).toEqual({ id: 1, abort: true })
+  })
+})

@@ -1,0 +1,80 @@
+// Requests whose body is read off the main thread: a reply of megabytes (a paper of thousands
+// of questions) is received and decoded by a worker, and the page's thread only parses the
+// text. Where the platform has no workers, or the worker cannot start, the caller fetches
+// as usual.
+
+export interface OffMainReply {
+  statusCode: number
+  statusText: string
+  header: Record<string, string>
+  text: string
+}
+
+interface Waiting {
+  resolve: (r: OffMainReply | null) => void
+  reject: (e: Error) => void
+}
+
+let worker: Worker | null | undefined
+let nextId = 1
+const waiting = new Map<number, Waiting>()
+
+function workerOf(): Worker | null {
+  if (worker !== undefined) return worker
+  worker = null
+  if (typeof Worker !== 'function' || typeof location === 'undefined') return null
+  try {
+    const w = new Worker(new URL('./fetchWorker.ts', import.meta.url), { type: 'module' })
+    w.onmessage = (e: MessageEvent<{ id: number; error?: string } & Partial<OffMainReply>>) => {
+      const d = e.data
+      const p = waiting.get(d.id)
+      if (!p) return
+      waiting.delete(d.id)
+      if (d.error !== undefined) p.reject(new Error(d.error))
+      else p.resolve({ statusCode: d.statusCode ?? 0, statusText: d.statusText ?? '', header: d.header ?? {}, text: d.text ?? '' })
+    }
+    // a worker that cannot start hands its requests back to the page
+    w.onerror = () => {
+      worker = null
+      w.terminate()
+      for (const p of waiting.values()) p.resolve(null)
+      waiting.clear()
+    }
+    worker = w
+  } catch {
+    worker = null
+  }
+  return worker
+}
+
+/**
+ * Starts the worker ahead of its first request: a worker takes a moment to start, and on a
+ * busy page the moment comes late. A page that will send such a request calls it as its code
+ * arrives.
+ */
+export function warmOffMain(): void {
+  workerOf()
+}
+
+/**
+ * Fetches through the worker; null when there is none (the caller then fetches itself).
+ * Rejects as fetch does: on a transport failure, and on the signal's abort.
+ */
+export function fetchOffMain(url: string, method: string, header: Record<string, string> | undefined, body: string | undefined, signal: AbortSignal): Promise<OffMainReply | null> {
+  const w = workerOf()
+  if (!w) return Promise.resolve(null)
+  const id = nextId++
+  return new Promise<OffMainReply | null>((resolve, reject) => {
+    const onAbort = () => {
+      waiting.delete(id)
+      w.postMessage({ id, abort: true })
+      reject(new Error('aborted'))
+    }
+    waiting.set(id, {
+      resolve: (r) => { signal.removeEventListener('abort', onAbort); resolve(r) },
+      reject: (e) => { signal.removeEventListener('abort', onAbort); reject(e) },
+    })
+    signal.addEventListener('abort', onAbort, { once: true })
+    w.postMessage({ id, url: new URL(url, location.href).href, method, header, body })
+  })
+}
