@@ -5,6 +5,7 @@ import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } fr
 import { el, texts } from '../../../test/dom'
 import { requestsTo } from '../../../test/server'
 import { memberSession } from '../../../test/session'
+import { getStorageSync } from '@/platform/storage'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
@@ -25,6 +26,9 @@ describe('answer sheet: loading', () => {
     expect(texts(app.page(), '.group-select option').slice(1)).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
     expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
     expect(app.page().querySelectorAll('.pager-slide')).toHaveLength(2)
+    // the groups are stored for a later restore once the first question has been painted
+    await app.until(() => Array.isArray(getStorageSync('syncTopicTypeList')))
+    expect((getStorageSync<Array<Record<string, unknown>>>('syncTopicTypeList') || []).map((g) => Object.keys(g)[0])).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
   })
 
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {

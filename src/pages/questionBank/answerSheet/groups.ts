@@ -1,6 +1,7 @@
 import { getExercisesType as fetchTypes } from '@/api/ops/exercise'
 import { isOk, isRecord } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
+import { watch } from 'vue'
 import { afterPaint } from './frames'
 import type { SheetContext } from './context'
 import type { TopicTypeEntry, TopicTypeGroup } from './types'
@@ -51,7 +52,21 @@ export function createGroups(ctx: SheetContext) {
   function storeLater(groups: TopicTypeGroup[]) {
     cancel()
     pending = groups
-    cancel = afterPaint(store)
+    // after the paint of the paper's first question (or of its notice), whichever reply came first
+    if (s.loaded) {
+      cancel = afterPaint(store)
+      return
+    }
+    let unpaint = () => {}
+    const stop = watch(() => s.loaded, (loaded) => {
+      if (!loaded) return
+      stop()
+      unpaint = afterPaint(store)
+    }, { flush: 'post' })
+    cancel = () => {
+      stop()
+      unpaint()
+    }
   }
 
   /** The groups a restore shows: this page's own once they came, else the stored ones. */
