@@ -55,12 +55,14 @@ interface Kept {
   /** questions to write again at the next save */
   stale: Set<number>
   head?: CardPiece
+  /** counts the times every question was forgotten */
+  generation: number
 }
 
 const kept = new WeakMap<object, Kept>()
 const keptOf = (list: ExerciseRecord[]): Kept => {
   let k = kept.get(list)
-  if (!k) kept.set(list, (k = { entries: [], blocks: [], stale: new Set() }))
+  if (!k) kept.set(list, (k = { entries: [], blocks: [], stale: new Set(), generation: 0 }))
   return k
 }
 
@@ -83,7 +85,11 @@ export function forgetWritten(list: ExerciseRecord[]): void {
   k.entries = []
   k.blocks = []
   k.stale.clear()
+  k.generation++
 }
+
+/** Changes whenever the list's written questions are all forgotten: what was written ahead is gone. */
+export const writtenGeneration = (list: ExerciseRecord[]): number => kept.get(list)?.generation ?? 0
 
 const entryOf = (q: ExerciseRecord | undefined): string => {
   if (q && typeof q === 'object') {

@@ -1,5 +1,5 @@
 import { getStorageSync, showToast } from '@/platform'
-import { buildCardFile, writeAhead } from './cardFile'
+import { buildCardFile, writeAhead, writtenGeneration } from './cardFile'
 import { createCardSaver } from './cardSaver'
 import { rewriteQuestion } from './markup'
 import { isReview, isSafeExamNo } from './params'
@@ -7,7 +7,7 @@ import { recordAt, type SheetState } from './sheetState'
 import type { ExerciseRecord } from './types'
 
 /** how far each list's questions are readied for its first card */
-const prepared = new WeakMap<object, number>()
+const prepared = new WeakMap<object, { at: number; generation: number }>()
 const SLICE_MS = 8
 
 export function createSaving(state: SheetState) {
@@ -40,7 +40,10 @@ export function createSaving(state: SheetState) {
 
   /** Readies the list's questions for a card, for a slice or (`whole`) all of them; true once all are. */
   function prepare(list: ExerciseRecord[], whole: boolean): boolean {
-    let at = prepared.get(list) ?? 0
+    // a merged card made every question's part of the card to be written again
+    const generation = writtenGeneration(list)
+    const was = prepared.get(list)
+    let at = was && was.generation === generation ? was.at : 0
     const until = performance.now() + SLICE_MS
     while (at < list.length) {
       const end = Math.min(list.length, at + 50)
@@ -51,7 +54,7 @@ export function createSaving(state: SheetState) {
       }
       if (!whole && performance.now() >= until) break
     }
-    prepared.set(list, at)
+    prepared.set(list, { at, generation })
     return at >= list.length
   }
 
