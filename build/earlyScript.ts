@@ -33,6 +33,8 @@ export function earlyScript(opts: { entry: string; alias: Record<string, string>
       code = chunk.code.replace(/export\s*\{[^}]*\};?\s*$/, '').trim()
       if (/^\s*(import|export)\b/m.test(code)) throw new Error('the early script must not import or export anything')
       if (/<\/script|<!--/i.test(code)) throw new Error('the early script cannot be written into the document as it stands')
+      // a classic script of the document: module-only syntax (import.meta, a worker's module address) would stop it
+      if (/\bimport\.meta\b/.test(code)) throw new Error('the early script must not use import.meta: something it imports pulls in module-only code')
     },
     transformIndexHtml: {
       order: 'post',

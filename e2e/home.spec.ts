@@ -50,6 +50,8 @@ test('a member sees the school, chooses a profession through the pickers and rea
 test('a first visit sends the school lookup and the modules once, from the document, and shows their pictures', async ({ app, page: p, server }) => {
   const refused: string[] = []
   p.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) refused.push(m.text()) })
+  // the document's early script is a classic script: an error there stops its requests
+  p.on('pageerror', (e) => refused.push(e.message))
   const seen = (path: string) => server.faults.seen.filter((s) => s.path.endsWith(path)).length
   const before = [seen('/app/index/getSchoolNoByAppid'), seen('/app/indexQb/getHomePage')]
   await app.open()

@@ -1,7 +1,17 @@
 import { networkTimeout } from '@/config/pages'
-import { fetchOffMain } from './offMainFetch'
+import type { OffMainReply } from './offMainFetch'
 
 export { warmOffMain } from './offMainFetch'
+
+type OffMainFetch = (url: string, method: string, header: Record<string, string> | undefined, body: string | undefined, signal: AbortSignal) => Promise<OffMainReply | null>
+// the worker's reader is installed by the page that starts it (`warmOffMain`): code that never
+// reads a large reply, such as the document's early script, carries no worker
+let offMain: OffMainFetch | null = null
+
+/** Installs the reader of `offMainThread` requests; without one they are fetched as any other. */
+export function installOffMainFetch(f: OffMainFetch | null): void {
+  offMain = f
+}
 
 export interface HttpResponse<T = any> {
   statusCode: number
@@ -110,7 +120,7 @@ export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>>
 
 function send<T>(url: string, method: string, body: string | undefined, opts: RequestOptions): Promise<HttpResponse<T>> {
   return withTimeout(opts.timeout ?? networkTimeout.request, async (signal) => {
-    const off = opts.offMainThread ? await fetchOffMain(url, method, opts.header, body, signal) : null
+    const off = opts.offMainThread && offMain ? await offMain(url, method, opts.header, body, signal) : null
     if (off) return { statusCode: off.statusCode, statusText: off.statusText, data: parseBody(off.text) as T, header: off.header }
     const res = await fetch(url, { method, headers: opts.header, body, signal })
     const text = await res.text()

@@ -43,6 +43,14 @@ afterEach(() => {
 })
 
 describe('requests read off the main thread', () => {
+  it('are fetched by the page until a page has started the worker', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const http = await freshHttp()
+    const res = await http.request({ url: '/app/study/getExercises', method: 'POST', data: {}, offMainThread: true })
+    expect(res.data).toEqual({ code: 200, from: 'page' })
+    expect(FakeWorker.made).toHaveLength(0)
+  })
+
   it('go through the worker, which is started once and ahead of time', async () => {
     vi.stubGlobal('Worker', FakeWorker)
     const http = await freshHttp()
@@ -67,6 +75,7 @@ describe('requests read off the main thread', () => {
   ])('with %s are fetched by the page', async (_n, given) => {
     given()
     const http = await freshHttp()
+    http.warmOffMain()
     const asked = http.request({ url: '/app/study/getExercises', method: 'POST', data: {}, offMainThread: true })
     FakeWorker.made[0]?.onerror?.()
     expect((await asked).data).toEqual({ code: 200, from: 'page' })
@@ -80,6 +89,7 @@ describe('requests read off the main thread', () => {
     vi.stubGlobal('Worker', FakeWorker)
     FakeWorker.answer = () => ({ error: 'Failed to fetch' })
     const http = await freshHttp()
+    http.warmOffMain()
     await expect(http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 
@@ -88,6 +98,7 @@ describe('requests read off the main thread', () => {
     vi.stubGlobal('Worker', FakeWorker)
     FakeWorker.answer = () => null
     const http = await freshHttp()
+    http.warmOffMain()
     const asked = http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true, timeout: 5000 })
     const failed = expect(asked).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(5000)

@@ -2,6 +2,7 @@
 // of questions) is received and decoded by a worker, and the page's thread only parses the
 // text. Where the platform has no workers, or the worker cannot start, the caller fetches
 // as usual.
+import { installOffMainFetch } from './http'
 
 export interface OffMainReply {
   statusCode: number
@@ -53,6 +54,7 @@ function workerOf(): Worker | null {
  * arrives.
  */
 export function warmOffMain(): void {
+  installOffMainFetch(fetchOffMain)
   workerOf()
 }
 
