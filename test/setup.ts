@@ -25,4 +25,6 @@ afterEach(async () => {
   resetUi()
   // early replies that no page took (the document's first requests) go too
   ;(globalThis as { __earlyReplies?: Map<string, unknown> }).__earlyReplies?.clear()
+  const { forgetEarlyPictures } = await import('@/app/earlyPictures')
+  forgetEarlyPictures()
 })

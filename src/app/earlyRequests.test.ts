@@ -7,6 +7,7 @@ import { memberSession } from '../../test/session'
 import { waitReal } from '../../test/wait'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { opensHome, sendHomeReads } from './earlyRequests'
+import { afterEarlyPictures } from './earlyPictures'
 
 const server = useStandIn()
 // the preloads the early requests leave in the document's head
@@ -47,6 +48,20 @@ describe("the document's early requests", () => {
     expect(preloaded[0]).toBe((getStorageSync('schoolInfo') as { logo: string }).logo)
     expect(preloaded.length).toBeGreaterThan(5)
     for (const href of preloaded.slice(1)) expect(shown).toContain(href)
+  })
+
+  it('without a session the app can wait until the pictures are asked for; with one it need not', async () => {
+    const preloads = () => document.head.querySelectorAll('link[rel="preload"][as="image"]').length
+    sendHomeReads()
+    await afterEarlyPictures(60_000)
+    expect(preloads()).toBeGreaterThan(5)
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    setStorageSync('userInfo', memberSession(server))
+    sendHomeReads()
+    // the note of the first run has settled: nothing new to wait for
+    await afterEarlyPictures(60_000)
+    expect(preloads()).toBe(0)
+    await waitReal(() => preloads() > 5)
   })
 
   it('an early reply serves one request: a pull-down asks the server again', async () => {

@@ -15,6 +15,7 @@ import { tabBar } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform'
 import { firstScreenPictures } from '@/services/homePictures'
+import { noteEarlyPictures } from './earlyPictures'
 
 /** Whether the address opens the home tab (a shared link may open another page first). */
 export function opensHome(hash: string): boolean {
@@ -36,8 +37,8 @@ export function preloadPictures(addresses: string[]): void {
   }
 }
 
-function modulesThenPictures(schoolNo: string, also: string[] = []) {
-  void sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo })).then((res: HttpResponse) => {
+function modulesThenPictures(schoolNo: string, also: string[] = []): Promise<void> {
+  return sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo })).then((res: HttpResponse) => {
     if (isOk(res.data)) preloadPictures([...also, ...firstScreenPictures(res.data.data, settings.assetHost)])
   }, () => {})
 }
@@ -50,15 +51,15 @@ export function sendHomeReads(): void {
   void sendEarly('httpGetRequestByToken', pageButtonSettingRequest()).catch(() => {})
   if (session.token) {
     // a member's modules go at once with the session's school
-    modulesThenPictures(String(session.schoolNo ?? ''))
+    void modulesThenPictures(String(session.schoolNo ?? ''))
     void sendEarly('httpPostRequestByToken', lookup).catch(() => {})
     return
   }
-  void sendEarly('httpPostRequestByToken', lookup).then((res) => {
+  noteEarlyPictures(sendEarly('httpPostRequestByToken', lookup).then((res) => {
     // without a session the header shows the looked-up school's logo
     const rec = recordOf<{ schoolNo?: unknown; logo?: unknown }>(res.data)
-    if (rec) modulesThenPictures(String(rec.schoolNo ?? ''), typeof rec.logo === 'string' ? [rec.logo] : [])
-  }, () => {})
+    if (rec) return modulesThenPictures(String(rec.schoolNo ?? ''), typeof rec.logo === 'string' ? [rec.logo] : [])
+  }))
 }
 
 if (typeof location !== 'undefined' && opensHome(location.hash)) sendHomeReads()
