@@ -212,6 +212,19 @@ describe('answer sheet: the saved card', () => {
     expect(storedCard()!.questions.slice(0, 3).map((x: { web: { judge: number } }) => x.web.judge)).toEqual([0, 1, 1])
   })
 
+  it('a device copy whose upload never finished goes up when the paper opens again', async () => {
+    let app = await open()
+    server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'reply', body: { code: 200, text: '', data: { accessid: 'a', host: 'x' } } })
+    await pick(app, 3)
+    await app.until(() => toastText() === '答题卡上传失败')
+    server.faults.clear()
+    const device = localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)
+    app = await open()
+    await app.until(() => savedCards() === 1)
+    expect(JSON.stringify(storedCard())).toBe(device)
+    expect(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)).toBe(device)
+  })
+
   it('quick answers upload one at a time, the newest last', async () => {
     const app = await open()
     await app.until(() => texts(app.page(), '.group-select option').length > 1)

@@ -159,6 +159,28 @@ describe('the device copy of a long card', () => {
     expect(readDocument(name)).toBe(longFile(list, 1).text())
   })
 
+  it.each([
+    ['stored whole, is written whole in its place', true],
+    ['stored in pieces, keeps that copy', false],
+  ])('a card that finds no room for its pieces, %s', (_n, wasWhole) => {
+    const list = longPaper()
+    const before = longFile(list, 0)
+    if (wasWhole) localStorage.setItem(`documents/${name}`, before.text())
+    else writeDocument(name, before)
+    Object.assign(list[300].web!, { judge: 1, value: '2', isActivation: true })
+    noteShown(list, 300)
+    const next = longFile(list, 300)
+    const set = Storage.prototype.setItem
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+      if (k.includes('#')) throw new DOMException('full', 'QuotaExceededError')
+      return set.call(localStorage, k, v)
+    })
+    expect(writeDocument(name, next)).toBe(wasWhole)
+    full.mockRestore()
+    expect(readDocument(name)).toBe(wasWhole ? next.text() : before.text())
+    if (wasWhole) expect(Object.keys(localStorage).filter((k) => k.includes('#'))).toEqual([])
+  })
+
   it('a piece gone missing reads as no card', () => {
     writeDocument(name, longFile(longPaper(), 0))
     localStorage.removeItem(`documents/${name}#3`)

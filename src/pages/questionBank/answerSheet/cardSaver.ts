@@ -75,6 +75,11 @@ export function createCardSaver(o: CardSaverOptions) {
       running ??= pump()
       return true
     },
+    /** Queues the upload of the device copy as it was read back (nothing is written). */
+    send(text: string, index: number): void {
+      waiting = { file: wholeFile(text), index }
+      running ??= pump()
+    },
     /** Settles when no upload is running or waiting (tests, and the page's own checks). */
     idle: () => running ?? Promise.resolve(),
     dispose() { disposed = true },

@@ -53,11 +53,15 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
     try {
       for (let k = 0; k < pieces.length; k++) if (same[k] !== pieces[k]) localStorage.setItem(pieceKey(name, k), pieces[k].text)
     } catch (e) {
-      // the whole text stored earlier may leave no room for the pieces beside it: the file
-      // is then written whole in its place, as a short one is
       console.error(e)
-      localStorage.setItem(key, typeof file === 'string' ? file : file.text())
+      // a file stored in pieces still reads whole (each piece is a run of whole questions):
+      // the write failed, the earlier copy stays
+      if (count > 0) return false
+      // a text stored whole (by an earlier version, or when the room ran out before) may
+      // leave no room for the pieces beside it: they go, and the file is written whole in
+      // the text's place, as it always was
       dropPieces(name, 0, pieces.length)
+      localStorage.setItem(key, typeof file === 'string' ? file : file.text())
       return true
     }
     const index = `${INDEX}${pieces.length}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`

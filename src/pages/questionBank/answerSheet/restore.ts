@@ -114,7 +114,9 @@ export function createRestore(ctx: SheetContext) {
         // the person may have moved on meanwhile: then the answers come back, the position stays
         if (untouched()) apply(remote, carouselList.value, !merged && shownAt() === first)
       } else if (local && merged && (!remote || Number(remote.lastDoneTime) < localTime)) {
-        ctx.saver.save(local.text, Math.max(0, list.findIndex((q) => String(q.id) === String(local.card.lastDoneQuestionId))))
+        // the device copy as it stands goes up: it is not written again (a long card would
+        // need the room of two while it is)
+        ctx.saver.send(local.text, Math.max(0, list.findIndex((q) => String(q.id) === String(local.card.lastDoneQuestionId))))
       }
     })()
     return merged
