@@ -51,6 +51,8 @@ describe('the home carousel', () => {
     const srcs = () => w.findAll('img').map((i) => i.attributes('src'))
     const first = [items[0].homeUrl, undefined, undefined, items[0].homeUrl]
     expect(srcs()).toEqual(first)
+    // the first picture is painted with the frame it comes in; the others may decode later
+    expect(w.findAll('img').map((i) => i.attributes('decoding'))).toEqual(['auto', 'async', 'async', 'async'])
     await w.findAll('img')[0].trigger('load')
     vi.advanceTimersByTime(1)
     await w.vm.$nextTick()
