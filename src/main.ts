@@ -4,9 +4,9 @@ import App from './App.vue'
 import { $api } from '@/api'
 import { forgetPasswordOnClear } from '@/app/credentialsOnClear'
 import { useStore } from '@/store'
-import { afterDocumentLoad, installAddressMirror, reLaunch, routeFromAddress, switchTab } from '@/platform'
+import { installAddressMirror, reLaunch, routeFromAddress, switchTab } from '@/platform'
 import { isTabRoute, entryPage } from '@/config/pages'
-import { preloadPage } from '@/config/preloadedPages'
+import { preloadPage } from '@/config/pageLoaders'
 import HomePage from '@/pages/index/indexNew.vue'
 import { afterEarlyPictures } from '@/app/earlyPictures'
 
@@ -34,9 +34,6 @@ function start() {
 
   // The launch screen stays up until the first page has rendered.
   opening.catch(() => switchTab('/' + entryPage)).finally(() => document.getElementById('launch')?.remove())
-
-  // the table of the other pages' loaders: at hand before the first tap, after the first screen
-  afterDocumentLoad(() => void import('@/config/pageLoaders'))
 }
 void afterEarlyPictures(EARLY_PICTURES_WAIT).then(start)
 

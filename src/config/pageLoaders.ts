@@ -1,16 +1,20 @@
 import type { Component } from 'vue'
-import { preloadedPage } from './preloadedPages'
 
 // Lazy page loaders: every page but the entry page is its own chunk. A route whose
-// page has not been written yet shows an empty page with its title. The page stack loads
-// this table itself when it first opens a page that did not come with the main bundle.
+// page has not been written yet shows an empty page with its title.
 const lazyPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const preloaded = new Map<string, Component>()
+
+/** The entry page comes with the main bundle, so the first paint waits for no chunk. */
+export function preloadPage(route: string, component: Component): void {
+  preloaded.set(route, component)
+}
 
 /** What the stack opens for a route of the table whose page file does not exist. */
 export const fallbackPage = (): Promise<{ default: Component }> => import('@/pages/EmptyPage.vue')
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | null {
-  const ready = preloadedPage(route)
+  const ready = preloaded.get(route)
   if (ready) return () => Promise.resolve({ default: ready })
   // pages/x/y lives at src/pages/x/y.vue; the few routes outside pages/ live under src/pages too
   const key = route.startsWith('pages/') ? `../${route}.vue` : `../pages/${route}.vue`

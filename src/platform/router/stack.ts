@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findPage, isTabRoute, pageTable, type PageEntry } from '@/config/pages'
-import { preloadedPage } from '@/config/preloadedPages'
+import { fallbackPage, pageLoader } from '@/config/pageLoaders'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -154,15 +154,10 @@ export class RouteError extends Error {
   }
 }
 
-async function pageFromTable(route: string): Promise<Component> {
-  const { fallbackPage, pageLoader } = await import('@/config/pageLoaders')
-  return (await (pageLoader(route) ?? fallbackPage)()).default
-}
-
 async function createPage(parsed: ParsedUrl): Promise<PageInstance> {
   const entry = findPage(parsed.route)
   if (!entry) throw new RouteError(`page "${parsed.route}" is not found`)
-  const component = preloadedPage(parsed.route) ?? (await pageFromTable(parsed.route))
+  const component = (await (pageLoader(parsed.route) ?? fallbackPage)()).default
   return shallowReactive({
     id: nextId++,
     route: parsed.route,
