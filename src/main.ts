@@ -15,7 +15,7 @@ preloadPage(entryPage, HomePage)
 forgetPasswordOnClear()
 
 // how long the app waits at most for the early script to ask for the first screen's pictures
-const EARLY_PICTURES_WAIT = 150
+const EARLY_PICTURES_WAIT = 60
 
 function start() {
   const pinia = createPinia()
