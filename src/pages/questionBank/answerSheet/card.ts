@@ -68,23 +68,28 @@ export interface CardKeys {
   courseNo: string
 }
 
-/**
- * Builds the card with list[index] as the question last worked on. Like every client of
- * this format, it writes `parentId` and `answer` onto the page's own question objects.
- */
-export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number, now: number): AnswerCardRecord {
-  const record: AnswerCardRecord = {
+/** The card's fields in the file's order, the one place that order is written. */
+export function cardRecord(keys: CardKeys, questions: ExerciseRecord[], lastDoneQuestionId: number, now: number): AnswerCardRecord {
+  return {
     id: keys.examNo,
-    questions: list,
+    questions,
     examNo: keys.examNo,
     orderNo: keys.ordersItemNo,
     courseNo: keys.courseNo,
     chapterId: '0',
     parentChapterId: 0,
     exerciseSource: 2,
-    lastDoneQuestionId: 0,
+    lastDoneQuestionId,
     lastDoneTime: now,
   }
+}
+
+/**
+ * Builds the card with list[index] as the question last worked on. Like every client of
+ * this format, it writes `parentId` and `answer` onto the page's own question objects.
+ */
+export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number, now: number): AnswerCardRecord {
+  const record = cardRecord(keys, list, 0, now)
   list.forEach((q, p) => {
     prepareRecord(q)
     if (p === index) record.lastDoneQuestionId = num(q.id)

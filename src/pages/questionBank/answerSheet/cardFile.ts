@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { lastDoneId, prepareRecord, type CardKeys } from './card'
+import { cardRecord, lastDoneId, prepareRecord, type CardKeys } from './card'
 import { recordAt, unmade } from './sheetState'
 import type { ExerciseRecord } from './types'
 
@@ -149,18 +149,7 @@ export function buildCardFile(keys: CardKeys, list: ExerciseRecord[], index: num
   k.stale.clear()
   // the slides on screen stay there: what is done to them next is written with the next save
   noteShown(list, current)
-  const envelope = JSON.stringify({
-    id: keys.examNo,
-    questions: [],
-    examNo: keys.examNo,
-    orderNo: keys.ordersItemNo,
-    courseNo: keys.courseNo,
-    chapterId: '0',
-    parentChapterId: 0,
-    exerciseSource: 2,
-    lastDoneQuestionId: lastDoneId(recordAt(list, index)),
-    lastDoneTime: now,
-  })
+  const envelope = JSON.stringify(cardRecord(keys, [], lastDoneId(recordAt(list, index)), now))
   const at = envelope.indexOf('"questions":[]') + '"questions":['.length
   const head = envelope.slice(0, at)
   if (k.head?.text !== head) k.head = { text: head }
