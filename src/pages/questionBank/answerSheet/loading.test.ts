@@ -15,6 +15,14 @@ vi.hoisted(() => {
 const { server, uid, open } = useSheetStandIn()
 
 describe('answer sheet: opening a paper', () => {
+  it('asks for the paper once, as the page starts, with the keys its load reads', async () => {
+    const app = await open()
+    const asked = requestsTo(server, '/app/study/getExercises')
+    expect(asked).toHaveLength(1)
+    expect(asked[0].body).toMatchObject({ examNo: 'EX-ALL', uid: uid() })
+    expect(app.page().querySelector('.pager-current .stem')).not.toBeNull()
+  })
+
   it('the first saved card holds every question rewritten and with its state, also those never shown', async () => {
     const app = await open()
     await pick(app, 2)
