@@ -8,11 +8,11 @@ import { request as httpsRequest } from 'node:https'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { startStandIn } from './standIn.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -25,39 +25,6 @@ for (const f of ['dist/index.html', 'dist/bench/blank.html']) {
     console.error(`${f} is missing: run \`npm run build\` first.`)
     process.exit(1)
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function startServer(extraEnv = {}) {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    // a stand-in of its own, seeded afresh: nothing a demo stored changes the figures
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: mkdtempSync(join(tmpdir(), 'quorbel-bench-')), ...extraEnv },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 60 s')), 60_000)
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('served at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-  })
-  const scheme = extraEnv.TLS_CERT ? 'https' : 'http'
-  return { url: `${scheme}://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
 }
 
 // Resolves with the time (ms since navigation start) of the first frame painted
@@ -257,7 +224,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
-  const plain = await startServer()
+  const plain = await startStandIn()
   try {
     await homeFigures(browser, plain, { label: 'over HTTP/1.1 (six connections to the server)', full: true })
   } finally {
@@ -267,7 +234,7 @@ try {
   const tls = makeCertificate()
   if (!tls) console.log('-- over HTTP/2: skipped (no openssl to make a certificate)')
   else {
-    const secure = await startServer({ TLS_KEY: tls.key, TLS_CERT: tls.cert })
+    const secure = await startStandIn({ TLS_KEY: tls.key, TLS_CERT: tls.cert })
     try {
       await homeFigures(browser, secure, { label: 'over HTTPS with HTTP/2 (one connection)', full: false, ca: tls.pem })
     } finally {

@@ -2,32 +2,12 @@
 // questions: the time until the first question is painted and the page's element count
 // (both within 1.2x of each other), and the task of answering a question (at most 16 ms).
 // It serves dist/ with the stand-in; run `npm run build` first.
-import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { startStandIn } from './standIn.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 3)
 const PAPER = 'ordersItemNo=QB1&courseName=护理学&courseNo=C1&exerciseSource=2&moduleValue=3&moduleId=M1&TypeListTag=1&type=1&pageTitle=章节练习&examName=练习'
-
-const freePort = () => new Promise((resolve, reject) => {
-  const s = createServer()
-  s.once('error', reject)
-  s.listen(0, '127.0.0.1', () => { const { port } = s.address(); s.close(() => resolve(port)) })
-})
-
-async function startServer() {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'inherit'] })
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 60 s')), 60_000)
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-    child.stdout.on('data', (chunk) => { if (String(chunk).includes('served at')) { clearTimeout(timer); resolve() } })
-  })
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
-}
 
 async function session(url) {
   const res = await fetch(`${url}/services/netschool/app/member/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: '13800138000', password: 'Demo1234' }) })
@@ -81,10 +61,15 @@ async function measure(browser, url, user, examNo, total) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchSheet() {
-const server = await startServer()
+const server = await startStandIn()
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
   const user = await session(server.url)
+  // the stand-in builds a paper's reply once and keeps it: the first build is the server's time,
+  // not the app's, so each paper is asked for once before the runs
+  for (const examNo of ['EX-TEN', 'EX-5000']) {
+    await fetch(`${server.url}/services/netschool/app/study/getExercises`, { method: 'POST', headers: { 'content-type': 'application/json', token: user.token }, body: JSON.stringify({ courseNo: 'C1', examNo, exerciseSource: '2', ordersItemNo: 'QB1', uid: user.uid }) }).then((r) => r.text())
+  }
   const small = []
   const large = []
   for (let i = 0; i < RUNS; i++) {
