@@ -4,6 +4,8 @@ import { test, expect } from './fixtures'
 // saved position, played at 1.5x with the chat of its first minute beside it.
 
 test('the ended lesson\'s replay resumes with its recording and its chat', async ({ app, page, server }) => {
+  // the demo's lessons lie on fixed days: the week calendar opens on the day of the current one
+  await page.clock.install({ time: new Date('2027-01-01T12:00:00+08:00') })
   const session = server.state.startSession(server.state.members[0])
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return
