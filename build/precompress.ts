@@ -4,7 +4,7 @@
 // on the first visit. The stand-in serves the copy to browsers that accept it.
 import { brotliCompressSync, constants } from 'node:zlib'
 import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** Files smaller than this travel as they are: compressing them saves less than a packet. */
@@ -20,7 +20,7 @@ export function precompress(): Plugin {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     writeBundle(_options, bundle) {
       for (const [fileName, out] of Object.entries(bundle)) {

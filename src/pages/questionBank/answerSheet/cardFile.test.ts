@@ -3,10 +3,10 @@ import { isReactive } from 'vue'
 import { buildCard, cardText, formatJSON, parseCard } from './card'
 import { BLOCK, buildCardFile, forgetWritten, noteChanged, noteShown, writeAhead, type CardFile } from './cardFile'
 import { readDocument, writeDocument } from './deviceCard'
-import { getNewWEBObj } from './judging'
+import { eagerStates } from './eagerStates'
 import { question } from './judgingCases'
 import { ensureTracked } from './restore'
-import { track, workingList } from './sheetState'
+import { workingList } from './sheetState'
 import type { ExerciseRecord } from './types'
 
 // The card of a long paper is written from the pieces kept since the last save: whatever
@@ -27,15 +27,7 @@ const reply = (): ExerciseRecord[] => Array.from({ length: N }, (_v, i) => {
   }
 })
 /** The page as it was before the pieces: every state made at load, every card built whole. */
-function eager(): ExerciseRecord[] {
-  return reply().map((q) => {
-    q.web = getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
-    for (const c of q.childExercises) c.web = getNewWEBObj(c.exerciseType, c.exerciseOptionVOS)
-    const r = track(q)
-    ensureTracked([r])
-    return r
-  })
-}
+const eager = () => eagerStates(reply())
 
 /** Both pages, the same steps: `shown` is the slide the step leaves on screen. */
 function pages(ahead: boolean) {

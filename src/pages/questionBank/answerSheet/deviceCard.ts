@@ -36,12 +36,13 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
   const key = PREFIX + name
   try {
     const pieces = typeof file === 'string' ? [{ text: file }] : file.pieces
+    const whole = () => (typeof file === 'string' ? file : file.text())
     const length = pieces.reduce((n, p) => n + p.text.length, 0)
     const before = localStorage.getItem(key)
     const count = pieceCount(before)
     if (length < WHOLE_BELOW || pieces.length < 2) {
       written.delete(name)
-      localStorage.setItem(key, typeof file === 'string' ? file : file.text())
+      localStorage.setItem(key, whole())
       dropPieces(name, 0, count)
       return true
     }
@@ -61,7 +62,7 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
       // leave no room for the pieces beside it: they go, and the file is written whole in
       // the text's place, as it always was
       dropPieces(name, 0, pieces.length)
-      localStorage.setItem(key, typeof file === 'string' ? file : file.text())
+      localStorage.setItem(key, whole())
       return true
     }
     const index = `${INDEX}${pieces.length}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`

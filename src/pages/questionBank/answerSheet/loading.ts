@@ -1,4 +1,4 @@
-import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
+import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue, type PaperKeys } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
 import { getStorageSync, hideLoading, showLoading, showToast, warmOffMain } from '@/platform'
 import { watch } from 'vue'
@@ -18,7 +18,9 @@ import type { ExerciseRecord } from './types'
 // the sheet's code arrives, before the page is set up and asks for them
 warmOffMain()
 
-type PaperKeys = Parameters<typeof getExercises>[0]
+/** The paper's request keys, from the page's parameters and member, for the early request and the load alike. */
+const paperKeys = (p: Pick<PaperKeys, 'courseNo' | 'examNo' | 'exerciseSource' | 'ordersItemNo'>, uid: string): PaperKeys =>
+  ({ courseNo: p.courseNo, examNo: p.examNo, exerciseSource: p.exerciseSource, ordersItemNo: p.ordersItemNo, uid })
 const keyOf = (q: PaperKeys) => JSON.stringify([q.courseNo, q.examNo, q.exerciseSource, q.ordersItemNo, q.uid])
 let early: { key: string; reply: ReturnType<typeof getExercises> } | null = null
 
@@ -32,7 +34,7 @@ export function askPaperEarly(query: Record<string, string>): void {
   const p = readParams(query)
   const session = getStorageSync<{ uid?: string }>('userInfo')
   const uid = session && typeof session === 'object' ? session.uid ?? '' : ''
-  const q: PaperKeys = { courseNo: p.courseNo, examNo: p.examNo, exerciseSource: p.exerciseSource, ordersItemNo: p.ordersItemNo, uid }
+  const q = paperKeys(p, uid)
   const reply = getExercises(q)
   // a failure reaches the load that takes the reply
   reply.catch(() => {})
@@ -99,7 +101,7 @@ export function createLoading(ctx: SheetContext) {
     answered = 0
     stopRewriting()
     showLoading({ title: '加载中' })
-    const keys: PaperKeys = { courseNo: s.courseNo, examNo: s.examNo, exerciseSource: s.exerciseSource, ordersItemNo: s.ordersItemNo, uid: s.uid }
+    const keys = paperKeys(s, s.uid)
     const reply = await (takeEarly(keys) ?? getExercises(keys))
     if (!isCurrent()) return
     const data = dataOf(reply)

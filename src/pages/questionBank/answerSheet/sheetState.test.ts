@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { isReactive, toRaw } from 'vue'
 import { buildCard, cardText, formatJSON, parseCard } from './card'
 import { countJudged, getNewWEBObj } from './judging'
+import { eagerStates } from './eagerStates'
 import { question } from './judgingCases'
 import { countStates, ensureTracked } from './restore'
-import { peekState, track, unmade, workingList } from './sheetState'
+import { peekState, unmade, workingList } from './sheetState'
 import type { ExerciseRecord } from './types'
 
 // The working list makes a question's state only when something reads it. Whatever reads
@@ -19,15 +20,7 @@ const reply = (): ExerciseRecord[] => [
   question(2, [1], 2, { id: 6, parentId: null }),
 ]
 /** The states made at once, as the page did before it made them lazily. */
-function eager(): ExerciseRecord[] {
-  return reply().map((q) => {
-    q.web = getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
-    for (const c of q.childExercises) c.web = getNewWEBObj(c.exerciseType, c.exerciseOptionVOS)
-    const r = track(q)
-    ensureTracked([r])
-    return r
-  })
-}
+const eager = () => eagerStates(reply())
 /** The same answers, given through the page's own records. */
 function answer(list: ExerciseRecord[]) {
   Object.assign(list[0].web!, { judge: 0, value: '3', isActivation: true, isShowAnalysis: true, strCorrect: 'B' })
