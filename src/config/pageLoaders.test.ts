@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { pageTable } from './pages'
 import { pageLoader } from './pageLoaders'
 
@@ -27,5 +27,21 @@ describe('page table', () => {
     const e = pageTable.find((p) => p.route === route)!
     expect(e.style.navigationStyle).toBe(style)
     expect(e.style.title).toBe(title)
+  })
+})
+
+describe('page loaders', () => {
+  it('start the worker of a page that reads its reply off the page\'s thread as its chunk is asked for', async () => {
+    vi.resetModules()
+    const warm = vi.fn()
+    vi.doMock('@/platform/offMainFetch', () => ({ warmOffMain: warm }))
+    const { pageLoader: loaderOf } = await import('./pageLoaders')
+    const sheet = loaderOf('pages/questionBank/answerSheet')!
+    expect(warm).not.toHaveBeenCalled()
+    void sheet()
+    expect(warm).toHaveBeenCalledTimes(1)
+    void loaderOf('pages/user/about')!()
+    expect(warm).toHaveBeenCalledTimes(1)
+    vi.doUnmock('@/platform/offMainFetch')
   })
 })

@@ -1,6 +1,12 @@
 // The worker behind `offMainThread` requests: it fetches for the page and reads the body as
 // text, so the bytes of a large reply are decoded off the page's thread, which then only
 // parses the text.
+//
+// Each ask comes twice: on the worker's own channel (named by the page at start) and as a
+// message to the worker. A message to a worker is held by the page until the page has seen
+// the worker start, and a busy page sees that late: the channel's copy reaches the worker at
+// once. The channel's copy is lost when it comes before the worker listens: the message's
+// copy then does the work. Whichever comes second is dropped.
 
 interface Ask {
   id: number
@@ -11,15 +17,19 @@ interface Ask {
 }
 type Message = Ask | { id: number; abort: true }
 
-const scope = self as unknown as { onmessage: ((e: MessageEvent<Message>) => void) | null; postMessage(m: unknown): void }
+const scope = self as unknown as { name: string; onmessage: ((e: MessageEvent<Message>) => void) | null; postMessage(m: unknown): void }
 const running = new Map<number, AbortController>()
+/** asks seen (or aborted before they came), so the second copy is dropped */
+const seen = new Set<number>()
 
-scope.onmessage = (e) => {
-  const m = e.data
+function handle(m: Message) {
   if ('abort' in m) {
     running.get(m.id)?.abort()
+    seen.add(m.id)
     return
   }
+  if (seen.has(m.id)) return
+  seen.add(m.id)
   const ctrl = new AbortController()
   running.set(m.id, ctrl)
   void (async () => {
@@ -36,3 +46,9 @@ scope.onmessage = (e) => {
     }
   })()
 }
+
+scope.onmessage = (e) => handle(e.data)
+if (scope.name && typeof BroadcastChannel === 'function') new BroadcastChannel(scope.name).onmessage = (e: MessageEvent<Message>) => handle(e.data)
+
+// a module of its own (its names stay in the worker)
+export {}

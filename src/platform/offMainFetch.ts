@@ -3,6 +3,7 @@
 // text. Where the platform has no workers, or the worker cannot start, the caller fetches
 // as usual.
 import { installOffMainFetch } from './http'
+import FetchWorker from './fetchWorker.ts?worker&inline'
 
 export interface OffMainReply {
   statusCode: number
@@ -17,6 +18,7 @@ interface Waiting {
 }
 
 let worker: Worker | null | undefined
+let channel: BroadcastChannel | null = null
 let nextId = 1
 const waiting = new Map<number, Waiting>()
 
@@ -25,7 +27,10 @@ function workerOf(): Worker | null {
   worker = null
   if (typeof Worker !== 'function' || typeof location === 'undefined') return null
   try {
-    const w = new Worker(new URL('./fetchWorker.ts', import.meta.url), { type: 'module' })
+    // the worker's own channel, so its asks reach it while this page is busy (see the worker)
+    const name = `offmain-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
+    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null
+    const w = new FetchWorker({ name })
     w.onmessage = (e: MessageEvent<{ id: number; error?: string } & Partial<OffMainReply>>) => {
       const d = e.data
       const p = waiting.get(d.id)
@@ -37,6 +42,8 @@ function workerOf(): Worker | null {
     // a worker that cannot start hands its requests back to the page
     w.onerror = () => {
       worker = null
+      channel?.close()
+      channel = null
       w.terminate()
       for (const p of waiting.values()) p.resolve(null)
       waiting.clear()
@@ -46,6 +53,12 @@ function workerOf(): Worker | null {
     worker = null
   }
   return worker
+}
+
+/** To the worker both ways: on its channel and as a message. */
+function send(m: object) {
+  channel?.postMessage(m)
+  worker?.postMessage(m)
 }
 
 /**
@@ -69,7 +82,7 @@ export function fetchOffMain(url: string, method: string, header: Record<string,
   return new Promise<OffMainReply | null>((resolve, reject) => {
     const onAbort = () => {
       waiting.delete(id)
-      w.postMessage({ id, abort: true })
+      send({ id, abort: true })
       reject(new Error('aborted'))
     }
     waiting.set(id, {
@@ -77,6 +90,6 @@ export function fetchOffMain(url: string, method: string, header: Record<string,
       reject: (e) => { signal.removeEventListener('abort', onAbort); reject(e) },
     })
     signal.addEventListener('abort', onAbort, { once: true })
-    w.postMessage({ id, url: new URL(url, location.href).href, method, header, body })
+    send({ id, url: new URL(url, location.href).href, method, header, body })
   })
 }

@@ -24,7 +24,13 @@ let loaded: Kit | null = null
 let queued = 0
 let chain: Promise<unknown> = Promise.resolve()
 
-function withKit<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
+interface Waiting {
+  run: (k: Kit) => unknown
+}
+/** loading indicators asked for while the kit loads, until they are shown */
+const waitingLoaders = new Set<Waiting>()
+
+function withKit<T>(fn: (k: Kit) => T | Promise<T>, loading = false): Promise<T> {
   // once the kit is here and nothing waits before us, act at once, as the runtime would
   if (loaded && queued === 0) {
     try {
@@ -35,8 +41,13 @@ function withKit<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
   }
   kit ??= import('./ui-vant').then((k) => (loaded = k))
   queued++
+  const waiting: Waiting = { run: fn }
+  if (loading) waitingLoaders.add(waiting)
   // the queue keeps the order in which things are shown; a dialog's answer is not waited for
-  const started = chain.then(() => kit as Promise<Kit>).then((k) => ({ result: fn(k) }))
+  const started = chain.then(() => kit as Promise<Kit>).then((k) => {
+    waitingLoaders.delete(waiting)
+    return { result: waiting.run(k) as T | Promise<T> }
+  })
   chain = started.then(() => { queued-- }, (e) => { queued--; console.error(e) })
   return started.then(({ result }) => result)
 }
@@ -55,10 +66,17 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  void withKit((k) => k.showLoading(opts))
+  void withKit((k) => k.showLoading(opts), true)
 }
 
 export function hideLoading(): void {
+  // loaders closed while they still wait for the kit are never shown: they would only flash
+  // up over the content they stood for. What each would have replaced goes, as it would have.
+  if (waitingLoaders.size) {
+    for (const w of waitingLoaders) w.run = (k) => k.hideToast()
+    waitingLoaders.clear()
+    return
+  }
   void withKit((k) => k.hideLoading())
 }
 

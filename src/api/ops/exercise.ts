@@ -55,8 +55,13 @@ export const getExercisesCollection = (q: { courseNo: string; examNo: string; ui
 export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; uid: string }) =>
   $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: { ...q } })
 
+/**
+ * The answer-card groups: an entry per question, so a long paper's are large too. Read off
+ * the main thread beside the paper, they reach the page in the order they come: these before
+ * the paper's questions, so the first question is drawn with its group selector.
+ */
 export const getExercisesType = (q: { ordersItemNo: string; courseNo: string; uid: string; examNo: string; exerciseSource: string; type: string | number }) =>
-  post<TopicTypeGroup>('/app/study/getExercisesType', q)
+  $api.httpGetRequestByToken<TopicTypeGroup>({ url: '/app/study/getExercisesType', method: 'POST', data: { ...q }, offMainThread: true })
 
 /** state 1 puts the question into the wrong-question book, 0 takes it out. */
 export const saveWrongQuestion = (q: { courseNo: string; examNo: string; memberUid: string; exerciseId: number | string; state: 0 | 1 }) =>

@@ -26,6 +26,8 @@ describe('answer sheet: loading', () => {
     expect(texts(app.page(), '.group-select option').slice(1)).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
     expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
     expect(app.page().querySelectorAll('.pager-slide')).toHaveLength(2)
+    // asked for as the page starts, and the page's own load takes those replies
+    expect([requestsTo(server, '/app/study/getExercises').length, requestsTo(server, '/app/study/getExercisesType').length]).toEqual([1, 1])
     // the groups are stored for a later restore once the first question has been painted
     await app.until(() => Array.isArray(getStorageSync('syncTopicTypeList')))
     expect((getStorageSync<Array<Record<string, unknown>>>('syncTopicTypeList') || []).map((g) => Object.keys(g)[0])).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])

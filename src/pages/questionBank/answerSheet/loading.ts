@@ -1,10 +1,11 @@
-import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue, type PaperKeys } from '@/api/ops/exercise'
+import { getErrorRecoveryQueList, getExercises, getExercisesCollection, getWrongQue } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
-import { getStorageSync, hideLoading, showLoading, showToast, warmOffMain } from '@/platform'
+import { hideLoading, showLoading, showToast, warmOffMain } from '@/platform'
 import { watch } from 'vue'
 import { noteShown, writeAhead } from './cardFile'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
-import { isReview, readParams } from './params'
+import { paperKeys, takeEarlyPaper } from './early'
+import { isReview } from './params'
 import { countStates, createRestore } from './restore'
 import { holdsState, recordAt, workingList } from './sheetState'
 import type { SheetContext } from './context'
@@ -17,36 +18,6 @@ import type { ExerciseRecord } from './types'
 // the paper's questions are read by a worker (a long paper's reply is megabytes): it starts as
 // the sheet's code arrives, before the page is set up and asks for them
 warmOffMain()
-
-/** The paper's request keys, from the page's parameters and member, for the early request and the load alike. */
-const paperKeys = (p: Pick<PaperKeys, 'courseNo' | 'examNo' | 'exerciseSource' | 'ordersItemNo'>, uid: string): PaperKeys =>
-  ({ courseNo: p.courseNo, examNo: p.examNo, exerciseSource: p.exerciseSource, ordersItemNo: p.ordersItemNo, uid })
-const keyOf = (q: PaperKeys) => JSON.stringify([q.courseNo, q.examNo, q.exerciseSource, q.ordersItemNo, q.uid])
-let early: { key: string; reply: ReturnType<typeof getExercises> } | null = null
-
-/**
- * Asks for the paper as the page starts, before the page is set up: the worker reads a long
- * paper's reply meanwhile. The page's first load takes this reply when it asks for the same
- * paper; the keys are read as the load reads them (the query, the stored page parameters, the
- * session's member).
- */
-export function askPaperEarly(query: Record<string, string>): void {
-  const p = readParams(query)
-  const session = getStorageSync<{ uid?: string }>('userInfo')
-  const uid = session && typeof session === 'object' ? session.uid ?? '' : ''
-  const q = paperKeys(p, uid)
-  const reply = getExercises(q)
-  // a failure reaches the load that takes the reply
-  reply.catch(() => {})
-  early = { key: keyOf(q), reply }
-}
-
-/** The early reply for these keys, once; null when there is none or it asked for another paper. */
-function takeEarly(q: PaperKeys): ReturnType<typeof getExercises> | null {
-  const e = early
-  early = null
-  return e && e.key === keyOf(q) ? e.reply : null
-}
 
 const isRecord = (q: unknown): q is ExerciseRecord => !!q && typeof q === 'object'
 /** The reply's records; a list of records only (the usual reply) is taken as it came. */
@@ -102,7 +73,7 @@ export function createLoading(ctx: SheetContext) {
     stopRewriting()
     showLoading({ title: '加载中' })
     const keys = paperKeys(s, s.uid)
-    const reply = await (takeEarly(keys) ?? getExercises(keys))
+    const reply = await (takeEarlyPaper(keys) ?? getExercises(keys))
     if (!isCurrent()) return
     const data = dataOf(reply)
     const raw = records(data)

@@ -2,6 +2,7 @@ import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { createAnswering } from './answering'
 import { createComments } from './comments'
 import { createExtras } from './extras'
+import { hasGroups } from './early'
 import { createGroups } from './groups'
 import { createLayout } from './layout'
 import { createLoading } from './loading'
@@ -66,8 +67,7 @@ export function useSheet() {
     const total = s.exercisesNum
     s.exercisesNum = total
     void loading.loadNewData(isReview(s.type))
-    const tag = Number(s.TypeListTag)
-    if (tag === 1 || tag === 2 || tag === 3) void groups.getExercisesType(String(s.TypeListTag))
+    if (hasGroups(s.TypeListTag)) void groups.getExercisesType(String(s.TypeListTag))
     void submission.getEndingType()
     if (s.isRedo) {
       s.isShow = false
