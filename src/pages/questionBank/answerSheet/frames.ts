@@ -20,6 +20,23 @@ export function afterPaint(fn: () => void): () => void {
 }
 
 /**
+ * Runs `fn` in an idle moment after the next painted frame (within a second on a busy page):
+ * for work nobody waits for, so that it does not hold up what the page does next.
+ */
+export function idleAfterPaint(fn: () => void): () => void {
+  let cancelIdle = () => {}
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback !== 'function') return fn()
+    const h = requestIdleCallback(() => fn(), { timeout: 1000 })
+    cancelIdle = () => cancelIdleCallback(h)
+  })
+  return () => {
+    cancelPaint()
+    cancelIdle()
+  }
+}
+
+/**
  * Steps shown one frame after another while `open` holds: step k (1-based) is on once k
  * frames have been painted since it opened. Closing drops every step at once.
  */

@@ -3,7 +3,7 @@ import { isOk, isRecord } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { watch } from 'vue'
 import { groupKeys, paperKeys, takeEarlyGroups } from './early'
-import { afterPaint } from './frames'
+import { idleAfterPaint } from './frames'
 import type { SheetContext } from './context'
 import type { TopicTypeEntry, TopicTypeGroup } from './types'
 
@@ -39,8 +39,8 @@ export function createGroups(ctx: SheetContext) {
     s.selectNamer = Object.keys(obj).find((k) => Array.isArray(obj[k]) && obj[k].some((e) => '1' in e)) ?? ''
     const groups = s.dataList.map((name) => ({ [name]: obj[name] }))
     s.topicTypeList = groups
-    // a long paper's groups are a large text: they are stored once the first question is on
-    // screen (a restore of this page reads them from the page itself meanwhile)
+    // a long paper's groups are a large text: they are stored in an idle moment once the first
+    // question is on screen (a restore of this page reads them from the page itself meanwhile)
     storeLater(groups)
   }
 
@@ -54,16 +54,17 @@ export function createGroups(ctx: SheetContext) {
   function storeLater(groups: TopicTypeGroup[]) {
     cancel()
     pending = groups
-    // after the paint of the paper's first question (or of its notice), whichever reply came first
+    // after the paint of the paper's first question (or of its notice), whichever reply came first,
+    // when the page has a moment
     if (s.loaded) {
-      cancel = afterPaint(store)
+      cancel = idleAfterPaint(store)
       return
     }
     let unpaint = () => {}
     const stop = watch(() => s.loaded, (loaded) => {
       if (!loaded) return
       stop()
-      unpaint = afterPaint(store)
+      unpaint = idleAfterPaint(store)
     }, { flush: 'post' })
     cancel = () => {
       stop()
