@@ -38,10 +38,12 @@ describe('page loaders', () => {
     const { pageLoader: loaderOf } = await import('./pageLoaders')
     const sheet = loaderOf('pages/questionBank/answerSheet')!
     expect(warm).not.toHaveBeenCalled()
-    void sheet()
+    const loading = sheet()
     expect(warm).toHaveBeenCalledTimes(1)
-    void loaderOf('pages/user/about')!()
+    const other = loaderOf('pages/user/about')!()
     expect(warm).toHaveBeenCalledTimes(1)
+    // the chunks arrive before the test ends
+    await Promise.all([loading, other])
     vi.doUnmock('@/platform/offMainFetch')
-  })
+  }, 60_000)
 })
