@@ -73,16 +73,18 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 }
 
 // Early replies. The first page's reads can be sent by a small script of the document, before
-// the app's code has arrived (see src/app/earlyRequests.ts); the page's own identical request
-// then takes that reply instead of asking again. Each early reply serves one request, only a
-// GET with the same address and headers, and only for a short while; a failed one is asked again.
+// the app's code has arrived (see src/app/earlyRequests.ts), or by a page as it starts, before
+// it is set up; the page's own identical request then takes that reply instead of asking
+// again. Each early reply serves one request with the same method, address, headers and body
+// (a read may be a POST), and only for a short while; a failed one is asked again.
 interface EarlyReply { at: number; reply: Promise<HttpResponse> }
 const EARLY_FOR_MS = 10_000
 const earlyReplies: Map<string, EarlyReply> = ((globalThis as { __earlyReplies?: Map<string, EarlyReply> }).__earlyReplies ??= new Map())
 let keeping = false
-const earlyKey = (url: string, header: Record<string, string> | undefined) => `${url} ${JSON.stringify(header ?? {})}`
+const earlyKey = (method: string, url: string, header: Record<string, string> | undefined, body: string | undefined) =>
+  `${method} ${url} ${JSON.stringify(header ?? {})} ${body ?? ''}`
 
-/** Runs `send`; the GET requests it makes at once are kept for the page that will make them again. */
+/** Runs `send`; the requests it makes at once are kept for the page that will make them again. */
 export function keepEarly<T>(send: () => T): T {
   keeping = true
   try {
@@ -104,17 +106,19 @@ export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>>
   const method = (opts.method ?? 'GET').toUpperCase()
   const isGet = method === 'GET' || method === 'HEAD'
   const url = isGet ? appendQuery(opts.url, opts.data) : opts.url
-  if (method === 'GET') {
-    const key = earlyKey(url, opts.header)
+  const body = isGet || opts.data === undefined ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  // only while something is kept does a request look for its early reply
+  for (const [k, e] of earlyReplies) if (Date.now() - e.at > EARLY_FOR_MS) earlyReplies.delete(k)
+  if (keeping || earlyReplies.size) {
+    const key = earlyKey(method, url, opts.header, body)
     if (keeping) {
-      const reply = send<T>(url, method, undefined, opts)
+      const reply = send<T>(url, method, body, opts)
       earlyReplies.set(key, { at: Date.now(), reply })
       return reply
     }
     const early = takeEarly(key) as Promise<HttpResponse<T>> | null
-    if (early) return early.catch(() => send<T>(url, method, undefined, opts))
+    if (early) return early.catch(() => send<T>(url, method, body, opts))
   }
-  const body = isGet || opts.data === undefined ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   return send<T>(url, method, body, opts)
 }
 

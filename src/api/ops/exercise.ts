@@ -1,4 +1,4 @@
-import { $api } from '../index'
+import { $api, type ApiRequest } from '../index'
 import type { ExerciseRecord, TopicTypeGroup, AnswerCardRecord } from '@/pages/questionBank/answerSheet/types'
 
 // The answer sheet's operations: questions, groups, the saved card's schedule, answers,
@@ -38,8 +38,8 @@ export interface ExerciseReply {
 const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: { ...data } })
 
 /** A paper's questions: megabytes for a paper of thousands, read off the main thread. */
-export const getExercises = (q: PaperKeys) =>
-  $api.httpGetRequestByToken<ExerciseRecord[] | null>({ url: '/app/study/getExercises', method: 'POST', data: { ...q }, offMainThread: true })
+export const exercisesRequest = (q: PaperKeys): ApiRequest => ({ url: '/app/study/getExercises', method: 'POST', data: { ...q }, offMainThread: true })
+export const getExercises = (q: PaperKeys) => $api.httpGetRequestByToken<ExerciseRecord[] | null>(exercisesRequest(q))
 
 export const getExerciseSchedule = (q: PaperKeys) =>
   $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: { ...q } })
@@ -60,8 +60,11 @@ export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; u
  * the main thread beside the paper, they reach the page in the order they come: these before
  * the paper's questions, so the first question is drawn with its group selector.
  */
-export const getExercisesType = (q: { ordersItemNo: string; courseNo: string; uid: string; examNo: string; exerciseSource: string; type: string | number }) =>
-  $api.httpGetRequestByToken<TopicTypeGroup>({ url: '/app/study/getExercisesType', method: 'POST', data: { ...q }, offMainThread: true })
+export interface GroupKeys extends PaperKeys {
+  type: string | number
+}
+export const exercisesTypeRequest = (q: GroupKeys): ApiRequest => ({ url: '/app/study/getExercisesType', method: 'POST', data: { ...q }, offMainThread: true })
+export const getExercisesType = (q: GroupKeys) => $api.httpGetRequestByToken<TopicTypeGroup>(exercisesTypeRequest(q))
 
 /** state 1 puts the question into the wrong-question book, 0 takes it out. */
 export const saveWrongQuestion = (q: { courseNo: string; examNo: string; memberUid: string; exerciseId: number | string; state: 0 | 1 }) =>

@@ -2,7 +2,7 @@ import { getExercisesType as fetchTypes } from '@/api/ops/exercise'
 import { isOk, isRecord } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { watch } from 'vue'
-import { groupKeys, paperKeys, takeEarlyGroups } from './early'
+import { groupKeys, paperKeys } from './early'
 import { idleAfterPaint } from './frames'
 import type { SheetContext } from './context'
 import type { TopicTypeEntry, TopicTypeGroup } from './types'
@@ -30,8 +30,7 @@ export const entryNumber = (e: TopicTypeEntry) => Number(Object.keys(e)[0])
 export function createGroups(ctx: SheetContext) {
   const { s } = ctx
   async function getExercisesType(tag: string) {
-    const keys = groupKeys(paperKeys(s, s.uid), tag)
-    const reply = await (takeEarlyGroups(keys) ?? fetchTypes(keys))
+    const reply = await fetchTypes(groupKeys(paperKeys(s, s.uid), tag))
     if (!isOk(reply) || !isRecord(reply.data)) return
     const obj = reply.data as Record<string, TopicTypeEntry[]>
     s.exeTypeObj = obj

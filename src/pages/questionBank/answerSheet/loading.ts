@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast, warmOffMain } from '@/platform'
 import { watch } from 'vue'
 import { noteShown, writeAhead } from './cardFile'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
-import { paperKeys, takeEarlyPaper } from './early'
+import { paperKeys } from './early'
 import { isReview } from './params'
 import { countStates, createRestore } from './restore'
 import { holdsState, recordAt, workingList } from './sheetState'
@@ -72,8 +72,7 @@ export function createLoading(ctx: SheetContext) {
     answered = 0
     stopRewriting()
     showLoading({ title: '加载中' })
-    const keys = paperKeys(s, s.uid)
-    const reply = await (takeEarlyPaper(keys) ?? getExercises(keys))
+    const reply = await getExercises(paperKeys(s, s.uid))
     if (!isCurrent()) return
     const data = dataOf(reply)
     const raw = records(data)
