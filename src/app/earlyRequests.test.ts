@@ -50,6 +50,14 @@ describe("the document's early requests", () => {
     for (const href of preloaded.slice(1)) expect(shown).toContain(href)
   })
 
+  it('the looked-up logo is asked for at once, without waiting for the modules', async () => {
+    server.faults.queue(MODULES, [{ kind: 'refuse' }])
+    sendHomeReads()
+    await afterEarlyPictures(60_000)
+    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+    expect(preloaded).toEqual([server.url + server.state.school.logoPath])
+  })
+
   it('without a session the app can wait until the pictures are asked for; with one it need not', async () => {
     const preloads = () => document.head.querySelectorAll('link[rel="preload"][as="image"]').length
     sendHomeReads()

@@ -58,7 +58,10 @@ export function sendHomeReads(): void {
   noteEarlyPictures(sendEarly('httpPostRequestByToken', lookup).then((res) => {
     // without a session the header shows the looked-up school's logo
     const rec = recordOf<{ schoolNo?: unknown; logo?: unknown }>(res.data)
-    if (rec) return modulesThenPictures(String(rec.schoolNo ?? ''), typeof rec.logo === 'string' ? [rec.logo] : [])
+    if (!rec) return
+    // the logo goes at once, on a connection the modules leave free
+    if (typeof rec.logo === 'string') preloadPictures([rec.logo])
+    return modulesThenPictures(String(rec.schoolNo ?? ''))
   }))
 }
 

@@ -23,6 +23,14 @@ describe('the first screen\'s pictures', () => {
     expect(got.at(-1)).toBe('https://cdn.example.com/CustomerService-1.png')
   })
 
+  it('takes of a sideways row only the pictures one screen shows across', () => {
+    const got = firstScreenPictures([mod('BeforeExam', 4), mod('Speciality', 6)], '')
+    expect(got).toEqual([
+      'https://cdn.example.com/BeforeExam-1.png', 'https://cdn.example.com/BeforeExam-2.png',
+      ...[1, 2, 3, 4].map((i) => `https://cdn.example.com/Speciality-${i}.png`),
+    ])
+  })
+
   it.each([
     ['no list', null],
     ['a text', 'x'],
