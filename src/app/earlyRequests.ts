@@ -37,9 +37,9 @@ export function preloadPictures(addresses: string[]): void {
   }
 }
 
-function modulesThenPictures(schoolNo: string, also: string[] = []): Promise<void> {
+function modulesThenPictures(schoolNo: string): Promise<void> {
   return sendEarly('httpPostRequestByToken', homePageRequest({ schoolNo })).then((res: HttpResponse) => {
-    if (isOk(res.data)) preloadPictures([...also, ...firstScreenPictures(res.data.data, settings.assetHost)])
+    if (isOk(res.data)) preloadPictures(firstScreenPictures(res.data.data, settings.assetHost))
   }, () => {})
 }
 
