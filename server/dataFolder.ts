@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
+import { createHash, randomBytes } from 'node:crypto'
+import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Readable } from 'node:stream'
 
 // The stand-in's data folder (DATA_DIR): one JSON file per record set under records/, the
 // object store's bodies under objects/. Every write goes to a temporary file first and is
@@ -74,6 +75,51 @@ export class DataFolder {
 
   writeObject(key: string, body: Buffer): void {
     writeAtomic(this.objectFile(key), body)
+  }
+
+  objectSize(key: string): number | undefined {
+    const file = this.objectFile(key)
+    return existsSync(file) ? statSync(file).size : undefined
+  }
+
+  /**
+   * Writes a stream to a fresh file beside the objects as it arrives. Past `limit` bytes the
+   * rest is read and dropped (the sender is answered once its request has ended) and the file
+   * is removed; `over` says so.
+   */
+  async receiveObject(stream: Readable, limit: number): Promise<{ file: string; size: number; over: boolean }> {
+    const file = join(this.objects, `upload-${randomBytes(8).toString('hex')}.tmp`)
+    const out = createWriteStream(file)
+    const closed = new Promise<void>((resolve, reject) => {
+      out.once('close', resolve)
+      out.once('error', reject)
+    })
+    let size = 0
+    try {
+      for await (const chunk of stream) {
+        size += (chunk as Buffer).length
+        if (size > limit) continue
+        if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()))
+      }
+    } catch (e) {
+      out.destroy()
+      await closed.catch(() => {})
+      this.discardObject(file)
+      throw e
+    }
+    out.end()
+    await closed
+    if (size > limit) this.discardObject(file)
+    return { file, size, over: size > limit }
+  }
+
+  /** Makes a received file the body of `key`. */
+  adoptObject(file: string, key: string): void {
+    renameSync(file, this.objectFile(key))
+  }
+
+  discardObject(file: string): void {
+    rmSync(file, { force: true })
   }
 
   private recordFile(name: string): string {

@@ -13,6 +13,8 @@ export interface UploadPolicy {
   conditions: PolicyCondition[]
   /** the member the policy was issued to (the store's own addition) */
   owner?: string
+  /** makes each policy unlike every other (the store spends each on one upload) */
+  nonce?: string
 }
 
 export function hmacBase64(secret: string, text: string): string {

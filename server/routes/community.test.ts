@@ -59,12 +59,16 @@ describe('the community routes', () => {
 
   it('publishes only pictures the member put into the community folder, at most three', async () => {
     const topicId = book().topics[0].id
-    for (const circlePic of ['userHead/1.png', 'userCircle/missing.png', 'userCircle/../x.png', 'userCircle/seed-desk.png,userCircle/seed-plan.png,userCircle/seed-notes.png,userCircle/seed-ask.png']) {
+    const store = server.hooks.objectStore() as { put(k: string, b: Buffer, t?: string, o?: string): void }
+    const otherUid = server.state.memberByToken(otherToken)!.uid
+    for (const [key, owner] of [['userCircle/mine-1.png', demoUid], ['userCircle/mine-2.png', demoUid], ['userCircle/mine-3.png', demoUid], ['userCircle/mine-4.png', demoUid], ['userCircle/theirs.png', otherUid]]) store.put(key, Buffer.from('x'), 'image/png', owner)
+    // another member's picture and the school's are refused as one that is not there
+    for (const circlePic of ['userHead/1.png', 'userCircle/missing.png', 'userCircle/../x.png', 'userCircle/theirs.png', 'userCircle/seed-desk.png', 'userCircle/mine-1.png,userCircle/mine-2.png,userCircle/mine-3.png,userCircle/mine-4.png']) {
       expect((await call('POST', '/api/addCircle', { topicId, circleContent: '图', circlePic, memberUid: demoUid, schoolNo: school() })).code).toBe(500)
     }
-    const r = await call('POST', '/api/addCircle', { topicId, circleContent: '<b>图</b>', circlePic: 'userCircle/seed-desk.png', memberUid: 'U-not-me', schoolNo: school() })
+    const r = await call('POST', '/api/addCircle', { topicId, circleContent: '<b>图</b>', circlePic: 'userCircle/mine-1.png', memberUid: 'U-not-me', schoolNo: school() })
     expect(r.code).toBe(200)
-    expect(book().posts.at(-1)).toMatchObject({ content: '<b>图</b>', pics: ['userCircle/seed-desk.png'], author: { uid: demoUid } })
+    expect(book().posts.at(-1)).toMatchObject({ content: '<b>图</b>', pics: ['userCircle/mine-1.png'], author: { uid: demoUid } })
   })
 
   it('holds new comments for review: not listed, and not counted, until approved', async () => {

@@ -270,7 +270,7 @@ const community: RoutePlugin = async (api, { ctx }) => {
     const pics = text(f.circlePic) ? text(f.circlePic).split(',') : []
     if (pics.length > MAX_PICTURES) return fail(500, `最多${MAX_PICTURES}张图片`)
     // only pictures the member has put into the community folder of the store
-    if (pics.some((k) => !PICTURE_KEY.test(k) || !store.objects.has(k))) return fail(500, '图片不存在')
+    if (pics.some((k) => !PICTURE_KEY.test(k) || !store.ownedBy(k, m.uid))) return fail(500, '图片不存在')
     const post: StoredPost = { id: book.nextId++, schoolNo: m.schoolNo, author: authorOf(m), topicId: topic.id, content, pics, time: Date.now() }
     book.posts.push(post)
     ctx.log(`post ${post.id} by ${m.uid} under ${topic.topicName}`)

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type StandIn } from '../app'
 import type { ExerciseHooks } from './exercise'
 
@@ -15,9 +15,9 @@ const post = async (path: string, body: unknown, withToken = true) =>
 const uid = () => server.state.members[0].uid
 
 describe('the exercise service', () => {
-  it('answers questions for any paper number, the same each time, and refuses unsafe numbers', async () => {
-    const a = await post('/app/study/getExercises', { examNo: 'QBC1001M3P2' })
-    const b = await post('/app/study/getExercises', { examNo: 'QBC1001M3P2' })
+  it('answers a paper the same each time and refuses unsafe numbers', async () => {
+    const a = await post('/app/study/getExercises', { examNo: 'QB1111101M3P1' })
+    const b = await post('/app/study/getExercises', { examNo: 'QB1111101M3P1' })
     expect(a.data.length).toBeGreaterThanOrEqual(10)
     expect(a.data.map((q: { id: number }) => q.id)).toEqual(b.data.map((q: { id: number }) => q.id))
     expect((await post('/app/study/getExercises', { examNo: '../etc' })).code).toBe(400)
@@ -68,10 +68,83 @@ describe('the exercise service', () => {
     expect((await post('/api/wrongQuestion/getWrongQue', { examNo: 'EX-ALL' })).data).toEqual([])
   })
 
-  it('refuses a practice log that counts more answers than questions', async () => {
+  it('refuses a practice log that counts other than the paper\'s questions', async () => {
     const log = { examNo: 'EX-TEN', startTime: '2027-01-01 10:00:00', endTime: '2027-01-01 10:05:00', exerciseRightNum: 8, exerciseWrongNum: 3, exercisesAllNum: 10 }
     expect((await post('/app/exerciseComment/addMemberExerciseLog', log)).code).toBe(500)
+    // a paper of ten questions is not handed in as one of a million
+    expect((await post('/app/exerciseComment/addMemberExerciseLog', { ...log, exerciseRightNum: 999_999, exerciseWrongNum: 0, exercisesAllNum: 999_999 })).code).toBe(500)
+    expect((await post('/api/endingMissionType', { examNo: 'EX-TEN', memberUid: uid(), missionEnum: 'DKZT' })).data).toBe(true)
     expect((await post('/app/exerciseComment/addMemberExerciseLog', { ...log, exerciseWrongNum: 2 })).code).toBe(200)
     expect((await post('/api/endingMissionType', { examNo: 'EX-TEN', memberUid: uid(), missionEnum: 'DKZT' })).data).toBe(false)
+  })
+})
+
+describe('which papers a member may open', () => {
+  const ask = async (path: string, body: Record<string, unknown>, as: string) => {
+    const res = await fetch(`${server.url}/services/netschool${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: as }, body: JSON.stringify(body) })
+    return { status: res.status, ...(await res.json()) as { code: number; text: string; data: any } }
+  }
+  let members = 0
+  const fresh = (points = 0) => {
+    const m = server.state.addMember({ cellphone: `139000090${String(members++).padStart(2, '0')}`, password: 'Demo1234', points })
+    return String(server.state.startSession(m).token)
+  }
+
+  it.each([
+    ['a paper that comes with the course', 'QB1111101M1P1', 200],
+    ['a free paper', 'QB1111101M1P2', 200],
+    ['a paper of a course every member owns', 'EX1001', 200],
+    ['a paper of 9.9 yuan not bought', 'QB1111101M1P3', 403],
+    ['a paper unlocked by sharing', 'QB1111101M1P6', 403],
+    ['a paper sold on its own, its order unpaid', 'EX1003', 403],
+    ['a made-up number', 'QB1111101M1P99', 404],
+    ['"__proto__"', '__proto__', 404],
+    ['"constructor"', 'constructor', 404],
+  ])('%s (%s) answers %i, and so does every route of its questions, card and log', async (_what, examNo, status) => {
+    const token = fresh()
+    const errors: unknown[] = []
+    const spy = vi.spyOn(console, 'error').mockImplementation((e) => { errors.push(e) })
+    try {
+      const questions = await ask('/app/study/getExercises', { examNo }, token)
+      expect(questions.status).toBe(status)
+      if (status === 200) {
+        expect(questions.data.length).toBeGreaterThan(0)
+        return
+      }
+      expect(questions).toMatchObject({ code: status, data: null, text: status === 403 ? '该试卷尚未解锁' : '试卷不存在' })
+      for (const [path, body] of [
+        ['/app/study/getExercisesType', { examNo, type: 1 }],
+        ['/app/study/getExerciseSchedule', { examNo }],
+        ['/app/study/insertExerciseRecord', { examNo, url: 'file/x.txt' }],
+        ['/app/study/getExercisesCollection', { examNo }],
+        ['/app/exerciseComment/addMemberExerciseLog', { examNo, startTime: 'a', endTime: 'b', exerciseRightNum: 1, exerciseWrongNum: 0, exercisesAllNum: 1 }],
+        ['/api/endingMissionType', { examNo }],
+      ] as const) expect([path, (await ask(path, body, token)).status]).toEqual([path, status])
+    } finally {
+      spy.mockRestore()
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('opens the demo member\'s bought paper, and a paper once it is paid for with points', async () => {
+    expect((await ask('/app/study/getExercises', { examNo: 'QB1111103M1P3' }, token)).status).toBe(200)
+    const buyer = fresh(50)
+    const examNo = 'QB1111101M1P4'
+    expect((await ask('/app/study/getExercises', { examNo }, buyer)).status).toBe(403)
+    const order = await ask('/app/order/saveOrder', { courseNo: 'QB1111101', courseModuleValue: examNo, orderPayType: 1, amount: 20 }, buyer)
+    expect(order.code).toBe(200)
+    const opened = await ask('/app/study/getExercises', { examNo }, buyer)
+    expect(opened.status).toBe(200)
+    expect(opened.data[0].analysisAnswer).toBeTruthy()
+    // another member has still bought nothing
+    expect((await ask('/app/study/getExercises', { examNo }, fresh())).status).toBe(403)
+  })
+
+  it('keeps the questions of the last papers opened only', async () => {
+    const hooks = server.hooks.exercise as ExerciseHooks
+    const open = server.hooks.questionBank().papers.filter((p: { included: boolean; exercisesNum: number }) => p.included && p.exercisesNum > 0).slice(0, 40)
+    expect(open).toHaveLength(40)
+    for (const p of open) expect((await ask('/app/study/getExercises', { examNo: p.examNo }, token)).status).toBe(200)
+    expect(hooks.cached()).toBeLessThanOrEqual(32)
   })
 })

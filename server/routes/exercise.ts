@@ -9,6 +9,8 @@ import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { objectStoreOf } from '../objectStore/store'
+import { Lru } from '../lru'
+import { PAPER_TEXTS, paperAccess } from '../papers'
 import { ERROR_TAGS, PICTURE_KEYS, REPORT_TAGS, paperGroups, paperQuestions, seedComments, type SeedComment, type SeedQuestion } from '../seed/exercise'
 
 export interface ExerciseBook {
@@ -33,6 +35,8 @@ const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 export interface ExerciseHooks {
   book(): ExerciseBook
   paper(examNo: string): SeedQuestion[]
+  /** entries of the largest of the module's caches */
+  cached(): number
   /** back to the seeded records (between tests) */
   reset(): void
 }
@@ -47,7 +51,8 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   const picture = join(assetsDir, 'ziRev/qb/opt4.png')
   if (existsSync(picture)) for (const key of PICTURE_KEYS) store.put(key, readFileSync(picture), 'image/png')
 
-  const papers = new Map<string, SeedQuestion[]>()
+  // papers, their written questions and the last replies are kept for the papers opened last only
+  const papers = new Lru<string, SeedQuestion[]>(32)
   const paper = (examNo: string) => {
     let list = papers.get(examNo)
     if (!list) papers.set(examNo, (list = paperQuestions(examNo)))
@@ -73,7 +78,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   // The last replies, compressed, are kept by member and paper: a paper of thousands of
   // questions is neither rebuilt nor compressed again on every opening.
   const COLLECTION = ',"isCollection":'
-  const heads = new Map<string, { origin: string; heads: Array<string | null> }>()
+  const heads = new Lru<string, { origin: string; heads: Array<string | null> }>(32)
   function headsOf(examNo: string): Array<string | null> {
     const origin = ctx.origin()
     let w = heads.get(examNo)
@@ -92,7 +97,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
     return w.heads
   }
   interface Written { flags: string; text: string; gzip?: Buffer }
-  const replies = new Map<string, Written>()
+  const replies = new Lru<string, Written>(16)
   function questionsReply(examNo: string, uid: string) {
     const favourites = new Set(book.favourites[uid] ?? [])
     const collected = (q: SeedQuestion) => favourites.has(itemKey(q.examNo, q.id))
@@ -103,17 +108,12 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
     const flags = marks.join(',')
     const key = `${uid}|${examNo}`
     const kept = replies.get(key)
-    replies.delete(key)
-    if (kept && kept.flags === flags) {
-      replies.set(key, kept)
-      return kept
-    }
+    if (kept && kept.flags === flags) return kept
     const written = headsOf(examNo)
     const parts = list.map((q, i) => written[i] === null ? JSON.stringify(served(q, collected)) : `${written[i]}${marks[i]}}`)
     const envelope = JSON.stringify(ok(null))
     const made: Written = { flags, text: `${envelope.slice(0, -'null}'.length)}[${parts.join(',')}]}` }
     replies.set(key, made)
-    while (replies.size > 16) replies.delete(replies.keys().next().value!)
     return made
   }
   function sendQuestions(req: FastifyRequest, reply: FastifyReply, examNo: string) {
@@ -125,11 +125,20 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   }
 
   const paperBody = t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), exerciseSource: t.optional(t.textOrNumber()), ordersItemNo: t.optional(t.string()) })
+  // every route of a paper answers only for a paper the school has and the member has unlocked;
+  // the answer sheet shows its empty page on either refusal
+  const paperOpen = async (req: FastifyRequest, reply: FastifyReply) => {
+    const fields = (req.method === 'GET' ? req.query : req.body) as { examNo?: unknown }
+    const access = paperAccess(ctx.state, memberOf(req), String(fields?.examNo ?? ''))
+    if (access === 'unknown') return reply.code(404).send(fail(404, PAPER_TEXTS.unknown))
+    if (access === 'locked') return reply.code(403).send(fail(403, PAPER_TEXTS.locked))
+  }
   const member = { preHandler: requireMember }
+  const ofPaper = { preHandler: [requireMember, paperOpen] }
 
-  api.post('/app/study/getExercises', { schema: { body: paperBody }, ...member }, async (req, reply) => sendQuestions(req, reply, req.body.examNo))
+  api.post('/app/study/getExercises', { schema: { body: paperBody }, ...ofPaper }, async (req, reply) => sendQuestions(req, reply, req.body.examNo))
 
-  api.post('/app/study/getExercisesType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), type: t.textOrNumber() }) }, ...member }, async (req) => {
+  api.post('/app/study/getExercisesType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), type: t.textOrNumber() }) }, ...ofPaper }, async (req) => {
     const list = paper(req.body.examNo)
     const uid = memberOf(req).uid
     const tag = Number(req.body.type)
@@ -140,14 +149,14 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
     return ok(paperGroups(keep))
   })
 
-  api.post('/app/study/getExerciseSchedule', { schema: { body: paperBody }, ...member }, async (req) => {
+  api.post('/app/study/getExerciseSchedule', { schema: { body: paperBody }, ...ofPaper }, async (req) => {
     const key = book.cards[memberOf(req).uid]?.[req.body.examNo]
     if (!key) return ok(null)
     return ok({ examNo: req.body.examNo, exerciseSnapshotUrl: store.signedUrl(key, ctx.origin()) })
   })
 
   const recordBody = t.object({ examNo: t.string({ pattern: EXAM_NO }), url: t.string({ maxLength: 200 }), courseNo: t.optional(t.string()), ordersItemNo: t.optional(t.string()) })
-  api.post('/app/study/insertExerciseRecord', { schema: { body: recordBody }, ...member }, async (req) => {
+  api.post('/app/study/insertExerciseRecord', { schema: { body: recordBody }, ...ofPaper }, async (req) => {
     const uid = memberOf(req).uid
     // a member registers only their own card of this paper
     if (req.body.url !== `file/${uid}_${req.body.examNo}.txt`) return fail(500, '答题卡地址有误')
@@ -156,10 +165,10 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   })
 
   const bookBody = t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()) })
-  api.post('/api/wrongQuestion/getWrongQue', { schema: { body: bookBody }, ...member }, async (req) =>
+  api.post('/api/wrongQuestion/getWrongQue', { schema: { body: bookBody }, ...ofPaper }, async (req) =>
     ok(ofMember(book.wrong, memberOf(req).uid).filter((k) => k.startsWith(req.body.examNo + '|')).map((k) => Number(k.split('|')[1]))))
 
-  api.post('/api/wrongQuestion/save', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), exerciseId: t.textOrNumber(), state: t.oneOf(0, 1) }) }, ...member }, async (req) => {
+  api.post('/api/wrongQuestion/save', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), exerciseId: t.textOrNumber(), state: t.oneOf(0, 1) }) }, ...ofPaper }, async (req) => {
     const list = ofMember(book.wrong, memberOf(req).uid)
     const k = itemKey(req.body.examNo, req.body.exerciseId)
     const at = list.indexOf(k)
@@ -168,24 +177,24 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
     return ok(null)
   })
 
-  api.post('/app/study/getExercisesCollection', { schema: { body: bookBody }, ...member }, async (req) => {
+  api.post('/app/study/getExercisesCollection', { schema: { body: bookBody }, ...ofPaper }, async (req) => {
     const keys = ofMember(book.favourites, memberOf(req).uid)
     return ok(paper(req.body.examNo).filter((q) => keys.includes(itemKey(q.examNo, q.id))).map((q) => ({ id: q.id, exerciseTitle: q.exerciseTitle })))
   })
 
-  api.get('/app/study/getErrorRecoveryQueList', { schema: { querystring: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...member }, async (req) => {
+  api.get('/app/study/getErrorRecoveryQueList', { schema: { querystring: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...ofPaper }, async (req) => {
     const uid = memberOf(req).uid
     return ok([...new Set(book.errorReports.filter((r) => r.uid === uid && r.examNo === req.query.examNo).map((r) => Number(r.exerciseId)))])
   })
 
   const collectionBody = t.object({ examNo: t.string({ pattern: EXAM_NO }), exerciseId: t.textOrNumber() })
-  api.post('/app/exerciseComment/addExerciseCollection', { schema: { body: collectionBody }, ...member }, async (req) => {
+  api.post('/app/exerciseComment/addExerciseCollection', { schema: { body: collectionBody }, ...ofPaper }, async (req) => {
     const list = ofMember(book.favourites, memberOf(req).uid)
     const k = itemKey(req.body.examNo, req.body.exerciseId)
     if (!list.includes(k)) list.push(k)
     return ok(null, '收藏成功')
   })
-  api.post('/app/exerciseComment/delExerciseCollection', { schema: { body: collectionBody }, ...member }, async (req) => {
+  api.post('/app/exerciseComment/delExerciseCollection', { schema: { body: collectionBody }, ...ofPaper }, async (req) => {
     const list = ofMember(book.favourites, memberOf(req).uid)
     const at = list.indexOf(itemKey(req.body.examNo, req.body.exerciseId))
     if (at >= 0) list.splice(at, 1)
@@ -194,7 +203,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
 
   api.post('/app/exerciseComment/getExerciseErrorRecovery', { schema: { body: t.none() }, ...member }, async () => ok(ERROR_TAGS))
   api.post('/app/exerciseComment/addExerciseErrorRecovery', {
-    schema: { body: t.object({ exerciseId: t.textOrNumber(), examNo: t.string({ pattern: EXAM_NO }), errorTag: t.string({ maxLength: 50 }), errorContent: t.string({ maxLength: 2000 }), userCode: t.string({ maxLength: 200 }) }) }, ...member,
+    schema: { body: t.object({ exerciseId: t.textOrNumber(), examNo: t.string({ pattern: EXAM_NO }), errorTag: t.string({ maxLength: 50 }), errorContent: t.string({ maxLength: 2000 }), userCode: t.string({ maxLength: 200 }) }) }, ...ofPaper,
   }, async (req) => {
     if (!ERROR_TAGS.includes(req.body.errorTag)) return fail(500, '请选择分类标签')
     const b = req.body
@@ -247,19 +256,20 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   })
 
   // ---- reward flag and practice log ----
-  api.post('/api/endingMissionType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...member }, async (req) =>
+  api.post('/api/endingMissionType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...ofPaper }, async (req) =>
     ok(!book.logs.some((l) => l.uid === memberOf(req).uid && l.examNo === req.body.examNo && l.all > 0 && l.right + l.wrong === l.all)))
 
   api.post('/app/exerciseComment/addMemberExerciseLog', {
-    schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), startTime: t.string({ maxLength: 30 }), endTime: t.string({ maxLength: 30 }), exerciseRightNum: t.integer({ minimum: 0 }), exerciseWrongNum: t.integer({ minimum: 0 }), exercisesAllNum: t.integer({ minimum: 0 }) }) }, ...member,
+    schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), startTime: t.string({ maxLength: 30 }), endTime: t.string({ maxLength: 30 }), exerciseRightNum: t.integer({ minimum: 0 }), exerciseWrongNum: t.integer({ minimum: 0 }), exercisesAllNum: t.integer({ minimum: 0 }) }) }, ...ofPaper,
   }, async (req) => {
     const b = req.body
-    if (b.exerciseRightNum + b.exerciseWrongNum > b.exercisesAllNum) return fail(500, '答题数有误')
+    // the counts are the paper's own: a handed-in paper has as many questions as the paper holds
+    if (b.exercisesAllNum !== paper(b.examNo).length || b.exerciseRightNum + b.exerciseWrongNum > b.exercisesAllNum) return fail(500, '答题数有误')
     book.logs.push({ uid: memberOf(req).uid, examNo: b.examNo, courseNo: b.courseNo ?? '', startTime: b.startTime, endTime: b.endTime, right: b.exerciseRightNum, wrong: b.exerciseWrongNum, all: b.exercisesAllNum })
     return ok(null, '提交成功')
   })
 
-  const hooks: ExerciseHooks = { book: () => book, paper, reset: () => { Object.assign(book, fresh()) } }
+  const hooks: ExerciseHooks = { book: () => book, paper, cached: () => Math.max(papers.size, heads.size, replies.size), reset: () => { Object.assign(book, fresh()) } }
   ctx.hooks.exercise = hooks
 }
 

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type StandIn } from '../app'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { DEMO_MEMBER } from '../state'
 import type { ObjectStore, UploadSignature } from '../objectStore/store'
 
@@ -128,6 +130,55 @@ describe('form upload and signed download', () => {
   })
 })
 
+describe('what one upload may do', () => {
+  const objectFiles = () => readdirSync(join(server.state.folder!.dir, 'objects'))
+
+  it('takes each policy once', async () => {
+    const sig = (await sign('pic')).data
+    expect((await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'pic/once-1.png' }) })).status).toBe(200)
+    const again = await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'pic/once-2.png' }) })
+    expect(again.status).toBe(403)
+    expect(await again.text()).toContain('already been used')
+    expect(server.hooks.objectStore().objects.has('pic/once-2.png')).toBe(false)
+  })
+
+  it('writes a file over the size limit nowhere, and leaves no part of it in the data folder', async () => {
+    const store = server.hooks.objectStore() as ObjectStore
+    const before = objectFiles().length
+    const sig = (await sign('pic')).data
+    const up = await fetch(sig.host, { method: 'POST', body: form(sig, { key: 'pic/big.png', body: 'x'.repeat(store.opts.maxSize + 1) }) })
+    expect(up.status).toBe(400)
+    expect(await up.text()).toContain('<Code>EntityTooLarge</Code>')
+    expect(store.objects.has('pic/big.png')).toBe(false)
+    expect(objectFiles().length).toBe(before)
+  })
+
+  it('keeps each member within a quota, a replaced object counting once', async () => {
+    const store = server.hooks.objectStore() as ObjectStore
+    const member = server.state.addMember({ cellphone: '13900000032', password: 'Other1234' })
+    const as = String(server.state.startSession(member).token)
+    const signAs = async () => (await (await fetch(api('/api/files/Aliyun/getUploadSign'), { method: 'POST', headers: { 'Content-Type': 'application/json', token: as }, body: JSON.stringify({ key: 'pic' }) })).json()) as { code: number; text: string; data: UploadSignature }
+    const put = async (key: string, bytes: number) => {
+      const sig = (await signAs()).data
+      const r = await fetch(sig.host, { method: 'POST', body: form(sig, { key, body: 'x'.repeat(bytes) }) })
+      return [r.status, /<Code>(\w+)<\/Code>/.exec(await r.text())?.[1] ?? '']
+    }
+    const quota = store.opts.memberQuota
+    store.opts.memberQuota = 100
+    try {
+      expect(await put('pic/q-1.png', 60)).toEqual([200, ''])
+      expect(await put('pic/q-2.png', 60)).toEqual([403, 'QuotaExceeded'])
+      expect(await put('pic/q-1.png', 90)).toEqual([200, ''])
+      expect(await put('pic/q-2.png', 10)).toEqual([200, ''])
+      // a full quota is refused when the upload is asked for
+      expect(await signAs()).toMatchObject({ code: 500, text: '上传空间已用完', data: null })
+      expect(store.usedBy(member.uid)).toBe(100)
+    } finally {
+      store.opts.memberQuota = quota
+    }
+  })
+})
+
 describe('signed addresses', () => {
   it.each([
     ['POST', '/app/file/getAliyunDownloadSignedUrl'],
@@ -139,6 +190,18 @@ describe('signed addresses', () => {
     expect(Object.keys(r.data)).toEqual(['school/logo.png', 'pic/none.png'])
     expect((await fetch(r.data['school/logo.png'])).status).toBe(200)
     expect((await fetch(r.data['pic/none.png'])).status).toBe(404)
+  })
+
+  it('refuses a key that is not whole text cleanly, without an internal error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const res = await fetch(api('/app/file/getAliyunDownloadSignedUrl'), { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: '{"objectKeys":["pic/\\ud800.png"]}' })
+      expect(res.status).toBe(400)
+      expect(await res.json()).toMatchObject({ code: 400, data: null })
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
   })
 
   it('answers an empty map for no keys and refuses a body without a list', async () => {
@@ -209,9 +272,13 @@ describe('whose objects', () => {
     const card = `file/${server.state.memberByToken(otherToken)!.uid}_E1.txt`
     const keys = ['school/logo.png', 'userHead/1800000000001.png', card, 'pic/none.png']
     expect(Object.keys((await lookup(keys, 'POST', undefined, null)).data)).toEqual(['school/logo.png', 'userHead/1800000000001.png'])
-    // another member does not get the card either; its owner does
-    expect(Object.keys((await lookup(keys)).data)).toEqual(['school/logo.png', 'userHead/1800000000001.png', 'pic/none.png'])
-    expect(Object.keys((await lookup(keys, 'POST', undefined, otherToken)).data)).toContain(card)
+    // another member's card answers as a key that is not there; its owner gets it
+    const signed = (await lookup(keys)).data
+    expect(Object.keys(signed)).toEqual(keys)
+    const answers = await Promise.all(keys.map(async (k) => { const r = await fetch(signed[k]); return [r.status, await r.text()] }))
+    expect(answers[2]).toEqual(answers[3])
+    expect(answers[2][0]).toBe(404)
+    expect((await fetch((await lookup([card], 'POST', undefined, otherToken)).data[card])).status).toBe(200)
   })
 
   it('signs at most 20 keys in one lookup', async () => {

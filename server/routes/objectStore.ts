@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t, type Infer, type Schema } from '../schema'
-import { SCHOOL_OWNER, STORE_PATH, objectStoreOf, type ObjectStore } from '../objectStore/store'
+import { SCHOOL_OWNER, STORE_PATH, objectStoreOf, type ObjectStore, type Received, type UploadGrant } from '../objectStore/store'
 import type { Member } from '../state'
 
 declare module '../context' {
@@ -23,6 +23,7 @@ export const UPLOAD_FOLDERS: readonly string[] = ['userHead', 'pic', 'userCircle
 export const PUBLIC_FOLDERS: readonly string[] = ['userHead/', 'userCircle/']
 /** keys one lookup signs at most (a question has two pictures, the home tab one logo) */
 export const MAX_LOOKUP_KEYS = 20
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
 function xmlError(reply: FastifyReply, status: number, code: string, message: string) {
@@ -83,29 +84,35 @@ export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
     const folder = req.body.key
     if (!UPLOAD_FOLDERS.includes(folder)) return fail(500, '参数错误')
     const m = memberOf(req)
+    if (store.usedBy(m.uid) >= store.opts.memberQuota) return fail(500, '上传空间已用完')
     // a saved answer card is named after its member: nobody else may claim that name
     return ok(store.uploadSignature(folder + '/', ctx.origin(), m.uid, folder === 'file' ? `${m.uid}_` : ''))
   })
 
   // Without a session only what anyone may see is signed: the school's objects and the public
   // folders (the sign-in page, the personal page and the question panel look up without a token).
-  // A member may also sign their own objects and keys not stored yet (they answer 404).
+  // A member may also sign their own objects; any other key gets an address that answers 404,
+  // so another member's object looks the same as one that is not there.
   const signable = (key: string, member: Member | null) => {
     const object = store.objects.get(key)
     if (object?.owner === SCHOOL_OWNER || PUBLIC_FOLDERS.some((f) => key.startsWith(f))) return true
-    if (!member) return false
-    return !object || object.owner === member.uid
+    return !!member && object?.owner === member.uid
   }
-  const lookup = (req: FastifyRequest, fields: Infer<typeof schemas.lookup>) => {
+  const lookup = (req: FastifyRequest, reply: FastifyReply, fields: Infer<typeof schemas.lookup>) => {
     const keys = keysOf(fields.objectKeys)
     if (keys.length > MAX_LOOKUP_KEYS) return fail(500, `一次最多查询${MAX_LOOKUP_KEYS}个文件`)
+    // a key is text an address can carry: half of a surrogate pair is none
+    if (keys.some((k) => LONE_SURROGATE.test(k))) return reply.code(400).send(fail(400, '请求参数有误：文件名无效'))
     const map: Record<string, string> = {}
-    for (const key of keys) if (signable(key, req.member)) map[key] = store.signedUrl(key, ctx.origin())
+    for (const key of keys) {
+      if (signable(key, req.member)) map[key] = store.signedUrl(key, ctx.origin())
+      else if (req.member) map[key] = store.signedUrl(key, ctx.origin(), true)
+    }
     return ok(map)
   }
   for (const path of ['/app/file/getAliyunDownloadSignedUrl', '/app/file/getDownloadSignedUrl']) {
-    api.get(path, { schema: { querystring: schemas.lookup }, preHandler: ctx.optionalMember }, async (req) => lookup(req, req.query))
-    api.post(path, { schema: { body: schemas.lookup }, preHandler: ctx.optionalMember }, async (req) => lookup(req, req.body))
+    api.get(path, { schema: { querystring: schemas.lookup }, preHandler: ctx.optionalMember }, async (req, reply) => lookup(req, reply, req.query))
+    api.post(path, { schema: { body: schemas.lookup }, preHandler: ctx.optionalMember }, async (req, reply) => lookup(req, reply, req.body))
   }
 }
 
@@ -113,33 +120,58 @@ export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
 export const objectStoreFiles: RoutePlugin = async (root, { ctx }) => {
   const store = objectStoreOf(ctx.state, ctx.config)
 
-  // the browser form upload (PostObject): fields first, the file last
+  // the browser form upload (PostObject): fields first, the file last. The fields are checked
+  // before the file is read, and the file goes to the data folder as it arrives.
+  const statusOf = (code: string) => (code === 'InvalidArgument' || code === 'InvalidPolicyDocument' || code === 'EntityTooLarge' ? 400 : 403)
   root.post(STORE_PATH, async (req, reply) => {
     if (!req.isMultipart()) return xmlError(reply, 400, 'InvalidArgument', 'The body must be a multipart form.')
     const fields: Record<string, string> = {}
-    let file: { body: Buffer; type: string } | null = null
+    let grant: UploadGrant | null = null
+    let received: Received | null = null
+    let type = ''
+    let refusal: { code: string; message: string } | null = null
     try {
-      for await (const part of req.parts()) {
-        if (file) return xmlError(reply, 400, 'InvalidArgument', 'The file must be the last field of the form.')
-        if (part.type === 'file') {
-          const body = await part.toBuffer()
-          if (part.fieldname !== 'file') continue
-          file = { body, type: part.mimetype }
-        } else {
-          fields[part.fieldname] = String(part.value ?? '')
+      for await (const part of req.parts({ limits: { fileSize: store.opts.maxSize + 1 } })) {
+        if (part.type !== 'file') {
+          if (received || refusal) refusal ??= { code: 'InvalidArgument', message: 'The file must be the last field of the form.' }
+          else fields[part.fieldname] = String(part.value ?? '')
+          continue
         }
+        // whatever is not stored is still read to its end, so the form's request ends and is answered
+        if (part.fieldname !== 'file' || received || refusal) {
+          if (received && part.fieldname === 'file') refusal ??= { code: 'InvalidArgument', message: 'The form holds more than one file.' }
+          part.file.resume()
+          continue
+        }
+        grant = store.openUpload(fields)
+        if (!grant.ok) {
+          refusal = grant
+          part.file.resume()
+          continue
+        }
+        type = part.mimetype
+        received = await store.receive(grant, part.file)
       }
     } catch {
-      return xmlError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      refusal ??= { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' }
     }
-    if (!file) return xmlError(reply, 400, 'InvalidArgument', 'The form holds no file field.')
-    const check = store.checkUpload(fields, file.body.length)
-    if (!check.ok) return xmlError(reply, check.code === 'InvalidArgument' || check.code === 'InvalidPolicyDocument' ? 400 : 403, check.code, check.message)
-    store.put(fields.key, file.body, file.type, check.owner)
-    ctx.log(`object stored: ${fields.key} (${file.body.length} bytes)`)
+    const held = grant?.ok ? grant : null
+    if (!refusal && !received) refusal = { code: 'InvalidArgument', message: 'The form holds no file field.' }
+    if (!refusal && held && received) {
+      const fits = store.checkSize(held, received.size)
+      if (!fits.ok) refusal = fits
+    }
+    if (refusal || !held || !received) {
+      if (held) store.release(held.policyId)
+      if (received) store.drop(received)
+      const r = refusal ?? { code: 'InvalidArgument', message: 'The form holds no file field.' }
+      return xmlError(reply, statusOf(r.code), r.code, r.message)
+    }
+    store.store(held, received, type)
+    ctx.log(`object stored: ${held.key} (${received.size} bytes)`)
     const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
     if (status === 201) {
-      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${fields.key.replace(/[<>&]/g, '')}</Key></PostResponse>`)
+      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${held.key.replace(/[<>&]/g, '')}</Key></PostResponse>`)
     }
     return reply.code(status).send()
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { buildServer, type StandIn } from '../app'
 import type { TasksHooks } from './tasks'
+import type { ExerciseHooks } from './exercise'
 
 let server: StandIn
 beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true }) })
@@ -38,8 +39,13 @@ describe('task reports', () => {
   it('"每日签到" counts only after a check-in, once a day', async () => {
     const { m, token } = freshMember('13700000002')
     expect((await call('POST', '/api/endingMission', { missionEnum: 'MRQD' }, token)).code).toBe(500)
-    expect((await call('POST', '/api/signOn', { memberUid: m.uid })).code).toBe(200)
-    expect((await call('POST', '/api/signOn', { memberUid: m.uid })).text).toBe('今日已签到，明天再来吧')
+    // a check-in acts for the member of the session, never for the `memberUid` of the body
+    expect((await call('POST', '/api/signOn', { memberUid: m.uid })).code).toBe(5003)
+    const other = freshMember('13700000012')
+    expect((await call('POST', '/api/signOn', { memberUid: m.uid }, other.token)).code).toBe(200)
+    expect(book().signs[m.uid]).toBeUndefined()
+    expect((await call('POST', '/api/signOn', { memberUid: m.uid }, token)).code).toBe(200)
+    expect((await call('POST', '/api/signOn', { memberUid: m.uid }, token)).text).toBe('今日已签到，明天再来吧')
     await call('POST', '/api/endingMission', { missionEnum: 'MRQD' }, token)
     await call('POST', '/api/endingMission', { missionEnum: 'MRQD' }, token)
     expect(m.points).toBe(0.5)
@@ -48,11 +54,20 @@ describe('task reports', () => {
     expect(list.missionType2.find((t: { missionName: string }) => t.missionName === '每日签到').isComplete).toBe(1)
   })
 
-  it('"打卡做题" rewards a paper once', async () => {
+  it('"打卡做题" rewards a paper of the school\'s, handed in whole, once', async () => {
     const { m, token } = freshMember('13700000003')
-    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: 'EX1' }, token)
+    const examNo = 'QB1111101M3P1'
+    const count = (server.hooks.exercise as ExerciseHooks).paper(examNo).length
+    const log = (all: number) => call('POST', '/app/exerciseComment/addMemberExerciseLog', { examNo, startTime: 'a', endTime: 'b', exerciseRightNum: all, exerciseWrongNum: 0, exercisesAllNum: all }, token)
+    const report = (no: string) => call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: no }, token)
+    // a made-up paper, a locked one, and one not handed in earn nothing
+    for (const no of ['NO-SUCH-PAPER', 'QB1111101M3P2', examNo]) expect((await report(no)).code).toBe(500)
+    expect((await log(999_999)).code).toBe(500)
+    expect(m.points).toBe(0)
+    expect((await log(count)).code).toBe(200)
+    expect((await report(examNo)).code).toBe(200)
     book().done[m.uid]['打卡做题'] = '2000-01-01'
-    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: 'EX1' }, token)
+    await report(examNo)
     expect(m.points).toBe(1)
   })
 

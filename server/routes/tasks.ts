@@ -4,6 +4,8 @@ import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
 import { changePoints, pointsLog } from '../points'
+import { paperAccess } from '../papers'
+import type { ExerciseBook } from './exercise'
 import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
 
 // The task centre, the daily check-in and the points history. Rewards go to the member of
@@ -89,6 +91,10 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
       // a paper already rewarded earns nothing again
       const papers = (book.papers[m.uid] ??= [])
       if (!examNo || papers.includes(examNo)) return ok(null, '任务已完成')
+      // only a paper of the school's that the member has opened and handed in whole earns it
+      const logs = (state.modules.exercise as ExerciseBook | undefined)?.logs ?? []
+      const handedIn = logs.some((l) => l.uid === m.uid && l.examNo === examNo && l.all > 0 && l.right + l.wrong === l.all)
+      if (paperAccess(state, m, examNo) !== 'open' || !handedIn) return fail(500, '该试卷尚未交卷')
       if (!isDone(m.uid, def)) papers.push(examNo)
     }
     complete(m, def)
@@ -104,9 +110,9 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
   })
 
   const signBody = t.object({ memberUid: t.optional(t.string({ maxLength: 64 })) })
-  api.post('/api/signOn', { schema: { body: signBody } }, async (req) => {
-    const m = state.memberByUid(req.body.memberUid ?? '')
-    if (!m) return fail(500, '未找到学员')
+  // the check-in is the session's member's: `memberUid` of the body is not trusted
+  api.post('/api/signOn', { schema: { body: signBody }, preHandler: requireMember }, async (req) => {
+    const m = memberOf(req)
     if (signedToday(m.uid)) return fail(500, '今日已签到，明天再来吧')
     if (monthSigns(m.uid) >= MONTHLY_SIGN_DAYS) return fail(500, '本月签到得积分任务已完成')
     ;(book.signs[m.uid] ??= []).push(schoolDay())

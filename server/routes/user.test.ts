@@ -25,7 +25,8 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
   })
   return { status: res.statusCode, ...(res.json() as { code: number; text: string; data: any }) }
 }
-const put = (key: string) => (server.hooks.objectStore as () => { put(k: string, b: Buffer): void })().put(key, Buffer.from('x'))
+const put = (key: string, owner = uid) => (server.hooks.objectStore as () => { put(k: string, b: Buffer, t?: string, o?: string): void })().put(key, Buffer.from('x'), undefined, owner)
+const uidOf = (as: string) => server.state.memberByToken(as)!.uid
 
 describe('member routes', () => {
   it.each([
@@ -69,13 +70,22 @@ describe('updateMemberInfo', () => {
     const m = server.state.memberByUid(uid)!
     expect([m.userName, m.sex, m.birthday, m.icon]).toEqual(['新名字', 2, '1990-01-02', 'userHead/1700000000000.png'])
     expect((await call('GET', '/api/member-info', { uid: 'U-someone-else' })).data.icon).toBe('userHead/1700000000000.png')
+    // another member's picture is not an avatar of this one; the avatar kept goes back unchanged
+    put('userHead/theirs.png', uidOf(otherToken))
+    expect((await call('POST', '/app/member/updateMemberInfo', { userName: '新名字', icon: 'userHead/theirs.png' })).text).toBe('头像有误')
+    expect((await call('POST', '/app/member/updateMemberInfo', { userName: '又改名', icon: 'userHead/1700000000000.png' })).code).toBe(200)
   })
 })
 
 describe('feedback', () => {
   it('takes only screenshots stored under "pic", at most three', async () => {
     put('pic/1.png')
-    expect((await call('POST', '/app/member/feedback', { content: '好', imgUrls: ['userHead/1700000000000.png'] })).text).toBe('截图有误')
+    put('pic/theirs.png', uidOf(otherToken))
+    put('pic/school.png', 'school')
+    // another member's screenshot, the school's and one not there are refused alike
+    for (const key of ['userHead/1700000000000.png', 'pic/theirs.png', 'pic/school.png', 'pic/none.png']) {
+      expect((await call('POST', '/app/member/feedback', { content: '好', imgUrls: [key] }))).toMatchObject({ code: 500, text: '截图有误' })
+    }
     expect((await call('POST', '/app/member/feedback', { content: '好', imgUrls: ['pic/1.png', 'pic/1.png', 'pic/1.png', 'pic/1.png'] })).status).toBe(400)
     expect((await call('POST', '/app/member/feedback', { content: '好', type: 1, imgUrls: ['pic/1.png'] })).code).toBe(200)
     const mine = await call('POST', '/app/member/myFeedback', { uid: 'U-someone-else' })

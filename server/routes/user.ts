@@ -92,7 +92,8 @@ const user: RoutePlugin = async (api, { ctx }) => {
     const birthday = String(b.birthday ?? '')
     if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(500, '生日格式有误')
     const icon = String(b.icon ?? '')
-    if (icon && (!AVATAR_KEY.test(icon) || !store.objects.has(icon))) return fail(500, '头像有误')
+    // a new avatar is one the member uploaded; the one they have stays theirs to keep
+    if (icon && icon !== m.icon && (!AVATAR_KEY.test(icon) || !store.ownedBy(icon, m.uid))) return fail(500, '头像有误')
     m.userName = name
     m.sex = sex
     m.birthday = birthday || null
@@ -138,7 +139,8 @@ const user: RoutePlugin = async (api, { ctx }) => {
     const type = Number(b.type ?? 0)
     if (![0, 1, 2, 3].includes(type)) return fail(500, '反馈类型有误')
     const imgUrls = b.imgUrls ?? []
-    if (imgUrls.some((k) => !PICTURE_KEY.test(k) || !store.objects.has(k))) return fail(500, '截图有误')
+    // only screenshots the member uploaded: another's answers as one that is not there
+    if (imgUrls.some((k) => !PICTURE_KEY.test(k) || !store.ownedBy(k, m.uid))) return fail(500, '截图有误')
     book.feedback.push({ id: book.nextFeedbackId++, uid: m.uid, type, content: b.content, callphone: b.callphone ?? '', imgUrls, createTime: Date.now(), replyContent: '' })
     return ok(null, '反馈成功')
   })
@@ -147,7 +149,8 @@ const user: RoutePlugin = async (api, { ctx }) => {
     const mine = book.feedback.filter((f) => f.uid === m.uid).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     return ok(mine.map((f) => ({
       id: f.id, icon: m.icon ? signed(m.icon) : null, memberUserName: m.userName, callphone: f.callphone, createTimeF: schoolTime(f.createTime, false),
-      content: f.content, imgurls: f.imgUrls.map(signed), replyContent: f.replyContent,
+      // a screenshot kept from before the store knew its uploader is signed only when it is the member's
+      content: f.content, imgurls: f.imgUrls.map((k) => (store.ownedBy(k, m.uid) ? signed(k) : store.signedUrl(k, ctx.origin(), true))), replyContent: f.replyContent,
     })))
   })
 

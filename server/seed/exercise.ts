@@ -101,7 +101,7 @@ export const FIXED_PAPERS: Record<string, { name: string; make: () => SeedQuesti
 
 /** The questions of any paper: a fixed one, else ten to twenty drawn from its number. */
 export function paperQuestions(examNo: string): SeedQuestion[] {
-  const fixed = FIXED_PAPERS[examNo]
+  const fixed = Object.hasOwn(FIXED_PAPERS, examNo) ? FIXED_PAPERS[examNo] : undefined
   if (fixed) return fixed.make()
   const h = hash(examNo)
   return pool(examNo, `试卷${examNo}`, 10 + (h % 11), 2_000_000 + (h % 100_000) * 100)

@@ -57,8 +57,10 @@ export const missionAppList = (q: { memberUid?: string }) =>
 export const getSignLog = (q: { memberUid?: string }) =>
   $api.httpGetRequest<SignState>({ url: '/api/getSignLog', method: 'GET', data: q })
 
+// the check-in goes with the session token, as the task report does: the server checks in the
+// member of the session, never a `memberUid` of the body
 export const signOn = (body: { memberUid?: string }) =>
-  $api.httpPostRequest<null>({ url: '/api/signOn', method: 'POST', data: body })
+  $api.httpPostRequestByToken<null>({ url: '/api/signOn', method: 'POST', data: body })
 
 // A member's points history is theirs alone: it goes with the session token.
 /** `integralType` null for every entry, 0 earned, 1 used. */
