@@ -102,6 +102,44 @@ async function codeGuessing(s: Server) {
   report('codes sent to 30 numbers in a row from one address', String(numbers.filter((c) => c === 200).length))
 }
 
+// paper numbers the school does not have: a sound service refuses each and builds nothing
+async function madeUpPapers(s: Server) {
+  const pid = s.child.pid!
+  const token = (await signIn(s)).data.token
+  const before = rssMb(pid)
+  const started = performance.now()
+  let served = 0
+  for (let i = 0; i < 10_000; i += 50) {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, k) => call(s, 'POST', '/app/study/getExercises', { examNo: `QB${900000 + i + k}M1P1` }, token)))
+    served += replies.filter((r) => Array.isArray(r.data)).length
+  }
+  const seconds = (performance.now() - started) / 1000
+  report('made-up paper numbers: 10,000 asked, answered with questions', `${served} (${seconds.toFixed(1)} s); server memory ${rssMb(pid).toFixed(0)} MB (before: ${before.toFixed(0)} MB)`)
+}
+
+// one upload policy sent again and again: a sound store takes it once
+async function reusedPolicy(s: Server) {
+  const pid = s.child.pid!
+  const token = (await signIn(s)).data.token
+  const sig = (await call(s, 'POST', '/api/files/Aliyun/getUploadSign', { key: 'pic' }, token)).data
+  const body = new Blob([Buffer.alloc(9.5 * 1024 * 1024, 1)])
+  const before = rssMb(pid)
+  const statuses: number[] = []
+  const started = performance.now()
+  for (let i = 0; i < 20; i++) {
+    const form = new FormData()
+    const key = `pic/stress-${i}.png`
+    for (const [k, v] of Object.entries({ name: key, OSSAccessKeyId: sig.accessid, key, policy: sig.policy, signature: sig.signature, success_action_status: '200' })) form.append(k, v)
+    form.append('file', body, `${i}.png`)
+    const res = await fetch(sig.host, { method: 'POST', body: form })
+    await res.text()
+    statuses.push(res.status)
+  }
+  const seconds = (performance.now() - started) / 1000
+  report('one upload policy, 20 uploads of 9.5 MB: accepted / refused after the first',
+    `${statuses.filter((c) => c === 200).length} / ${statuses.slice(1).filter((c) => c === 403).length} of 19 (${seconds.toFixed(1)} s); server memory ${rssMb(pid).toFixed(0)} MB (before: ${before.toFixed(0)} MB)`)
+}
+
 async function strayUpgrades(s: Server) {
   const pid = s.child.pid!
   const before = fdCount(pid)
@@ -239,6 +277,8 @@ try {
     await chat()
     process.exit(0)
   }
+  await madeUpPapers(server)
+  await reusedPolicy(server)
   await codeGuessing(server)
   await strayUpgrades(server)
   await refusedRequests(server)

@@ -82,6 +82,18 @@ describe('sign-in and registration', () => {
     expect(await login(DEMO_MEMBER.cellphone, 'wrong1')).toMatchObject({ code: 999999, data: null })
   })
 
+  it('refuses a disabled member the right password and the right code alike, and starts no session', async () => {
+    expect((await register('13900000019')).code).toBe(200)
+    const m = server.state.memberByPhone('13900000019')!
+    m.status = 0
+    const sessions = server.state.sessions.size
+    expect(await login('13900000019', 'abc12345')).toMatchObject({ code: 999999, text: '账号已停用', data: null })
+    hooks.clearSmsCodes()
+    const verificationCode = await codeFor('13900000019')
+    expect(await post('/app/member/loginForVerificationCode', { phoneNumber: '13900000019', verificationCode, appid: 'x', loginType: 1 })).toMatchObject({ code: 999999, text: '账号已停用', data: null })
+    expect(server.state.sessions.size).toBe(sessions)
+  })
+
   it('registers a member who then signs in by password and by SMS code', async () => {
     expect((await register('13900000010')).code).toBe(200)
     expect((await login('13900000010', 'abc12345')).code).toBe(200)

@@ -71,6 +71,11 @@ describe('task reports', () => {
     expect(m.points).toBe(1)
   })
 
+  it.each(['__proto__', 'constructor'])('reads the state of a member named %s as nobody\'s', async (memberUid) => {
+    expect(await call('GET', '/api/getSignLog', { memberUid })).toMatchObject({ code: 200, data: { signType: 0, signCount: 0 } })
+    expect((await call('GET', '/api/missionAppList', { memberUid })).code).toBe(200)
+  })
+
   it('an invitee\'s first sign-in rewards both sides once', async () => {
     const inviter = freshMember('13700000004')
     const invitee = freshMember('13700000005')

@@ -47,8 +47,10 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
   const reports = state.module<Array<{ memberUid: string; schoolNo: string; missionEnum: string; examNo?: string; at: number }>>('missionReports', () => [])
   ctx.hooks.tasks = { book: () => book } satisfies TasksHooks
 
+  // the lists and the check-in state are read by a `memberUid` of the query: only a member's own records count
+  const own = <T>(rec: Record<string, T>, key: string): T | undefined => (Object.hasOwn(rec, key) ? rec[key] : undefined)
   const isDone = (uid: string, def: MissionDef) => {
-    const at = book.done[uid]?.[def.missionName]
+    const at = own(book.done, uid)?.[def.missionName]
     return !!at && (def.every === 'once' || at === schoolDay())
   }
   const complete = (m: Member, def: MissionDef): boolean => {
@@ -57,8 +59,8 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
     changePoints(state, m, def.missionName, def.integral)
     return true
   }
-  const signedToday = (uid: string) => (book.signs[uid] ?? []).includes(schoolDay())
-  const monthSigns = (uid: string) => (book.signs[uid] ?? []).filter((d) => d.startsWith(schoolDay().slice(0, 7))).length
+  const signedToday = (uid: string) => (own(book.signs, uid) ?? []).includes(schoolDay())
+  const monthSigns = (uid: string) => (own(book.signs, uid) ?? []).filter((d) => d.startsWith(schoolDay().slice(0, 7))).length
 
   // an invitee's first report after signing in rewards both sides once
   function rewardInvitation(m: Member) {

@@ -40,6 +40,9 @@ describe('the daily check-in', () => {
     button(app).click()
     await waitReal(() => app.page().querySelector('.clock__count')?.textContent === '本月累计签到1天')
     expect(requestsTo(server, SIGN)).toHaveLength(1)
+    // the check-in goes with the session, as the task report does
+    expect(requestsTo(server, SIGN)[0].headers.token).toBe(requestsTo(server, REPORT)[0].headers.token)
+    expect(requestsTo(server, SIGN)[0].headers.token).toBeTruthy()
     expect(requestsTo(server, REPORT).map((r) => (r.body as { missionEnum: string }).missionEnum)).toEqual(['MRQD'])
     expect(requestsTo(server, STATE)).toHaveLength(2)
     expect(toastText()).toBe('签到成功')
