@@ -159,15 +159,6 @@ export class ObjectStore {
     }
   }
 
-  /** Checks a form upload as the store does; the fields are the form's text fields. Answers the policy's owner when it passes. */
-  checkUpload(fields: Record<string, string>, size: number): PolicyCheck & { owner?: string } {
-    const grant = this.openUpload(fields)
-    if (!grant.ok) return grant
-    this.release(grant.policyId)
-    const check = this.checkSize(grant, size)
-    return check.ok ? { ok: true, owner: grant.owner } : check
-  }
-
   /**
    * Checks a form's fields before its file is read: the policy, its signature and owner, that
    * it has not been used, that the key is the uploader's to write. The policy is held for this

@@ -71,6 +71,13 @@ describe('the course list and the study set', () => {
     expect((await list(otherToken)).find((c) => c.courseNo === 'QB1111102')?.isStudy).toBe(0)
     expect((await call('POST', '/api/addMemberStudySet', { courseNo: 'NOPE', shopwindowId: 11111 }, otherToken)).code).toBe(500)
   })
+
+  it.each(['__proto__', 'constructor'])('files a course under its own profession whatever the body names (%s)', async (shopwindowId) => {
+    expect(await call('POST', '/api/addMemberStudySet', { courseNo: 'QB1111103', shopwindowId }, otherToken)).toMatchObject({ code: 200, text: '加入成功' })
+    expect((await list(otherToken)).find((c) => c.courseNo === 'QB1111103')?.isStudy).toBe(1)
+    expect(await call('POST', '/api/deleteMemberStudySet', { courseNo: 'QB1111103', shopwindowId }, otherToken)).toMatchObject({ code: 200, text: '移除成功' })
+    expect((await list(otherToken)).find((c) => c.courseNo === 'QB1111103')?.isStudy).toBe(0)
+  })
 })
 
 describe('modules and figures', () => {

@@ -168,7 +168,8 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
       const body = req.body
       const c = course(body.courseNo)
       if (!c) return fail(500, '课程不存在')
-      const windowId = text(body.shopwindowId) || String(c.shopwindowId)
+      // the set is the course's own profession's: the list reads it there, and a name from the body is no key
+      const windowId = String(c.shopwindowId)
       const set = memberBank(ctx, m.uid).studySet
       const now = set[windowId] ?? []
       set[windowId] = add ? [...now.filter((n) => n !== c.courseNo), c.courseNo] : now.filter((n) => n !== c.courseNo)

@@ -149,7 +149,7 @@ const user: RoutePlugin = async (api, { ctx }) => {
     const mine = book.feedback.filter((f) => f.uid === m.uid).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     return ok(mine.map((f) => ({
       id: f.id, icon: m.icon ? signed(m.icon) : null, memberUserName: m.userName, callphone: f.callphone, createTimeF: schoolTime(f.createTime, false),
-      // a screenshot kept from before the store knew its uploader is signed only when it is the member's
+      // a screenshot that is not the member's (kept from before feedback checked the uploader) answers as one not there
       content: f.content, imgurls: f.imgUrls.map((k) => (store.ownedBy(k, m.uid) ? signed(k) : store.signedUrl(k, ctx.origin(), true))), replyContent: f.replyContent,
     })))
   })
