@@ -107,6 +107,8 @@ export class ObjectStore {
   private now: () => number
   /** policies in use or used, with when they expire: each is good for one upload */
   private spent = new Map<string, number>()
+  /** uploads under way, by policy: the most each may still add to its member's objects */
+  private reserved = new Map<string, { owner: string; bytes: number }>()
 
   constructor(readonly opts: ObjectStoreOptions, private keeping?: ObjectKeeping) {
     this.now = opts.now ?? (() => Date.now())
@@ -188,17 +190,22 @@ export class ObjectStore {
     const now = this.now()
     for (const [id, until] of this.spent) if (until <= now) this.spent.delete(id)
     if (this.spent.has(signature)) return { ok: false, code: 'AccessDenied', message: 'Invalid according to Policy: the policy has already been used.' }
-    const quotaLeft = this.opts.memberQuota - this.usedBy(owner, key)
+    // uploads of the member still under way count with what is stored
+    let underWay = 0
+    for (const r of this.reserved.values()) if (r.owner === owner) underWay += r.bytes
+    const quotaLeft = this.opts.memberQuota - this.usedBy(owner, key) - underWay
     if (quotaLeft <= 0) return { ok: false, code: 'QuotaExceeded', message: 'The storage quota of this account is used up.' }
     this.spent.set(signature, Date.parse(decoded.expiration))
     const range = decoded.conditions.find((c): c is ['content-length-range', number, number] => Array.isArray(c) && c[0] === 'content-length-range')
     const maxSize = Math.min(this.opts.maxSize, range ? Number(range[2]) : this.opts.maxSize)
+    this.reserved.set(signature, { owner, bytes: Math.min(maxSize, quotaLeft) })
     return { ok: true, owner, key, policyId: signature, maxSize, quotaLeft }
   }
 
   /** Gives a held policy back (the upload did not complete). */
   release(policyId: string): void {
     this.spent.delete(policyId)
+    this.reserved.delete(policyId)
   }
 
   /** Whether an arrived file fits the grant: the policy's size range, then the quota. */
@@ -238,6 +245,7 @@ export class ObjectStore {
       obj = this.put(grant.key, received.body ?? Buffer.alloc(0), contentType, grant.owner)
     }
     this.objects.set(grant.key, obj)
+    this.reserved.delete(grant.policyId)
     return obj
   }
 

@@ -173,6 +173,10 @@ describe('what one upload may do', () => {
       // a full quota is refused when the upload is asked for
       expect(await signAs()).toMatchObject({ code: 500, text: '上传空间已用完', data: null })
       expect(store.usedBy(member.uid)).toBe(100)
+      // two uploads at once do not both fit where one does
+      store.opts.memberQuota = 200
+      const both = await Promise.all([put('pic/q-3.png', 60), put('pic/q-4.png', 60)])
+      expect(both.map(([status]) => status).sort()).toEqual([200, 403])
     } finally {
       store.opts.memberQuota = quota
     }

@@ -33,6 +33,14 @@ describe('answer sheet: loading', () => {
     expect((getStorageSync<Array<Record<string, unknown>>>('syncTopicTypeList') || []).map((g) => Object.keys(g)[0])).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
   })
 
+  it('a paper the member has not unlocked, opened by its address, shows no question and saves no card', async () => {
+    const app = await open(practice('QB1111101M1P3'))
+    expect(el(app.page(), '.empty').textContent).toBe('本试卷暂无题目')
+    expect(requestsTo(server, '/app/study/getExercises').at(-1)?.status).toBe(403)
+    expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
+    expect(savedCards()).toBe(0)
+  })
+
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
     const app = await open()
     await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
