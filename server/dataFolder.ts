@@ -44,6 +44,8 @@ export class DataFolder {
     this.objects = join(dir, 'objects')
     mkdirSync(this.records, { recursive: true })
     mkdirSync(this.objects, { recursive: true })
+    // what an upload cut short by a stop left behind
+    for (const f of readdirSync(this.objects)) if (f.startsWith('upload-') && f.endsWith('.tmp')) rmSync(join(this.objects, f), { force: true })
   }
 
   /** True when no record has ever been written here. */
