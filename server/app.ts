@@ -132,11 +132,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const refusal = refusalToListen(host, config)
   if (refusal) throw new Error(`[stand-in] ${refusal}`)
   const scratch = opts.dataDir ? null : mkdtempSync(join(tmpdir(), 'quorbel-stand-in-'))
-  const state = new State(new DataFolder(opts.dataDir ?? scratch!))
+  // a throw-away folder needs no syncing: nothing reads it after a crash
+  const state = new State(new DataFolder(opts.dataDir ?? scratch!, !!opts.dataDir), { sessionIdleMs: config.sessionIdleMs })
   const hooks = {} as StandInHooks
   let origin = config.publicOrigin ?? ''
-  // records are written shortly after the request that changed them, and on close
-  app.addHook('onResponse', async () => state.changed())
+  // what a request changed is on disk before its reply leaves (a failed write answers as an error, not a success)
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    state.save()
+    return payload
+  })
   app.addHook('onClose', async () => {
     state.close()
     if (scratch) rmSync(scratch, { recursive: true, force: true })
