@@ -81,7 +81,9 @@ export interface AccountLimits {
   codePerNumber: LimitRule
   /** code requests from one client address, whatever the numbers */
   codePerClient: LimitRule
-  /** failed sign-ins, recoveries and password checks of one number */
+  /** failed sign-ins, recoveries and password checks of one number from one client address */
+  signInPerNumberClient: LimitRule
+  /** the same of one number from all addresses together: slower, so that others cannot lock the member out */
   signInPerNumber: LimitRule
   /** failed sign-ins from one client address */
   signInPerClient: LimitRule
@@ -92,7 +94,8 @@ const MINUTE = 60_000
 export const defaultAccountLimits: AccountLimits = {
   codePerNumber: { free: 3, baseWaitMs: 2 * MINUTE, maxWaitMs: 60 * MINUTE, forgetMs: 60 * MINUTE },
   codePerClient: { free: 10, baseWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, forgetMs: 60 * MINUTE },
-  signInPerNumber: { free: 5, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
+  signInPerNumberClient: { free: 5, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
+  signInPerNumber: { free: 30, baseWaitMs: MINUTE, maxWaitMs: 30 * MINUTE, forgetMs: 60 * MINUTE },
   signInPerClient: { free: 30, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
 }
 
