@@ -178,11 +178,13 @@ export class DataFolder {
   append(name: string, changes: RecordChange[], value: unknown): void {
     if (!changes.length) return
     const log = this.logs.get(name)
-    if (!log || log.logBytes > Math.max(log.wholeBytes, MIN_LOG_BYTES)) return this.restartLog(name, value)
+    if (!log) return this.restartLog(name, value)
     const lines = changes.map((c) => encodeRecord(c) + '\n').join('')
     writeAll(this.logFile(name), lines, this.durable, 'a')
     log.logBytes += Buffer.byteLength(lines)
     this.written.delete(name)
+    // once the log has grown to the record's own size, the record is written whole again
+    if (log.logBytes > Math.max(log.wholeBytes, MIN_LOG_BYTES)) this.restartLog(name, value)
   }
 
   // the whole record, then a log that starts from it (a crash between the two leaves an old log, which is ignored)
