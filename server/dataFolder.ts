@@ -45,7 +45,7 @@ const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 /** Thrown when a record in the folder cannot be read; names the file. */
 export class DamagedRecord extends Error {
   constructor(readonly file: string, why: string) {
-    super(`the data folder's ${file} ${why}`)
+    super(`[stand-in] refusing to start: the data folder's ${file} ${why}`)
   }
 }
 

@@ -86,6 +86,7 @@ describe('a data folder that cannot be read', () => {
     await (await start(dir)).close()
     damage(dir)
     await expect(start(dir)).rejects.toThrow(message)
+    await expect(start(dir)).rejects.not.toThrow(/route module/)
   })
 })
 
@@ -133,6 +134,12 @@ describe('sessions', () => {
       expect(r.text).toBe('修改成功')
       // read by another process's eyes, before any timer or close
       expect(JSON.parse(readFileSync(join(dir, 'records', 'core.json'), 'utf8')).members[0].userName).toBe('刚改的名')
+      // a change that cannot be written is no success
+      const write = server.state.folder!.write
+      server.state.folder!.write = () => { throw new Error('no space left on device') }
+      const refused = await call(server, 'POST', '/app/member/updateMemberInfo', { userName: '写不进去' }, token)
+      server.state.folder!.write = write
+      expect([refused.code, refused.text]).toEqual([500, '服务器开小差了，请稍后再试'])
     } finally {
       await server.close()
     }

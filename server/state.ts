@@ -288,8 +288,8 @@ export class State {
   save(): void {
     if (!this.folder) return
     for (const [name, changes] of this.pending) {
-      this.pending.delete(name)
       this.folder.append(name, changes, this.modules[name])
+      this.pending.delete(name)
     }
     const core: CoreRecords = { schools: this.schools, members: this.members, sessions: this.sessions, pageSwitch: this.pageSwitch, nextMemberId: this.nextMemberId }
     this.folder.write('core', core)
