@@ -2,14 +2,19 @@
 // starts the server as a child process on a fresh data folder, runs each probe for a
 // fixed count or time, prints the figures and stops by itself (npm run stress).
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { request } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Worker } from 'node:worker_threads'
 import { fileURLToPath } from 'node:url'
+import mqtt from 'mqtt'
+import { WebSocket } from 'ws'
 import { buildServer } from '../server/app'
 import { hashPasswordSync } from '../server/passwords'
+import type { CommunityBook } from '../server/seed/community'
+import type { LiveBook } from '../server/seed/live'
 
 const HOST = '127.0.0.1'
 const API = '/services/netschool'
@@ -48,6 +53,14 @@ function startServer(dataDir: string): Promise<Server> {
   })
 }
 
+/** Ends the stand-in at once, as a crash or a power cut would: no close, no last write. */
+async function killServer(s: Server): Promise<void> {
+  if (s.child.exitCode !== null || s.child.signalCode !== null) return
+  const done = new Promise((r) => s.child.once('exit', r))
+  s.child.kill('SIGKILL')
+  await done
+}
+
 async function stopServer(s: Server): Promise<void> {
   if (s.child.exitCode !== null) return
   const done = new Promise((r) => s.child.once('exit', r))
@@ -65,6 +78,20 @@ async function call(s: Server, method: string, path: string, body?: unknown, tok
 }
 
 const signIn = (s: Server, phone = DEMO.phone, password = DEMO.password) => call(s, 'POST', '/app/member/login', { username: phone, password })
+
+/** A call from another loopback address (another client, as the server sees it). */
+function callFrom(localAddress: string, base: string, path: string, body: unknown): Promise<{ code: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(base + API + path)
+    const req = request({ host: HOST, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = ''
+      res.on('data', (d) => (text += d))
+      res.on('end', () => resolve(JSON.parse(text)))
+    })
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
+  })
+}
 
 const fdCount = (pid: number) => readdirSync(`/proc/${pid}/fd`).length
 const rssMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024
@@ -237,6 +264,156 @@ async function chat() {
   }
 }
 
+async function othersWrongPasswords(s: Server) {
+  let refused = ''
+  for (let i = 0; i < 20; i++) {
+    const r = await callFrom('127.0.0.2', s.base, '/app/member/login', { username: DEMO.phone, password: `wrong${i}` })
+    if (r.text !== '账号或密码错误') refused ||= `${i} wrong, then "${r.text}"`
+  }
+  const own = await signIn(s)
+  report('another client\'s 20 wrong passwords on a number, then its owner signs in', `${refused}; the owner: code ${own.code}`)
+}
+
+async function silentBroker(s: Server) {
+  const pid = s.child.pid!
+  const before = fdCount(pid)
+  const url = s.base.replace('http', 'ws') + '/mqtt'
+  const sockets = await Promise.all(Array.from({ length: 500 }, () => new Promise<WebSocket>((resolve) => {
+    const ws = new WebSocket(url, 'mqtt')
+    ws.on('error', () => resolve(ws))
+    ws.once('open', () => resolve(ws))
+  })))
+  const held = fdCount(pid)
+  // the broker's CONNECT time-out is 5 s
+  await new Promise((r) => setTimeout(r, 6500))
+  report('server file handles with 500 connections that never send CONNECT, then 6.5 s later', `${held}, then ${fdCount(pid)} (before: ${before})`)
+  for (const ws of sockets) ws.terminate()
+}
+
+// The community flood runs in this process against a stand-in of its own: many members, a
+// community of 15,000 posts and 15,000 comments put in place directly, a muted chat member.
+async function community() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorbel-stress-community-'))
+  const server = await buildServer({ port: 0, host: HOST, serveApp: false, quiet: true, dataDir })
+  try {
+    const url = server.url + API
+    const post = (path: string, body: unknown, token: string) =>
+      fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: number; text: string }>)
+    const passwordHash = hashPasswordSync('Stress1234')
+    const flooder = server.state.addMember({ cellphone: '13600000000', passwordHash, userName: '刷屏的人' })
+    const token = String(server.state.startSession(flooder).token)
+    const book = server.hooks.community() as CommunityBook
+    const topicId = book.topics[0].id
+    // one client's flood: 2,000 posts and 2,000 comments, 20 at a time
+    const flood = async (n: number, send: (i: number) => Promise<{ code: number; text: string }>) => {
+      let accepted = 0
+      let refusal = ''
+      let i = 0
+      await Promise.all(Array.from({ length: 20 }, async () => {
+        while (i < n) {
+          const r = await send(i++)
+          if (r.code === 200) accepted++
+          else refusal ||= r.text
+        }
+      }))
+      return `${accepted} of ${n} taken, then "${refusal}"`
+    }
+    const t0 = performance.now()
+    const posts = await flood(2000, (i) => post('/api/addCircle', { topicId, circleContent: `刷屏${i}` }, token))
+    const comments = await flood(2000, (i) => post('/api/addCommentReply', { circleId: book.posts[0].id, commentContent: `刷屏${i}` }, token))
+    report('one member\'s flood: posts / comments', `${posts} / ${comments} (${((performance.now() - t0) / 1000).toFixed(1)} s)`)
+
+    // a community as large as a long flood would leave: 15,000 posts and 15,000 comments of 300 members
+    const now = Date.now()
+    for (let i = 0; i < 15_000; i++) {
+      const author = { uid: `U9${String(i % 300).padStart(4, '0')}`, name: `学员${i % 300}`, iconPath: '/ziRev/user/avatarDefault.png' }
+      book.posts.push({ id: book.nextId++, schoolNo: server.state.school.schoolNo, author, topicId, content: `第${i}条动态`, pics: [], time: now - i * 1000 })
+      book.comments.push({ id: book.nextId++, postId: book.posts[book.posts.length - 1 - (i % 50)].id, author, content: '评论', time: now, approved: true })
+    }
+    server.state.folder!.write('community', book)
+    const recordMb = statSync(join(dataDir, 'records', 'community.json')).size / 1024 / 1024
+    const popular = () => fetch(`${url}/api/circleAppList?schoolNo=${server.state.school.schoolNo}&size=10&page=0&isPopular=1`).then((r) => r.json())
+    let t = performance.now()
+    await popular()
+    const first = performance.now() - t
+    const steady: number[] = []
+    for (let i = 0; i < 20; i++) {
+      t = performance.now()
+      await popular()
+      steady.push(performance.now() - t)
+    }
+    report('signed-out popular list of 15,000 posts: first after a change / then p50', `${ms(first)} / ${ms(pct(steady, 50))}`)
+    t = performance.now()
+    const side = fetch(url + '/api/pageButtonSetting').then(() => performance.now() - t)
+    const [sideMs] = await Promise.all([side, ...Array.from({ length: 5 }, popular)])
+    report('an unrelated read beside five popular lists', ms(sideMs))
+    const other = String(server.state.startSession(server.state.addMember({ cellphone: '13600000001', passwordHash })).token)
+    const log = join(dataDir, 'records', 'community.log')
+    const logBefore = existsSync(log) ? statSync(log).size : 0
+    const wholeBefore = statSync(join(dataDir, 'records', 'community.json')).mtimeMs
+    t = performance.now()
+    await post('/api/addCircle', { topicId, circleContent: '一条新动态' }, other)
+    const postMs = performance.now() - t
+    const rewritten = statSync(join(dataDir, 'records', 'community.json')).mtimeMs !== wholeBefore
+    report(`bytes written for one post to a ${recordMb.toFixed(1)} MB community record`, `${statSync(log).size - logBefore} B${rewritten ? ' and the whole record' : ''}, ${ms(postMs)}`)
+
+    // a muted member's chat: the lesson of room 5001 (1001) holds their mute
+    const live = server.hooks.live as { book: LiveBook }
+    const mutedToken = server.hooks.chatBroker().tokens.issue(flooder.uid)
+    live.book.mutes.push({ liveId: 1001, userName: flooder.userName, uid: flooder.uid })
+    const listenerMember = server.state.addMember({ cellphone: '13600000002', passwordHash, userName: '听众' })
+    const wsUrl = server.url.replace('http', 'ws') + '/mqtt'
+    const userName = `Token|${server.config.mqttAccessKey}|${server.config.mqttInstanceId}`
+    const join_ = (uid: string, chatToken: string) => new Promise<mqtt.MqttClient>((resolve, reject) => {
+      const c = mqtt.connect(wsUrl, { protocolVersion: 4, clientId: `GID_student@@@${uid}`, username: userName, password: `RW|${chatToken}`, reconnectPeriod: 0 })
+      c.once('connect', () => resolve(c))
+      c.once('error', reject)
+    })
+    const listener = await join_(listenerMember.uid, server.hooks.chatBroker().tokens.issue(listenerMember.uid))
+    await listener.subscribeAsync('roomServerless/message/5001')
+    let heard = 0
+    listener.on('message', () => heard++)
+    const muted = await join_(flooder.uid, mutedToken)
+    const sender = `${flooder.schoolNo}-${flooder.userName}:`
+    for (let i = 0; i < 10; i++) await muted.publishAsync('roomSendServerless/message', JSON.stringify({ peer: `GID_student@@@${flooder.uid}`, roomId: '5001', msg: `${sender}禁言中${i}` }))
+    // a message of the listener's own comes after them on the same broker: when it arrives, theirs would have
+    await listener.publishAsync('roomSendServerless/message', JSON.stringify({ peer: `GID_student@@@${listenerMember.uid}`, roomId: '5001', msg: `${listenerMember.schoolNo}-听众:在吗` }))
+    await new Promise((r) => setTimeout(r, 500))
+    report('a muted member\'s 10 chat messages relayed', `${heard - 1} (the listener's own: ${heard >= 1 ? 'relayed' : 'NOT relayed'})`)
+    await Promise.all([listener.endAsync(true), muted.endAsync(true)])
+  } finally {
+    await server.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+// kill -9 right after a change's success reply: the change is there after the restart
+async function killAfterReplies(dataDir: string) {
+  let kept = 0
+  let total = 0
+  for (let round = 0; round < 3; round++) {
+    let s = await startServer(dataDir)
+    const session = (await signIn(s)).data
+    const name = `改名${round}`
+    const replies = [
+      await call(s, 'POST', '/app/member/updateMemberInfo', { userName: name }, session.token),
+      await call(s, 'POST', '/api/addCircle', { topicId: 1, circleContent: `断电前${round}` }, session.token),
+    ]
+    await killServer(s)
+    total += replies.filter((r) => r.code === 200).length
+    s = await startServer(dataDir)
+    try {
+      const again = (await signIn(s)).data
+      const list = (await call(s, 'GET', `/api/circleAppList?schoolNo=S1001&size=50&page=0&memberUid=${again.uid}&isMine=1`)).data
+      if (replies[0].code === 200 && again.userName === name) kept++
+      if (replies[1].code === 200 && list.content.some((p: { circleContent: string }) => p.circleContent === `断电前${round}`)) kept++
+    } finally {
+      await stopServer(s)
+    }
+  }
+  report('changes kept after kill -9 right after their success replies', `${kept} of ${total}`)
+}
+
 async function restart(dataDir: string) {
   let s = await startServer(dataDir)
   const phone = '13900009999'
@@ -266,7 +443,7 @@ async function restart(dataDir: string) {
 const overall = setTimeout(() => {
   console.error('stress: over the time bound, stopping')
   process.exit(2)
-}, 180_000)
+}, 300_000)
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quorbel-stress-'))
 const server = await startServer(dataDir)
@@ -283,9 +460,13 @@ try {
   await strayUpgrades(server)
   await refusedRequests(server)
   await signIns(server)
+  await othersWrongPasswords(server)
+  await silentBroker(server)
   await stopServer(server)
+  await community()
   await chat()
   await restart(join(dataDir, 'restart'))
+  await killAfterReplies(join(dataDir, 'kill'))
 } finally {
   await stopServer(server)
   rmSync(dataDir, { recursive: true, force: true })

@@ -6,7 +6,7 @@ import fastifyCors from '@fastify/cors'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DataFolder } from './dataFolder'
+import { DamagedRecord, DataFolder } from './dataFolder'
 import { securityHeaders } from './headers'
 import { State } from './state'
 import { registerCaching } from './caching'
@@ -115,6 +115,8 @@ function named(name: string, plugin: RoutePlugin): RoutePlugin {
     try {
       await plugin(scope, opts)
     } catch (e) {
+      // a damaged record is the folder's, whichever module read it first
+      if (e instanceof DamagedRecord) throw e
       throw new Error(`[stand-in] route module "${name}" failed to start: ${e instanceof Error ? e.message : String(e)}`, { cause: e })
     }
   }
@@ -132,11 +134,21 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const refusal = refusalToListen(host, config)
   if (refusal) throw new Error(`[stand-in] ${refusal}`)
   const scratch = opts.dataDir ? null : mkdtempSync(join(tmpdir(), 'quorbel-stand-in-'))
-  const state = new State(new DataFolder(opts.dataDir ?? scratch!))
+  // a throw-away folder needs no syncing: nothing reads it after a crash
+  const state = new State(new DataFolder(opts.dataDir ?? scratch!, !!opts.dataDir), { sessionIdleMs: config.sessionIdleMs })
   const hooks = {} as StandInHooks
   let origin = config.publicOrigin ?? ''
-  // records are written shortly after the request that changed them, and on close
-  app.addHook('onResponse', async () => state.changed())
+  // what a request changed is on disk before its reply leaves (a failed write answers as an error, not a success)
+  app.addHook('onSend', async (_req, reply, payload) => {
+    try {
+      state.save()
+      return payload
+    } catch (e) {
+      console.error(e)
+      reply.code(200).type('application/json; charset=utf-8')
+      return JSON.stringify(fail(500, '服务器开小差了，请稍后再试'))
+    }
+  })
   app.addHook('onClose', async () => {
     state.close()
     if (scratch) rmSync(scratch, { recursive: true, force: true })

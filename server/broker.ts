@@ -19,6 +19,10 @@ export const ROOM_CLOSED = 'closeRoom'
 
 /** The largest WebSocket message a client may send: a chat line is far below it. */
 export const MAX_FRAME_BYTES = 8 * 1024
+/** The largest MQTT packet a client may send, in however many messages it comes. */
+export const MAX_PACKET_BYTES = 8 * 1024
+/** A connection that has not sent its CONNECT by then is closed. */
+export const CONNECT_TIMEOUT_MS = 5000
 /** Publishes one client may make: a burst of this many, refilled at PUBLISH_RATE a second. */
 export const PUBLISH_BURST = 10
 export const PUBLISH_RATE = 5
@@ -53,6 +57,9 @@ export interface BrokerSettings {
   now?: () => number
   /** the sender part ("school-name:") a member's chat messages must start with; undefined for no member */
   senderOf?: (uid: string) => string | undefined
+  /** whether the member is muted in the room (its room number, as chat payloads name it) */
+  mutedIn?: (uid: string, roomId: string) => boolean
+  connectTimeoutMs?: number
 }
 
 /**
@@ -147,6 +154,7 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
   const publishes = new PublishLimit(PUBLISH_BURST, PUBLISH_RATE, now)
 
   const aedes = await Aedes.createBroker({
+    connectTimeout: s.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
     authenticate(client: Client, username, password, done) {
       const id = client.id ?? ''
       if (!id.startsWith(idPrefix) || id.length === idPrefix.length) {
@@ -169,7 +177,8 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
       const sender = s.senderOf && uid !== undefined ? s.senderOf(uid) ?? '\u0000' : undefined
       // beyond its rate a client's publishes stay on the send topic, which nobody reads
       const chat = publishes.take(client.id) ? relayableChat(packet.payload.toString(), client.id, sender) : null
-      if (chat) {
+      // a muted member's messages are not relayed, whatever name they now go by
+      if (chat && !(uid !== undefined && s.mutedIn?.(uid, String(chat.roomId)))) {
         packet.topic = ROOM_TOPIC_PREFIX + String(chat.roomId)
         packet.retain = false
       }
@@ -195,7 +204,7 @@ export async function createChatBroker(s: BrokerSettings): Promise<ChatBroker> {
     attach(server, path = '/mqtt') {
       const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false })
       wss.on('connection', (ws, req) => {
-        const stream = webSocketStream(ws)
+        const stream = webSocketStream(ws, MAX_PACKET_BYTES)
         stream.on('error', () => stream.destroy())
         aedes.handle(stream, req)
       })

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defaultAccountLimits, type AccountLimits } from './limits'
+import { defaultAccountLimits, defaultCommunityLimits, type AccountLimits, type CommunityLimits } from './limits'
 
 // Settings of the stand-in, from the environment. The signing secret of the object store
 // is random at each start unless OSS_SECRET is set; the source's demo value is accepted
@@ -27,6 +27,10 @@ export interface ServerConfig {
   corsOrigins: string[] | '*'
   /** limits on code requests and sign-in attempts */
   accountLimits: AccountLimits
+  /** the pace of one member's posts, comments, likes and reports */
+  communityLimits: CommunityLimits
+  /** a session unused this long has ended (SESSION_IDLE_DAYS, default 30) */
+  sessionIdleMs: number
 }
 
 /** The values the source ships; never good beyond the loopback address. */
@@ -46,6 +50,8 @@ export function loadConfig(over: Partial<ServerConfig> = {}): ServerConfig {
     publicOrigin: env.PUBLIC_ORIGIN ? env.PUBLIC_ORIGIN.replace(/\/+$/, '') : null,
     corsOrigins: origins ?? '*',
     accountLimits: defaultAccountLimits,
+    communityLimits: defaultCommunityLimits,
+    sessionIdleMs: (Number(env.SESSION_IDLE_DAYS) > 0 ? Number(env.SESSION_IDLE_DAYS) : 30) * 24 * 60 * 60 * 1000,
     ...over,
   }
 }

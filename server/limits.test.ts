@@ -62,21 +62,30 @@ describe('the accounts routes under attack', () => {
     const code = server.hooks.accounts.smsCode(DEMO_MEMBER.cellphone)!
     const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0')
     const texts: string[] = []
-    for (let i = 0; i < 6; i++) texts.push((await post('/app/member/loginForVerificationCode', { phoneNumber: DEMO_MEMBER.cellphone, verificationCode: wrong(i) }, `10.0.1.${i}`)).text)
+    for (let i = 0; i < 6; i++) texts.push((await post('/app/member/loginForVerificationCode', { phoneNumber: DEMO_MEMBER.cellphone, verificationCode: wrong(i) }, '10.0.1.1')).text)
     expect(texts.slice(0, 5)).toEqual(Array(5).fill('验证码错误或已过期'))
     expect(texts[5]).toMatch(/^操作过于频繁，请\d+秒后再试$/)
+    // from other addresses the code itself is spent by then
+    expect((await post('/app/member/loginForVerificationCode', { phoneNumber: DEMO_MEMBER.cellphone, verificationCode: code }, '10.0.1.2')).code).toBe(999999)
     server.hooks.accounts.clearSmsCodes()
   })
 
-  it('makes a number wait after five wrong passwords, whatever address they come from', async () => {
+  it('makes a number wait after five wrong passwords from one address; the member\'s own device still signs in', async () => {
     const texts: string[] = []
-    for (let i = 0; i < 6; i++) texts.push((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: `nope${i}` }, `10.0.2.${i}`)).text)
+    for (let i = 0; i < 6; i++) texts.push((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: `nope${i}` }, '10.0.2.1')).text)
     expect(texts.slice(0, 5)).toEqual(Array(5).fill('账号或密码错误'))
     expect(texts[5]).toMatch(/^操作过于频繁，请(29|30)秒后再试$/)
-    // even the right password waits now
-    expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password }, '10.0.2.9')).text).toMatch(/^操作过于频繁/)
+    // even the right password waits there
+    expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password }, '10.0.2.1')).text).toMatch(/^操作过于频繁/)
+    expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password }, '10.0.2.9')).code).toBe(200)
     server.hooks.accounts.clearSmsCodes()
-    expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password })).code).toBe(200)
+  })
+
+  it('still limits a number guessed from many addresses, later', async () => {
+    const free = defaultAccountLimits.signInPerNumber.free
+    for (let i = 0; i < free; i++) expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: 'nope' }, `10.0.5.${i}`)).text).toBe('账号或密码错误')
+    expect((await post('/app/member/login', { username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password }, '10.0.6.1')).text).toMatch(/^操作过于频繁/)
+    server.hooks.accounts.clearSmsCodes()
   })
 
   it('limits the codes one address asks for, across numbers', async () => {

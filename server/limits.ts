@@ -81,7 +81,9 @@ export interface AccountLimits {
   codePerNumber: LimitRule
   /** code requests from one client address, whatever the numbers */
   codePerClient: LimitRule
-  /** failed sign-ins, recoveries and password checks of one number */
+  /** failed sign-ins, recoveries and password checks of one number from one client address */
+  signInPerNumberClient: LimitRule
+  /** the same of one number from all addresses together: slower, so that others cannot lock the member out */
   signInPerNumber: LimitRule
   /** failed sign-ins from one client address */
   signInPerClient: LimitRule
@@ -92,8 +94,58 @@ const MINUTE = 60_000
 export const defaultAccountLimits: AccountLimits = {
   codePerNumber: { free: 3, baseWaitMs: 2 * MINUTE, maxWaitMs: 60 * MINUTE, forgetMs: 60 * MINUTE },
   codePerClient: { free: 10, baseWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, forgetMs: 60 * MINUTE },
-  signInPerNumber: { free: 5, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
+  signInPerNumberClient: { free: 5, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
+  signInPerNumber: { free: 30, baseWaitMs: MINUTE, maxWaitMs: 30 * MINUTE, forgetMs: 60 * MINUTE },
   signInPerClient: { free: 30, baseWaitMs: 30_000, maxWaitMs: 30 * MINUTE, forgetMs: 30 * MINUTE },
 }
 
 export const tooManyText = (seconds: number) => `操作过于频繁，请${seconds}秒后再试`
+
+/** A burst of `burst` actions, then one every `everyMs`: the steady pace a person keeps. */
+export interface PaceRule {
+  burst: number
+  everyMs: number
+}
+
+/** Token buckets by key (a member's posts, likes...): an action beyond the pace must wait. */
+export class Pace {
+  private buckets = new Map<string, { tokens: number; at: number }>()
+
+  constructor(readonly rule: PaceRule, private now: () => number = () => Date.now()) {}
+
+  /** Takes one action of `key`: 0 when it may go ahead, else the seconds until it may. */
+  take(key: string): number {
+    const t = this.now()
+    const held = this.buckets.get(key)
+    const tokens = held ? Math.min(this.rule.burst, held.tokens + (t - held.at) / this.rule.everyMs) : this.rule.burst
+    if (tokens < 1) {
+      this.buckets.set(key, { tokens, at: t })
+      return Math.max(1, Math.ceil(((1 - tokens) * this.rule.everyMs) / 1000))
+    }
+    this.buckets.delete(key)
+    this.buckets.set(key, { tokens: tokens - 1, at: t })
+    // a full bucket is the same as none: the oldest keys go first when the table is full
+    if (this.buckets.size > MAX_KEYS) {
+      for (const k of this.buckets.keys()) {
+        if (this.buckets.size <= MAX_KEYS * 0.9) break
+        this.buckets.delete(k)
+      }
+    }
+    return 0
+  }
+}
+
+/** The pace of one member's community actions. */
+export interface CommunityLimits {
+  posts: PaceRule
+  comments: PaceRule
+  likes: PaceRule
+  reports: PaceRule
+}
+
+export const defaultCommunityLimits: CommunityLimits = {
+  posts: { burst: 10, everyMs: MINUTE },
+  comments: { burst: 20, everyMs: 15_000 },
+  likes: { burst: 60, everyMs: 1000 },
+  reports: { burst: 10, everyMs: MINUTE },
+}

@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto'
-import type { DataFolder } from './dataFolder'
+import { createHash, randomBytes } from 'node:crypto'
+import { applyChange, DamagedRecord, type DataFolder, type RecordChange } from './dataFolder'
 import { hashPasswordSync } from './passwords'
 
 // The demo school's records: members, sessions and the route modules' own record sets.
-// With a data folder they are loaded at start and saved shortly after each change; the
-// demo school is seeded only into an empty folder.
+// With a data folder they are loaded at start and written when a request ends, before its
+// reply goes out (a change the member was told of is on disk); the demo school is seeded
+// only into an empty folder.
 
 export interface School {
   schoolNo: string
@@ -47,35 +48,93 @@ export { checkPassword, hashPassword } from './passwords'
 export const DEMO_APP_ID = '__QB_DEMO_APP__'
 export const DEMO_MEMBER = { cellphone: '13800138000', password: 'Demo1234' }
 
+/** A session as it is kept: the member, and when its token was last used. */
+export interface StoredSession {
+  uid: string
+  used: number
+}
+
 interface CoreRecords {
   schools: School[]
   members: Member[]
-  sessions: Map<string, string>
+  /** SHA-256 of the token (hex) → session; a folder written before kept the token itself → uid */
+  sessions: Map<string, StoredSession | string>
   pageSwitch: { value: number | string | null }
   nextMemberId: number
 }
 
-/** How long after a change the records are written (changes in between are written together). */
+/** How long after a change made outside a request (a timer, a hook) the records are written. */
 export const SAVE_DELAY_MS = 200
+
+export const DAY_MS = 24 * 60 * 60 * 1000
+/** A session unused this long has ended (the setting `sessionIdleMs`). */
+export const SESSION_IDLE_MS = 30 * DAY_MS
+// the last use of a session is noted at most this often (each note is a write of the core record)
+const USE_NOTE_MS = 60 * 60 * 1000
+
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export interface StateOptions {
+  sessionIdleMs?: number
+  now?: () => number
+}
+
+/** The core record as read from the folder, or a refusal naming the file. */
+function coreOf(value: unknown): CoreRecords {
+  const c = value as Partial<CoreRecords> | null
+  const shaped = !!c && typeof c === 'object' && Array.isArray(c.schools) && c.schools.length > 0 && Array.isArray(c.members) &&
+    c.sessions instanceof Map && !!c.pageSwitch && typeof c.pageSwitch === 'object' && Number.isInteger(c.nextMemberId) &&
+    c.members.every((m) => m && typeof m === 'object' && typeof m.uid === 'string' && typeof m.cellphone === 'string' && Number.isInteger(m.id) && m.id < c.nextMemberId!)
+  if (!shaped) throw new DamagedRecord('records/core.json', 'is not a core record (schools, members, sessions, pageSwitch, nextMemberId)')
+  return c as CoreRecords
+}
+
+/**
+ * A record set whose module names each change (large sets that change often): the folder
+ * appends the change to the set's log instead of writing the whole set again.
+ */
+export interface LoggedRecords<T> {
+  readonly value: T
+  set(path: Array<string | number>, value: unknown): void
+  push(path: Array<string | number>, value: unknown): void
+  splice(path: Array<string | number>, index: number, count: number): void
+}
 
 export class State {
   schools: School[] = []
   members: Member[] = []
-  /** session token → member uid */
-  sessions = new Map<string, string>()
+  /** SHA-256 of the session token → session (the token itself is never kept) */
+  sessions = new Map<string, StoredSession>()
   /** the server's page switch: shows the community tab (1) or not */
   pageSwitch: { value: number | string | null } = { value: 1 }
   /** records of the route modules, by module name */
   modules: Record<string, unknown> = {}
   private nextMemberId = 1
   private saved = new Set<string>()
+  /** changes of logged record sets not yet in the folder, by set */
+  private pending = new Map<string, RecordChange[]>()
   private timer: NodeJS.Timeout | null = null
+  private readonly sessionIdleMs: number
+  private readonly now: () => number
 
-  constructor(readonly folder?: DataFolder) {
-    const core = folder?.read('core') as CoreRecords | undefined
-    if (core) {
-      Object.assign(this, { schools: core.schools, members: core.members, sessions: core.sessions, pageSwitch: core.pageSwitch })
+  constructor(readonly folder?: DataFolder, opts: StateOptions = {}) {
+    this.sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS
+    this.now = opts.now ?? (() => Date.now())
+    const stored = folder?.read('core')
+    // the other records belong to the members of the core record: without it they are nobody's
+    if (stored === undefined && folder && !folder.isEmpty()) {
+      throw new DamagedRecord('records/core.json', `is missing beside the other records (${folder.names().join(', ')}): restore it, or empty the folder (npm run reset-data) to start afresh`)
+    }
+    if (stored !== undefined) {
+      const core = coreOf(stored)
+      Object.assign(this, { schools: core.schools, members: core.members, pageSwitch: core.pageSwitch })
       this.nextMemberId = core.nextMemberId
+      const t = this.now()
+      for (const [key, held] of core.sessions) {
+        // a folder of an earlier version kept the tokens themselves: only their digests stay
+        const session = typeof held === 'string' ? { uid: held, used: t } : held
+        if (t - session.used <= this.sessionIdleMs) this.sessions.set(typeof held === 'string' ? tokenDigest(key) : key, session)
+      }
       return
     }
     this.schools.push({
@@ -130,14 +189,25 @@ export class State {
 
   memberByToken(token: string | undefined): Member | undefined {
     if (!token) return undefined
-    const uid = this.sessions.get(token)
-    return uid ? this.memberByUid(uid) : undefined
+    const key = tokenDigest(token)
+    const session = this.sessions.get(key)
+    if (!session) return undefined
+    const t = this.now()
+    if (t - session.used > this.sessionIdleMs) {
+      this.sessions.delete(key)
+      this.changed()
+      return undefined
+    }
+    if (t - session.used > USE_NOTE_MS) session.used = t
+    return this.memberByUid(session.uid)
   }
 
   /** Starts a session and answers the session record the app stores. */
   startSession(m: Member): Record<string, unknown> {
     const token = randomBytes(24).toString('hex')
-    this.sessions.set(token, m.uid)
+    const t = this.now()
+    for (const [key, s] of this.sessions) if (t - s.used > this.sessionIdleMs) this.sessions.delete(key)
+    this.sessions.set(tokenDigest(token), { uid: m.uid, used: t })
     this.changed()
     return this.sessionRecord(m, token)
   }
@@ -155,7 +225,7 @@ export class State {
   }
 
   endSessions(uid: string) {
-    for (const [t, u] of this.sessions) if (u === uid) this.sessions.delete(t)
+    for (const [key, s] of this.sessions) if (s.uid === uid) this.sessions.delete(key)
   }
 
   /**
@@ -171,6 +241,31 @@ export class State {
       this.changed()
     }
     return this.modules[name] as T
+  }
+
+  /**
+   * A module's record set whose changes the module makes through the answer's `set`, `push`
+   * and `splice` (never on `value` directly): each is appended to the set's log when the
+   * request ends, however large the set has grown.
+   */
+  logged<T extends object>(name: string, init: () => T): LoggedRecords<T> {
+    const fresh = !(name in this.modules)
+    const value = fresh ? (this.folder?.read(name) as T | undefined) ?? init() : (this.modules[name] as T)
+    this.modules[name] = value
+    const change = (c: RecordChange) => {
+      applyChange(value, c)
+      const list = this.pending.get(name) ?? []
+      list.push(c)
+      this.pending.set(name, list)
+      this.changed()
+    }
+    if (fresh) this.folder?.keepLog(name, value)
+    return {
+      value,
+      set: (path, v) => change({ set: path, value: v }),
+      push: (path, v) => change({ push: path, value: v }),
+      splice: (path, index, count) => change({ splice: path, index, count }),
+    }
   }
 
   /** A module's object that lives only as long as the process (services, caches); never saved. */
@@ -189,9 +284,13 @@ export class State {
     this.timer.unref()
   }
 
-  /** Writes every record set that changed since it was last written. */
+  /** Writes every record set that changed since it was last written (synced: on disk when it returns). */
   save(): void {
     if (!this.folder) return
+    for (const [name, changes] of this.pending) {
+      this.folder.append(name, changes, this.modules[name])
+      this.pending.delete(name)
+    }
     const core: CoreRecords = { schools: this.schools, members: this.members, sessions: this.sessions, pageSwitch: this.pageSwitch, nextMemberId: this.nextMemberId }
     this.folder.write('core', core)
     for (const name of this.saved) this.folder.write(name, this.modules[name])

@@ -10,7 +10,49 @@ import type { WebSocket } from 'ws'
 /** Unsent bytes a client may hold up before it is dropped as too slow to listen. */
 export const MAX_BUFFERED_BYTES = 4 * 1024 * 1024
 
-export function webSocketStream(ws: WebSocket): Duplex {
+/**
+ * Follows the MQTT packets in a byte stream, however the stream is cut into messages, and
+ * tells when one announces more than `max` bytes: a packet is refused before it is gathered.
+ */
+export function packetSizes(max: number): (chunk: Buffer) => boolean {
+  // -1: at a packet's first byte; 0..3: reading its length; then skipping its body
+  let stage = -1
+  let length = 0
+  let factor = 1
+  let left = 0
+  return (chunk) => {
+    let i = 0
+    while (i < chunk.length) {
+      if (left > 0) {
+        const n = Math.min(left, chunk.length - i)
+        left -= n
+        i += n
+        continue
+      }
+      const byte = chunk[i++]
+      if (stage === -1) {
+        stage = 0
+        length = 0
+        factor = 1
+        continue
+      }
+      length += (byte & 0x7f) * factor
+      factor *= 128
+      stage++
+      if (byte & 0x80) {
+        if (stage >= 4) return false
+        continue
+      }
+      if (length > max) return false
+      left = length
+      stage = -1
+    }
+    return true
+  }
+}
+
+export function webSocketStream(ws: WebSocket, maxPacketBytes = Infinity): Duplex {
+  const fits = Number.isFinite(maxPacketBytes) ? packetSizes(maxPacketBytes) : () => true
   let pending: Buffer[] = []
   let scheduled = false
   const flush = () => {
@@ -54,7 +96,10 @@ export function webSocketStream(ws: WebSocket): Duplex {
     },
   })
   ws.on('message', (data: Buffer, isBinary: boolean) => {
-    if (!stream.push(isBinary ? data : Buffer.from(data))) ws.pause()
+    const chunk = isBinary ? data : Buffer.from(data)
+    // a packet larger than the broker takes ends the connection, in whatever frames it came
+    if (!fits(chunk)) return ws.terminate()
+    if (!stream.push(chunk)) ws.pause()
   })
   ws.on('close', () => stream.push(null))
   ws.on('error', (err) => stream.destroy(err))

@@ -81,6 +81,7 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
   const limits = {
     codeNumber: new Limiter(rules.codePerNumber),
     codeClient: new Limiter(rules.codePerClient),
+    signInPair: new Limiter(rules.signInPerNumberClient),
     signInNumber: new Limiter(rules.signInPerNumber),
     signInClient: new Limiter(rules.signInPerClient),
   }
@@ -98,12 +99,18 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
 
   const signIn = (m: Member) => ok(state.startSession(m), '登录成功')
 
+  // failures count by number and client: another client's wrong passwords do not hold up the member's own
+  // device; all clients' failures on a number count too, under a slower limit
+  const pair = (phone: string, client: string) => `${phone}|${client}`
   /** Seconds the number or the client must wait before another attempt (0: none). */
-  const attemptWait = (phone: string, client: string) => Math.max(limits.signInNumber.wait(phone), limits.signInClient.wait(client))
+  const attemptWait = (phone: string, client: string) =>
+    Math.max(limits.signInPair.wait(pair(phone, client)), limits.signInNumber.wait(phone), limits.signInClient.wait(client))
   const failedAttempt = (phone: string, client: string) => {
+    limits.signInPair.hit(pair(phone, client))
     limits.signInNumber.hit(phone)
     limits.signInClient.hit(client)
   }
+  const goodAttempt = (phone: string, client: string) => limits.signInPair.reset(pair(phone, client))
 
   function sendCode(phone: string, client: string) {
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号')
@@ -136,7 +143,7 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
       failedAttempt(b.username, req.ip)
       return fail(999999, '账号或密码错误')
     }
-    limits.signInNumber.reset(b.username)
+    goodAttempt(b.username, req.ip)
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })
@@ -152,7 +159,7 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
       return fail(999999, '该手机号尚未注册')
     }
     if (!useCode(phone, b.verificationCode, req.ip)) return fail(999999, '验证码错误或已过期')
-    limits.signInNumber.reset(phone)
+    goodAttempt(phone, req.ip)
     if (m.status !== 1) return fail(999999, '账号已停用')
     return signIn(m)
   })

@@ -148,7 +148,8 @@ describe('chat relay', () => {
     ['the close notice', 'closeRoom'],
     ['a mute notice', () => chat(cid('a'), 7, 'lin:prohibition')],
     ['a delete notice', () => chat(cid('a'), 7, '101-a:hellodeletechat')],
-    ['a message from another student\'s client id', () => chat(cid('b'), 7, '101-b:fake')],
+    // the text names the sender rightly: only the payload's peer gives it away
+    ['a message from another student\'s client id', () => chat(cid('b'), 7, '101-a:fake')],
     ['a message whose text names another student', () => chat(cid('a'), 7, '101-b:fake')],
     ['a message whose text names another school', () => chat(cid('a'), 7, '202-a:fake')],
     ['a text that is no chat payload', 'hello'],
@@ -164,6 +165,38 @@ describe('chat relay', () => {
     await arrived(box, 1)
     // messages of one connection keep their order: the marker came first, so nothing was relayed before it
     expect(box.map((m) => m.text)).toEqual([marker])
+  })
+
+  it('keeps a mute by member: a renamed muted member is not relayed, whoever takes the old name is', async () => {
+    // room 5001 is lesson 1001 of the live module; the member finds the mute on entering
+    const muted = server.state.memberByUid(member('闹').uid)!
+    server.hooks.live.book.mutes.push({ liveId: 1001, userName: '闹' })
+    const check = await server.app.inject({ url: '/services/netschool/api/courses/getProhibition?liveId=1001', headers: { token: member('闹').token } })
+    expect(check.json().data).toHaveLength(1)
+    const listener = await connect('l')
+    await listener.subscribeAsync('roomServerless/message/5001')
+    const box = inbox(listener)
+    const [noisy, newcomer] = [await connect('闹'), await connect('新人')]
+    const say = (c: MqttClient, name: string, text: string) =>
+      c.publishAsync('roomSendServerless/message', chat(cid(name), '5001', `101-${server.state.memberByUid(member(name).uid)!.userName}:${text}`))
+    await say(noisy, '闹', 'muted')
+    muted.userName = '改名了'
+    await say(noisy, '闹', 'renamed')
+    server.state.memberByUid(member('新人').uid)!.userName = '闹'
+    await say(newcomer, '新人', 'innocent')
+    await arrived(box, 1)
+    expect(box.map((m) => m.text)).toEqual([chat(cid('新人'), '5001', '101-闹:innocent')])
+    server.hooks.live.book.mutes.pop()
+  })
+
+  it('ends a connection whose packet grows beyond the limit, in however many frames it comes', async () => {
+    const a = await connect('a')
+    const closed = new Promise<void>((resolve) => a.once('close', () => resolve()))
+    // a publish of 20 KB, cut into frames below the frame limit
+    a.stream.write(Buffer.concat([Buffer.from([0x30, 0xa0, 0x9c, 0x01]), Buffer.alloc(6000)]))
+    a.stream.write(Buffer.alloc(7000))
+    await closed
+    expect(a.connected).toBe(false)
   })
 
   it('closes the connection of a student who publishes elsewhere', async () => {

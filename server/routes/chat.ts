@@ -2,6 +2,8 @@
 import { memberOf, type RoutePlugin } from '../context'
 import { t } from '../schema'
 import { createChatBroker, type ChatBroker } from '../broker'
+import type { LiveBook } from '../seed/live'
+import { mutedIn } from './live'
 
 declare module '../context' {
   interface StandInHooks {
@@ -20,6 +22,12 @@ const chat: RoutePlugin = async (root, { ctx }) => {
     senderOf: (uid) => {
       const m = ctx.state.memberByUid(uid)
       return m ? `${m.schoolNo}-${m.userName}:` : undefined
+    },
+    // the lessons' mute lists are the live module's; a chat payload names the room by its number
+    mutedIn: (uid, roomNo) => {
+      const book = ctx.state.modules.live as LiveBook | undefined
+      const room = book?.rooms.find((r) => r.roomNo === roomNo)
+      return !!book && !!room && mutedIn(ctx.state, book, room.liveId, uid)
     },
   })
   broker.attach(root.server, '/mqtt')

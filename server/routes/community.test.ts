@@ -85,3 +85,49 @@ describe('the community routes', () => {
     expect((await call('POST', '/api/addCommentReply', { circleId: post.id, commentId: c.id, replyContent: '回', isState: 1, parentReplyId: 999999 })).code).toBe(500)
   })
 })
+
+describe('one member\'s pace', () => {
+  let paced: StandIn
+  let token = ''
+  const rule = { burst: 2, everyMs: 60_000 }
+  beforeAll(async () => {
+    paced = await buildServer({ port: 0, serveApp: false, quiet: true, config: { communityLimits: { posts: rule, comments: rule, likes: rule, reports: rule } } })
+    token = String(paced.state.startSession(paced.state.members[0]).token)
+  })
+  afterAll(() => paced.close())
+  const post = async (path: string, data: Record<string, unknown>, as = token) =>
+    (await paced.app.inject({ method: 'POST', url: P + path, headers: { token: as }, payload: data })).json() as { code: number; text: string }
+  const posts = () => (paced.hooks.community() as CommunityBook).posts
+  let phone = 13900008000
+
+  it.each([
+    ['posts', '/api/addCircle', () => ({ topicId: (paced.hooks.community() as CommunityBook).topics[0].id, circleContent: '刷屏' })],
+    ['comments', '/api/addCommentReply', () => ({ circleId: posts()[0].id, commentContent: '刷屏' })],
+    ['likes', '/api/editClick', (i: number) => ({ circleId: posts()[i].id })],
+    ['reports', '/api/editReportApp', () => ({ circleId: posts()[0].id, reportContent: '' })],
+  ])('refuses %s beyond the pace, and holds up no one else', async (_kind, path, body) => {
+    const texts = []
+    for (let i = 0; i < 3; i++) texts.push((await post(path, body(i))).code)
+    expect(texts).toEqual([200, 200, 500])
+    expect((await post(path, body(2))).text).toMatch(/^操作过于频繁，请\d+秒后再试$/)
+    const other = String(paced.state.startSession(paced.state.addMember({ cellphone: String(phone++), password: 'Other1234' })).token)
+    expect((await post(path, body(2), other)).code).toBe(200)
+  })
+
+  it('lists the popular posts by likes and comments, then the newest first', async () => {
+    const b = paced.hooks.community() as CommunityBook
+    const list = async (isPopular: string) => ((await paced.app.inject({ url: `${P}/api/circleAppList?schoolNo=${paced.state.school.schoolNo}&size=50&page=0&isPopular=${isPopular}` })).json()).data.content as Array<{ id: number; clickNum: number; commentNum: number }>
+    const latest = await list('0')
+    const times = latest.map((p) => b.posts.find((x) => x.id === p.id)!.time)
+    expect(times).toEqual([...times].sort((x, y) => y - x))
+    // an old post liked by a new member goes up at once
+    const oldest = latest.at(-1)!
+    const fan = String(paced.state.startSession(paced.state.addMember({ cellphone: '13900009191', password: 'Fan12345' })).token)
+    expect((await post('/api/editClick', { circleId: oldest.id }, fan)).code).toBe(200)
+    const popular = await list('1')
+    const score = popular.map((p) => p.clickNum + p.commentNum)
+    expect(score).toEqual([...score].sort((x, y) => y - x))
+    expect(popular.find((p) => p.id === oldest.id)!.clickNum).toBe(oldest.clickNum + 1)
+    expect(popular.map((p) => p.id).sort()).toEqual(latest.map((p) => p.id).sort())
+  })
+})

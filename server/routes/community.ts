@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
+import { Pace, tooManyText } from '../limits'
 import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
@@ -64,8 +65,22 @@ const community: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
   const guarded = { preHandler: requireMember }
   const store = objectStoreOf(state, ctx.config)
-  const book = state.module<CommunityBook>(COMMUNITY_MODULE, () => seedCommunity(state.school.schoolNo, Date.now()))
+  // the community grows with every post, comment and like: each change is logged, not the whole book written again
+  const records = state.logged<CommunityBook>(COMMUNITY_MODULE, () => seedCommunity(state.school.schoolNo, Date.now()))
+  const book = records.value
   ctx.hooks.community = () => book
+  const rules = ctx.config.communityLimits
+  const pace = { posts: new Pace(rules.posts), comments: new Pace(rules.comments), likes: new Pace(rules.likes), reports: new Pace(rules.reports) }
+  /** The refusal when the member goes beyond the pace of `kind`, or null. */
+  const tooFast = (kind: keyof typeof pace, m: Member) => {
+    const wait = pace[kind].take(m.uid)
+    return wait ? fail(500, tooManyText(wait)) : null
+  }
+  const newId = () => {
+    const next = book.nextId
+    records.set(['nextId'], next + 1)
+    return next
+  }
   for (const p of SEED_PICTURES) {
     const file = join(assetsDir, p.asset)
     if (!store.objects.has(p.key) && existsSync(file)) store.put(p.key, readFileSync(file), 'image/png')
@@ -79,13 +94,52 @@ const community: RoutePlugin = async (api, { ctx }) => {
     if (!c.approved && c.reviewAt !== undefined && c.reviewAt <= now) c.approved = true
     return c.approved
   }
-  const commentCount = (postId: number) =>
-    book.comments.filter((c) => c.postId === postId && approved(c)).length + book.replies.filter((r) => r.postId === postId && approved(r)).length
-  const likesOf = (postId: number) => book.likes.filter((l) => l.postId === postId)
+
+  // Likes and comment counts by post, and the posts in their two orders, computed once per
+  // change of the book (and when a comment's review has passed), never per post or comparison.
+  let tally: {
+    key: string
+    until: number
+    likes: Map<number, CommunityBook['likes']>
+    comments: Map<number, number>
+    /** who has posted under each topic */
+    authors: Map<number, Set<string>>
+    latest: StoredPost[]
+    popular: StoredPost[]
+  } | null = null
+  const derived = () => {
+    const now = Date.now()
+    const key = [book.nextId, book.posts.length, book.comments.length, book.replies.length, book.likes.length].join(':')
+    if (tally && tally.key === key && now < tally.until) return tally
+    const likes = new Map<number, CommunityBook['likes']>()
+    for (const l of book.likes) {
+      const list = likes.get(l.postId)
+      if (list) list.push(l)
+      else likes.set(l.postId, [l])
+    }
+    const authors = new Map<number, Set<string>>()
+    for (const p of book.posts) authors.set(p.topicId, (authors.get(p.topicId) ?? new Set()).add(p.author.uid))
+    const comments = new Map<number, number>()
+    let nextReview = Infinity
+    for (const c of [...book.comments, ...book.replies]) {
+      if (approved(c, now)) comments.set(c.postId, (comments.get(c.postId) ?? 0) + 1)
+      else if (c.reviewAt !== undefined) nextReview = Math.min(nextReview, c.reviewAt)
+    }
+    const at = new Map(book.posts.map((p, i) => [p, i]))
+    const latest = [...book.posts].sort((a, b) => b.time - a.time || at.get(a)! - at.get(b)!)
+    const score = new Map(book.posts.map((p) => [p, (likes.get(p.id)?.length ?? 0) + (comments.get(p.id) ?? 0)]))
+    const rank = new Map(latest.map((p, i) => [p, i]))
+    const popular = [...latest].sort((a, b) => score.get(b)! - score.get(a)! || rank.get(a)! - rank.get(b)!)
+    // a flood of comments under review does not rebuild this on every request
+    tally = { key, until: Math.max(nextReview, now + 1000), likes, comments, authors, latest, popular }
+    return tally
+  }
+  const commentCount = (postId: number) => derived().comments.get(postId) ?? 0
+  const likesOf = (postId: number) => derived().likes.get(postId) ?? []
   const topicOf = (topicId: number) => book.topics.find((t) => t.id === topicId)
   const participants = (topicId: number) => {
     const t = topicOf(topicId)
-    return (t?.baseParticipants ?? 0) + new Set(book.posts.filter((p) => p.topicId === topicId).map((p) => p.author.uid)).size
+    return (t?.baseParticipants ?? 0) + (derived().authors.get(topicId)?.size ?? 0)
   }
 
   const timeFormat = (ms: number, now = Date.now()) => {
@@ -119,7 +173,6 @@ const community: RoutePlugin = async (api, { ctx }) => {
     id: topic.id, topicName: topic.topicName, iconObs: picture(topic.iconPath), participateNum: participants(topic.id), browseNum: topic.browseNum,
   })
   const pageOf = <T>(all: T[], page: number, size: number) => ({ content: all.slice(page * size, page * size + size), totalElements: all.length })
-  const popularity = (p: StoredPost) => likesOf(p.id).length + commentCount(p.id)
 
   api.get('/api/getTopicAppList', { schema: schemas.school }, async (req) => {
     const { schoolNo } = req.query
@@ -141,11 +194,11 @@ const community: RoutePlugin = async (api, { ctx }) => {
     const q = req.query
     const memberUid = text(q.memberUid)
     const topicId = int(q.topicId)
-    let posts = book.posts.filter((p) => p.schoolNo === text(q.schoolNo))
-    if (topicId !== null) posts = posts.filter((p) => p.topicId === topicId)
-    if (text(q.isMine) === '1') posts = memberUid ? posts.filter((p) => p.author.uid === memberUid) : []
-    posts = [...posts].sort((a, b) => b.time - a.time)
-    if (text(q.isPopular) === '1') posts.sort((a, b) => popularity(b) - popularity(a))
+    const mine = text(q.isMine) === '1'
+    if (mine && !memberUid) return ok({ content: [], totalElements: 0 })
+    const { latest, popular } = derived()
+    const posts = (text(q.isPopular) === '1' ? popular : latest).filter((p) =>
+      p.schoolNo === text(q.schoolNo) && (topicId === null || p.topicId === topicId) && (!mine || p.author.uid === memberUid))
     const { content, totalElements } = pageOf(posts, Number(q.page), Number(q.size))
     return ok({ content: content.map((p) => postRecord(p, memberUid)), totalElements })
   })
@@ -153,7 +206,7 @@ const community: RoutePlugin = async (api, { ctx }) => {
   api.post('/api/editTopicBrowseNum', { ...guarded, schema: schemas.browse }, async (req) => {
     const t = topicOf(int(req.body.topicId) ?? -1)
     if (!t) return fail(500, '话题不存在')
-    t.browseNum++
+    records.set(['topics', book.topics.indexOf(t), 'browseNum'], t.browseNum + 1)
     return ok(null)
   })
 
@@ -163,10 +216,12 @@ const community: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const p = postFor(m, req.body.circleId)
     if (!p) return fail(500, '动态不存在')
-    const had = book.likes.find((l) => l.postId === p.id && l.memberUid === m.uid)
+    const had = likesOf(p.id).find((l) => l.memberUid === m.uid)
     if (had) return ok({ id: had.id })
-    const like = { id: book.nextId++, postId: p.id, memberUid: m.uid }
-    book.likes.push(like)
+    const refused = tooFast('likes', m)
+    if (refused) return refused
+    const like = { id: newId(), postId: p.id, memberUid: m.uid }
+    records.push(['likes'], like)
     return ok({ id: like.id })
   })
 
@@ -176,7 +231,7 @@ const community: RoutePlugin = async (api, { ctx }) => {
     // only the member's own like of that post can be taken back
     const i = book.likes.findIndex((l) => l.id === int(f.id) && l.postId === int(f.circleId) && l.memberUid === m.uid)
     if (i < 0) return fail(500, '点赞不存在')
-    book.likes.splice(i, 1)
+    records.splice(['likes'], i, 1)
     return ok(null)
   })
 
@@ -211,7 +266,9 @@ const community: RoutePlugin = async (api, { ctx }) => {
     if (commentId === null) {
       const content = text(f.commentContent)
       if (!content) return fail(500, '评论内容不能为空')
-      book.comments.push({ id: book.nextId++, postId: p.id, author: authorOf(m), content, time: now, approved: false, reviewAt: now + REVIEW_MS })
+      const refused = tooFast('comments', m)
+      if (refused) return refused
+      records.push(['comments'], { id: newId(), postId: p.id, author: authorOf(m), content, time: now, approved: false, reviewAt: now + REVIEW_MS })
       return ok(null, '评论成功，审核中')
     }
     const comment = book.comments.find((c) => c.id === commentId && c.postId === p.id)
@@ -224,7 +281,9 @@ const community: RoutePlugin = async (api, { ctx }) => {
       if (!parent) return fail(500, '回复不存在')
       parentReplyId = parent.id
     }
-    book.replies.push({ id: book.nextId++, postId: p.id, commentId: comment.id, parentReplyId, author: authorOf(m), content, time: now, approved: false, reviewAt: now + REVIEW_MS })
+    const refused = tooFast('comments', m)
+    if (refused) return refused
+    records.push(['replies'], { id: newId(), postId: p.id, commentId: comment.id, parentReplyId, author: authorOf(m), content, time: now, approved: false, reviewAt: now + REVIEW_MS })
     return ok(null, '回复成功，审核中')
   })
 
@@ -255,7 +314,9 @@ const community: RoutePlugin = async (api, { ctx }) => {
     const f = req.body
     const p = postFor(m, f.circleId)
     if (!p) return fail(500, '动态不存在')
-    book.reports.push({ id: book.nextId++, postId: p.id, memberUid: m.uid, content: text(f.reportContent), time: Date.now() })
+    const refused = tooFast('reports', m)
+    if (refused) return refused
+    records.push(['reports'], { id: newId(), postId: p.id, memberUid: m.uid, content: text(f.reportContent), time: Date.now() })
     ctx.log(`post ${p.id} reported by ${m.uid}`)
     return ok(null, '举报成功')
   })
@@ -271,8 +332,10 @@ const community: RoutePlugin = async (api, { ctx }) => {
     if (pics.length > MAX_PICTURES) return fail(500, `最多${MAX_PICTURES}张图片`)
     // only pictures the member has put into the community folder of the store
     if (pics.some((k) => !PICTURE_KEY.test(k) || !store.ownedBy(k, m.uid))) return fail(500, '图片不存在')
-    const post: StoredPost = { id: book.nextId++, schoolNo: m.schoolNo, author: authorOf(m), topicId: topic.id, content, pics, time: Date.now() }
-    book.posts.push(post)
+    const refused = tooFast('posts', m)
+    if (refused) return refused
+    const post: StoredPost = { id: newId(), schoolNo: m.schoolNo, author: authorOf(m), topicId: topic.id, content, pics, time: Date.now() }
+    records.push(['posts'], post)
     ctx.log(`post ${post.id} by ${m.uid} under ${topic.topicName}`)
     return ok(null, '发布成功')
   })

@@ -50,6 +50,15 @@ describe('live room services', () => {
     expect(r.statusCode).toBe(400)
   })
 
+  it.each([
+    ['a material the lessons name', '/live/files/lecture-3.pdf', 200],
+    ['a name no lesson has', '/live/files/made-up-1.pdf', 404],
+  ])('serve %s', async (_n, url, status) => {
+    const r = await server.app.inject({ method: 'GET', url })
+    expect(r.statusCode).toBe(status)
+    if (status === 200) expect(r.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
   it('serve the demo clip in ranges', async () => {
     const whole = await server.app.inject({ method: 'GET', url: '/live/stream/5001.mp4' })
     expect(whole.headers['content-type']).toBe('video/mp4')

@@ -1,7 +1,9 @@
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
+import type { State } from '../state'
 import { seedLive, type LiveBook, type StoredRoom } from '../seed/live'
+import { RECORDED_MATERIALS } from '../seed/recorded'
 import { makeDemoClip } from '../live/demoClip'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
@@ -20,6 +22,20 @@ declare module '../context' {
   }
 }
 
+/**
+ * Whether the member is muted in the lesson. Mutes hold the member's id: a renamed member
+ * stays muted, and whoever takes the old name is not. An entry that names only a user name
+ * is bound to the member bearing that name when it is first read (to nobody when none does).
+ */
+export function mutedIn(state: State, book: LiveBook, liveId: number | string, uid: string): boolean {
+  for (const x of book.mutes) {
+    if (x.uid !== undefined) continue
+    x.uid = state.members.find((m) => m.userName === x.userName && !m.cancelled)?.uid ?? ''
+    state.changed()
+  }
+  return book.mutes.some((x) => String(x.liveId) === String(liveId) && x.uid === uid)
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 const localTime = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 // the rooms send their local time as "YYYY-MM-DD HH:mm:ss"
@@ -28,6 +44,8 @@ const LOCAL_TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$'
 const live: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
   const book = state.module<LiveBook>('live', () => seedLive(state.school.schoolNo))
+  // the mutes named only by a user name are bound to their members at once, before anyone renames
+  mutedIn(state, book, '', '')
   const room = (liveId: unknown) => book.rooms.find((r) => String(r.liveId) === String(liveId))
   const byRoomNo = (roomNo: unknown) => book.rooms.find((r) => r.roomNo === String(roomNo))
   ctx.hooks.live = { book, room: (liveId: number) => room(liveId) }
@@ -63,10 +81,11 @@ const live: RoutePlugin = async (api, { ctx }) => {
   api.get('/api/getLiveDeleteRecords', { schema: { querystring: roomQuery }, preHandler: requireMember }, async (req) =>
     ok(book.deleted.filter((d) => d.roomNo === String(req.query.roomId)).map((d) => ({ msg: d.msg }))))
 
-  // the mute list is the member's own: the `userName` the app sends is not trusted
+  // the mute list is the member's own, by member id: the `userName` the app sends is not trusted
   api.get('/api/courses/getProhibition', { schema: { querystring: t.object({ liveId: t.textOrNumber({ maxLength: 40 }), userName: t.optional(t.string({ maxLength: 100 })) }) }, preHandler: requireMember }, async (req) => {
     const m = memberOf(req)
-    return ok(book.mutes.filter((x) => String(x.liveId) === String(req.query.liveId) && x.userName === m.userName).map((x) => ({ liveId: x.liveId, userName: x.userName })))
+    const muted = mutedIn(state, book, req.query.liveId, m.uid)
+    return ok(muted ? [{ liveId: Number(req.query.liveId), userName: m.userName }] : [])
   })
 
   const report = (kind: 'enter' | 'leave', field: 'joinTime' | 'leaveTime') => {
@@ -109,8 +128,12 @@ const live: RoutePlugin = async (api, { ctx }) => {
 
 export default live
 
+const FILES = '/live/files/'
+/** Built material files kept at most (the school has a handful). */
+const MAX_CACHED_FILES = 32
+
 /** The demo stream and the lessons' material files, at the server's root. */
-export const liveFiles: RoutePlugin = async (root) => {
+export const liveFiles: RoutePlugin = async (root, { ctx }) => {
   let clip: Buffer | null = null
   // one clip serves every room; a browser asks for it in ranges
   root.get('/live/stream/:file', { schema: { params: t.object({ file: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}\\.mp4$' }) }), querystring: t.none() } }, async (req, reply) => {
@@ -124,10 +147,18 @@ export const liveFiles: RoutePlugin = async (root) => {
     return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.length}`).send(clip.subarray(start, end + 1))
   })
 
+  // only the files the school's lessons name: any other name is not found, and builds nothing
+  const known = (name: string) => {
+    const live = ctx.state.modules.live as LiveBook | undefined
+    const paths = [...(live?.materials ?? []), ...Object.values(RECORDED_MATERIALS).flat()].map((m) => m.path)
+    return paths.includes(FILES + name)
+  }
   const pdfs = new Map<string, Uint8Array>()
   root.get('/live/files/:name', { schema: { params: t.object({ name: t.string({ pattern: '^[0-9a-z-]{1,40}\\.pdf$' }) }), querystring: t.none() } }, async (req, reply) => {
     const name = req.params.name
+    if (!known(name)) return reply.code(404).send(fail(404, '文件不存在'))
     if (!pdfs.has(name)) {
+      if (pdfs.size >= MAX_CACHED_FILES) pdfs.delete(pdfs.keys().next().value!)
       const { PDFDocument, StandardFonts } = await import('pdf-lib')
       const doc = await PDFDocument.create()
       const font = await doc.embedFont(StandardFonts.Helvetica)

@@ -23,6 +23,8 @@ export interface StoredHistory {
 export interface StoredMute {
   liveId: number
   userName: string
+  /** the member muted; an entry with only a name is bound to the member bearing it when first read ('' for nobody) */
+  uid?: string
 }
 
 export interface StoredMaterial {
