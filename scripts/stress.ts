@@ -14,7 +14,7 @@ import { WebSocket } from 'ws'
 import { buildServer } from '../server/app'
 import { hashPasswordSync } from '../server/passwords'
 import type { CommunityBook } from '../server/seed/community'
-import type { LiveBook } from '../server/seed/live'
+import { liveBook } from '../server/records/live'
 
 const HOST = '127.0.0.1'
 const API = '/services/netschool'
@@ -358,9 +358,8 @@ async function community() {
     report(`bytes written for one post to a ${recordMb.toFixed(1)} MB community record`, `${statSync(log).size - logBefore} B${rewritten ? ' and the whole record' : ''}, ${ms(postMs)}`)
 
     // a muted member's chat: the lesson of room 5001 (1001) holds their mute
-    const live = server.hooks.live as { book: LiveBook }
     const mutedToken = server.hooks.chatBroker().tokens.issue(flooder.uid)
-    live.book.mutes.push({ liveId: 1001, userName: flooder.userName, uid: flooder.uid })
+    liveBook(server.state).mutes.push({ liveId: 1001, userName: flooder.userName, uid: flooder.uid })
     const listenerMember = server.state.addMember({ cellphone: '13600000002', passwordHash, userName: '听众' })
     const wsUrl = server.url.replace('http', 'ws') + '/mqtt'
     const userName = `Token|${server.config.mqttAccessKey}|${server.config.mqttInstanceId}`

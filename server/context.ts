@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest, RawServerDefault } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest, RawServerDefault } from 'fastify'
 import type { ServerConfig } from './config'
 import { SessionExpired } from './envelope'
 import type { Member, State } from './state'
@@ -22,7 +22,9 @@ export interface StandInContext {
 }
 
 /**
- * Test-only handles of the in-process server. A module that offers some declares them:
+ * Test-only handles of the in-process server. The test kit (server/testKit.ts) sets the
+ * handles on record sets, through their accessors. A module whose handle reaches what only it
+ * holds (the SMS codes, the broker) declares it:
  * `declare module '../context' { interface StandInHooks { notes: NotesHooks } }`
  * and sets `ctx.hooks.notes` when it starts; tests read them typed.
  */
@@ -34,6 +36,9 @@ export interface StandInHooks {
 export interface RouteOptions {
   ctx: StandInContext
 }
+
+/** A plugin of the test build (server/testKit.ts): runs on the root before the route modules start. */
+export type TestPlugin = (app: FastifyInstance, ctx: StandInContext) => Promise<void>
 
 /** A route module: a Fastify plugin registered by name in server/app.ts; its routes read body and query typed by their schemas. */
 export type RoutePlugin = FastifyPluginAsync<RouteOptions, RawServerDefault, Typed>

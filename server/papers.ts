@@ -1,8 +1,10 @@
 import type { State } from './state'
 import type { Member } from './state'
 import { FIXED_PAPERS } from './seed/exercise'
-import { PRODUCTS_MODULE, productKey, type Product, type StoredOrder } from './seed/orders'
+import { productKey } from './seed/orders'
 import type { SeedPaper } from './seed/questionBank'
+import { orderBook, products } from './records/orders'
+import { questionBankRecords } from './routes/questionBank'
 import type { BoughtCourse } from './seed/user'
 
 // Which papers the school has, and which of them a member may open: the papers of the
@@ -19,14 +21,12 @@ export const PAPER_TEXTS = { locked: '该试卷尚未解锁', unknown: '试卷�
 const has = (o: object | undefined, key: string) => !!o && Object.hasOwn(o, key)
 
 function paidOrders(state: State, m: Member): Set<string> {
-  const book = state.modules.orders as { orders?: StoredOrder[] } | undefined
-  return new Set((book?.orders ?? []).filter((o) => o.memberUid === m.uid && o.orderState === 1).map((o) => productKey(o.courseNo, o.courseModuleValue)))
+  return new Set(orderBook(state).orders.filter((o) => o.memberUid === m.uid && o.orderState === 1).map((o) => productKey(o.courseNo, o.courseModuleValue)))
 }
 
 /** The catalogue paper of that number, when the school lists one. */
 export function catalogPaper(state: State, examNo: string): SeedPaper | undefined {
-  const bank = state.modules.questionBank as { papers?: SeedPaper[] } | undefined
-  return bank?.papers?.find((p) => p.examNo === examNo)
+  return questionBankRecords({ state }).papers.find((p) => p.examNo === examNo)
 }
 
 export function paperAccess(state: State, m: Member, examNo: string): PaperAccess {
@@ -35,8 +35,8 @@ export function paperAccess(state: State, m: Member, examNo: string): PaperAcces
   const paper = catalogPaper(state, examNo)
   if (paper) {
     if (paper.included || paper.payType === 4) return 'open'
-    const bank = state.modules.questionBank as { members?: Record<string, { bought?: string[] }> } | undefined
-    const own = has(bank?.members, m.uid) ? bank!.members![m.uid] : undefined
+    const bank = questionBankRecords({ state })
+    const own = has(bank.members, m.uid) ? bank.members[m.uid] : undefined
     if (own?.bought?.includes(examNo)) return 'open'
     if (paidOrders(state, m).has(productKey(paper.courseNo, examNo))) return 'open'
   }
@@ -46,8 +46,7 @@ export function paperAccess(state: State, m: Member, examNo: string): PaperAcces
   if (owned.some((c) => c.moduleKey === 2 && c.papers.some((p) => p.examNo === examNo))) return 'open'
   if (paper) return 'locked'
   // a paper sold on its own, outside the catalogue
-  const products = state.modules[PRODUCTS_MODULE] as Map<string, Product> | undefined
-  const sold = [...(products?.values() ?? [])].filter((p) => p.moduleKey === 2 && p.moduleValue === examNo)
+  const sold = [...products(state).values()].filter((p) => p.moduleKey === 2 && p.moduleValue === examNo)
   if (!sold.length) return 'unknown'
   const paid = paidOrders(state, m)
   return sold.some((p) => paid.has(productKey(p.courseNo, examNo))) ? 'open' : 'locked'

@@ -2,7 +2,8 @@ import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSyn
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from './app'
+import type { StandIn } from './app'
+import { buildTestServer } from './testKit'
 import { DataFolder, encodeRecord } from './dataFolder'
 import { DAY_MS, DEMO_MEMBER, State, tokenDigest } from './state'
 
@@ -14,7 +15,7 @@ const freshFolder = () => {
 }
 afterEach(() => { for (const d of folders.splice(0)) rmSync(d, { recursive: true, force: true }) })
 
-const start = (dataDir: string) => buildServer({ port: 0, serveApp: false, quiet: true, dataDir })
+const start = (dataDir: string) => buildTestServer({ port: 0, serveApp: false, quiet: true, dataDir })
 
 async function call(server: StandIn, method: 'GET' | 'POST', path: string, payload?: object, token?: string) {
   const res = await server.app.inject({ method, url: `/services/netschool${path}`, payload, headers: token ? { token } : {} })
@@ -203,7 +204,7 @@ describe('a restart', () => {
   })
 
   it('leaves no temporary folder behind when it had none given', async () => {
-    const server = await buildServer({ port: 0, serveApp: false, quiet: true })
+    const server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
     const dir = server.state.folder!.dir
     await server.close()
     expect(() => readdirSync(dir)).toThrow()

@@ -57,10 +57,11 @@ describe('the record of requests', () => {
 })
 
 describe('the server that npm start runs', () => {
-  it('has no fault switches and keeps no record of requests', async () => {
+  it('has no fault switches, keeps no record of requests and offers no handles on its record sets', async () => {
     const plain = await buildServer({ port: 0, serveApp: false, quiet: true })
     try {
       expect('faults' in plain).toBe(false)
+      expect(['orders', 'products', 'live', 'tasks', 'missionReports', 'objectStore', 'questionBank'].filter((k) => k in plain.hooks)).toEqual([])
       // the route answers itself: nothing stands between the request and the route
       const res = await plain.app.inject({ method: 'GET', url: '/services/netschool/api/pageButtonSetting' })
       expect(res.json()).toMatchObject({ code: 200 })

@@ -1,13 +1,43 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { buildServer, type BuildOptions, type StandIn } from './app'
-import type { StandInContext } from './context'
+import type { StandInContext, TestPlugin } from './context'
 import { Faults, type SeenRequest } from './faults'
+import { objectStoreOf, type ObjectStore } from './objectStore/store'
+import { orderBook, products, type OrderBook } from './records/orders'
+import { liveBook } from './records/live'
+import { missionReports, taskBook, type MissionReport, type TaskBook } from './records/tasks'
+import { questionBankRecords, type QuestionBankRecords } from './routes/questionBank'
+import type { LiveBook } from './seed/live'
+import type { Product } from './seed/orders'
 
-// The test build of the stand-in: the same server with the record of requests and the
-// fault switches that tests use. `npm start` never loads this file.
+// The test build of the stand-in: the same server with the record of requests, the
+// fault switches and the handles on the record sets that tests use. `npm start` never
+// loads this file.
 
-/** A plugin of the test build: runs on the root before the route modules start. */
-export type TestPlugin = (app: FastifyInstance, ctx: StandInContext) => Promise<void>
+declare module './context' {
+  interface StandInHooks {
+    orders(): OrderBook
+    products(): Map<string, Product>
+    live: { readonly book: LiveBook }
+    tasks: { book(): TaskBook }
+    /** every task report, as the task centre keeps them */
+    missionReports(): MissionReport[]
+    objectStore(): ObjectStore
+    questionBank(): QuestionBankRecords
+  }
+}
+
+/** Handles on the record sets, read through their accessors when a test asks (the modules start after this). */
+function recordHandles(ctx: StandInContext): void {
+  const { state, hooks } = ctx
+  hooks.orders = () => orderBook(state)
+  hooks.products = () => products(state)
+  hooks.live = { get book() { return liveBook(state) } }
+  hooks.tasks = { book: () => taskBook(state) }
+  hooks.missionReports = () => missionReports(state)
+  hooks.objectStore = () => objectStoreOf(state, ctx.config)
+  hooks.questionBank = () => questionBankRecords(ctx)
+}
 
 export interface TestStandIn extends StandIn {
   /** fault switches by path, and the record of requests seen */
@@ -19,6 +49,7 @@ const recorded = (url: string, prefix: string) => url.startsWith(prefix) || url.
 /** Records each API request with its own body and answers the faults that tests set. */
 export function testKit(faults: Faults): TestPlugin {
   return async (app, ctx) => {
+    recordHandles(ctx)
     faults.prefix = ctx.config.apiPrefix
     const records = new WeakMap<FastifyRequest, SeenRequest>()
     app.addHook('onRequest', async (req, reply) => {

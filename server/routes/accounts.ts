@@ -17,14 +17,6 @@ const PHONE = /^1\d{10}$/
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,18}$/
 const PASSWORD_RULE_TEXT = '密码须为6-18位数字、字母组合'
 
-export interface MissionReport {
-  memberUid: string
-  schoolNo: string
-  missionEnum: string
-  examNo?: string
-  at: number
-}
-
 export interface AccountsRecords {
   /** uids whose cancellation is refused (goods still in service) */
   cancellationBlocked: Set<string>
@@ -36,7 +28,6 @@ export interface AccountsHooks {
   /** forgets all codes, the 60 s limits and the attempt limits */
   clearSmsCodes(): void
   refuseCancellation(uid: string): void
-  missionReports(): MissionReport[]
 }
 
 declare module '../context' {
@@ -73,7 +64,6 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
       cancellationBlockedPhones.map((p) => state.memberByPhone(p)?.uid).filter((u): u is string => !!u),
     ),
   }))
-  const reports = state.module<MissionReport[]>('missionReports', () => [])
   // codes and attempt counts live as long as the process: a restart starts them afresh
   // (the stand-in sends no SMS: the code goes to its log for whoever runs the demo)
   const sms = new SmsCodes((line) => ctx.log(line))
@@ -93,7 +83,6 @@ const accounts: RoutePlugin = async (api, { ctx }) => {
       for (const l of Object.values(limits)) l.clear()
     },
     refuseCancellation: (uid) => { records.cancellationBlocked.add(uid) },
-    missionReports: () => reports,
   }
   ctx.hooks.accounts = hooks
 

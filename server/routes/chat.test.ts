@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import { relayableChat } from '../broker'
 import { loadConfig } from '../config'
 import { configureSettings, defaultSettings, settings } from '@/config/settings'
@@ -62,7 +63,7 @@ const chat = (peer: string, roomId: number | string, msg: string) => JSON.string
 const arrived = (box: Array<{ text: string }>, n: number) => vi.waitFor(() => expect(box.length).toBeGreaterThanOrEqual(n), { timeout: 3000, interval: 10 })
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
 })
 afterEach(async () => {
   await Promise.all(open.splice(0).map((c) => c.endAsync(true)))

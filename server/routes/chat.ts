@@ -2,7 +2,7 @@
 import { memberOf, type RoutePlugin } from '../context'
 import { t } from '../schema'
 import { createChatBroker, type ChatBroker } from '../broker'
-import type { LiveBook } from '../seed/live'
+import { liveBook } from '../records/live'
 import { mutedIn } from './live'
 
 declare module '../context' {
@@ -25,9 +25,9 @@ const chat: RoutePlugin = async (root, { ctx }) => {
     },
     // the lessons' mute lists are the live module's; a chat payload names the room by its number
     mutedIn: (uid, roomNo) => {
-      const book = ctx.state.modules.live as LiveBook | undefined
-      const room = book?.rooms.find((r) => r.roomNo === roomNo)
-      return !!book && !!room && mutedIn(ctx.state, book, room.liveId, uid)
+      const book = liveBook(ctx.state)
+      const room = book.rooms.find((r) => r.roomNo === roomNo)
+      return !!room && mutedIn(ctx.state, book, room.liveId, uid)
     },
   })
   broker.attach(root.server, '/mqtt')

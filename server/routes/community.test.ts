@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import type { CommunityBook } from '../seed/community'
 
 let server: StandIn
@@ -8,7 +9,7 @@ let otherToken = ''
 let demoUid = ''
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   const demo = server.state.members[0]
   demoUid = demo.uid
   demoToken = String(server.state.startSession(demo).token)
@@ -91,7 +92,7 @@ describe('one member\'s pace', () => {
   let token = ''
   const rule = { burst: 2, everyMs: 60_000 }
   beforeAll(async () => {
-    paced = await buildServer({ port: 0, serveApp: false, quiet: true, config: { communityLimits: { posts: rule, comments: rule, likes: rule, reports: rule } } })
+    paced = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { communityLimits: { posts: rule, comments: rule, likes: rule, reports: rule } } })
     token = String(paced.state.startSession(paced.state.members[0]).token)
   })
   afterAll(() => paced.close())

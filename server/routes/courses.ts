@@ -1,23 +1,23 @@
 import type { RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
-import type { LiveBook } from '../seed/live'
 import { CATALOGUE_COURSES, CATALOGUE_MODULES, type CatalogueCourse } from '../seed/courses'
-import { PRODUCTS_MODULE, productKey, type Product } from '../seed/orders'
-import type { OrderBook } from './orders'
+import { productKey } from '../seed/orders'
+import { orderBook as ordersOf, products as productsOf } from '../records/orders'
+import { liveBook as liveOf } from '../records/live'
 
 // The video-course catalogue, the materials shop and the course detail. `isBuy` is worked
 // out for the member of the session; a `uid` in the body is not trusted.
 
 const courses: RoutePlugin = async (api, { ctx }) => {
   const { state, optionalMember } = ctx
-  const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
+  const products = productsOf(state)
   for (const c of CATALOGUE_COURSES) {
     const key = productKey(c.courseNo, c.moduleValue)
     if (!products.has(key)) products.set(key, { courseNo: c.courseNo, moduleValue: c.moduleValue, moduleId: c.moduleId, name: c.name, coverUrl: c.coverUrl, price: c.price, originalPrice: c.originalPrice, moduleKey: c.moduleKey })
   }
-  const orderBook = () => state.module<OrderBook>('orders', () => ({ orders: [], iosOrders: [], nextId: 9101 }))
-  const liveBook = () => state.module<LiveBook>('live', () => ({ rooms: [], history: [], deleted: [], mutes: [], materials: [], evaluations: [], reports: [] }))
+  const orderBook = () => ordersOf(state)
+  const liveBook = () => liveOf(state)
   const bought = (uid: string | undefined, courseNo: string) =>
     !!uid && orderBook().orders.some((o) => o.memberUid === uid && o.orderState === 1 && o.courseNo === courseNo)
   const picture = (path: string) => (path.startsWith('/') ? `${ctx.origin()}${path}` : path)

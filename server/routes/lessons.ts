@@ -2,13 +2,14 @@ import type { RoutePlugin } from '../context'
 import { memberOf } from '../context'
 import { ok } from '../envelope'
 import { t } from '../schema'
-import type { LiveBook, StoredRoom } from '../seed/live'
+import type { StoredRoom } from '../seed/live'
 import { LESSON_MS, LIVE_MODULES, MODULE_COURSE_PREFIX, REPLAY_CLIP, REPLAY_CLIP_MS, seedChatLog, type LessonBook } from '../seed/lessons'
 import { OTHER_SCHOOL_NO } from '../seed/live'
 import { makeDemoClip } from '../live/demoClip'
 import { sendClip } from '../live/clipReply'
 import { recordedOwned } from '../seed/recorded'
-import type { OrderBook } from './orders'
+import { orderBook as ordersOf } from '../records/orders'
+import { liveBook as liveOf } from '../records/live'
 
 // The live tab's modules and bought courses, and the lessons of a live course. The lessons
 // are the live rooms' own records, so a lesson opens the room the live routes answer for.
@@ -44,9 +45,9 @@ export function lessonItem(r: StoredRoom, origin: string) {
 
 const lessons: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
-  // the books of the orders and live modules, read when a request comes (both have started by then)
-  const orderBook = () => state.module<OrderBook>('orders', () => ({ orders: [], iosOrders: [], nextId: 9101 }))
-  const liveBook = () => state.module<LiveBook>('live', () => ({ rooms: [], history: [], deleted: [], mutes: [], materials: [], evaluations: [], reports: [] }))
+  // the books of the orders and live modules, read when a request comes
+  const orderBook = () => ordersOf(state)
+  const liveBook = () => liveOf(state)
 
   api.get('/api/getModuleByUid', { schema: { querystring: t.object({ uid: t.optional(t.string({ maxLength: 64 })) }) } }, async () =>
     ok(LIVE_MODULES.map((m) => ({ ...m }))))

@@ -2,25 +2,14 @@ import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { State } from '../state'
-import { seedLive, type LiveBook, type StoredRoom } from '../seed/live'
+import type { LiveBook } from '../seed/live'
+import { liveBook } from '../records/live'
 import { RECORDED_MATERIALS } from '../seed/recorded'
 import { makeDemoClip } from '../live/demoClip'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
 // chat history with its deleted messages, the mute check, entering and leaving reports,
 // the evaluation and the materials. Every route acts for the member of the session token.
-
-/** Test-only handles: `hooks.live`. */
-export interface LiveHooks {
-  book: LiveBook
-  room(liveId: number): StoredRoom | undefined
-}
-
-declare module '../context' {
-  interface StandInHooks {
-    live: LiveHooks
-  }
-}
 
 /**
  * Whether the member is muted in the lesson. Mutes hold the member's id: a renamed member
@@ -43,12 +32,11 @@ const LOCAL_TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$'
 
 const live: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
-  const book = state.module<LiveBook>('live', () => seedLive(state.school.schoolNo))
+  const book = liveBook(state)
   // the mutes named only by a user name are bound to their members at once, before anyone renames
   mutedIn(state, book, '', '')
   const room = (liveId: unknown) => book.rooms.find((r) => String(r.liveId) === String(liveId))
   const byRoomNo = (roomNo: unknown) => book.rooms.find((r) => r.roomNo === String(roomNo))
-  ctx.hooks.live = { book, room: (liveId: number) => room(liveId) }
 
   const liveQuery = t.object({ liveId: t.textOrNumber({ maxLength: 40 }) })
   const roomQuery = t.object({ roomId: t.textOrNumber({ maxLength: 40 }) })
@@ -149,8 +137,7 @@ export const liveFiles: RoutePlugin = async (root, { ctx }) => {
 
   // only the files the school's lessons name: any other name is not found, and builds nothing
   const known = (name: string) => {
-    const live = ctx.state.modules.live as LiveBook | undefined
-    const paths = [...(live?.materials ?? []), ...Object.values(RECORDED_MATERIALS).flat()].map((m) => m.path)
+    const paths = [...liveBook(ctx.state).materials, ...Object.values(RECORDED_MATERIALS).flat()].map((m) => m.path)
     return paths.includes(FILES + name)
   }
   const pdfs = new Map<string, Uint8Array>()

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEMO_MEMBER } from '../state'
@@ -49,7 +50,7 @@ async function lookup(keys: string[], method: 'GET' | 'POST' = 'POST', path = '/
 }
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   const member = server.state.memberByPhone(DEMO_MEMBER.cellphone)!
   token = String(server.state.startSession(member).token)
 })

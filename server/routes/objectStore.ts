@@ -7,14 +7,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t, type Infer, type Schema } from '../schema'
-import { SCHOOL_OWNER, STORE_PATH, objectStoreOf, type ObjectStore, type Received, type UploadGrant } from '../objectStore/store'
+import { SCHOOL_OWNER, STORE_PATH, objectStoreOf, type Received, type UploadGrant } from '../objectStore/store'
 import type { Member } from '../state'
-
-declare module '../context' {
-  interface StandInHooks {
-    objectStore(): ObjectStore
-  }
-}
 
 // the folders the app uploads into: avatars, feedback screenshots, community pictures, saved
 // answer cards. The school's own folders (its logo) are never signed for a member.
@@ -72,7 +66,6 @@ function filesUnder(dir: string): Map<string, string> {
 /** The store's API routes: upload signatures and the signed-download lookup. */
 export const objectStoreApi: RoutePlugin = async (api, { ctx }) => {
   const store = objectStoreOf(ctx.state, ctx.config)
-  ctx.hooks.objectStore = () => store
 
   // the demo school's logo, so the home tab's signed logo address shows a picture
   const logo = join(assetsDir, 'store/school-logo.png')

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import type { StoredOrder } from '../seed/orders'
 
 let server: StandIn
@@ -8,7 +9,7 @@ let otherToken = ''
 let otherUid = ''
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   demoToken = String(server.state.startSession(server.state.members[0]).token)
   const other = server.state.addMember({ cellphone: '13900000001', password: 'Other1234', points: 1000 })
   otherUid = other.uid

@@ -4,40 +4,14 @@ import { changePoints } from '../points'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member, State } from '../state'
-import {
-  DEMO_PRODUCTS, PRODUCTS_MODULE, orderCodeFor, productKey, schoolTime, seedOrders,
-  type Product, type StoredOrder,
-} from '../seed/orders'
+import { DEMO_PRODUCTS, orderCodeFor, productKey, schoolTime, type StoredOrder } from '../seed/orders'
+import { orderBook, products as productsOf, type IosOrder } from '../records/orders'
 
 // Orders, payment and the points balance. Every order route acts for the member of the
 // session token; the `memberUid`/`uid`/`userId` fields the app also sends are not trusted.
 
 const PAYMENT_WINDOW_MS = 30 * 60 * 1000
 const CASH_TYPES = new Set([2, 4, 5])
-
-export interface IosOrder {
-  iosOrderNo: string
-  memberUid: string
-  courseNo: string
-  courseName: string
-  classTypeNo: number
-  amount: number
-  phone: string
-  createTime: string
-}
-
-declare module '../context' {
-  interface StandInHooks {
-    orders(): OrderBook
-    products(): Map<string, Product>
-  }
-}
-
-export interface OrderBook {
-  orders: StoredOrder[]
-  iosOrders: IosOrder[]
-  nextId: number
-}
 
 const field = () => t.optional(t.textOrNumber({ maxLength: 64 }))
 const schemas = {
@@ -54,15 +28,11 @@ const text = (v: string | number | undefined) => (v === undefined ? '' : String(
 
 const orders: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
-  const demo = state.members[0]
 
-  const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
+  const products = productsOf(state)
   for (const p of DEMO_PRODUCTS) if (!products.has(productKey(p.courseNo, p.moduleValue))) products.set(productKey(p.courseNo, p.moduleValue), p)
 
-  const book = state.module<OrderBook>('orders', () => {
-    const orders = demo ? seedOrders(demo.uid, demo.schoolNo, Date.now()) : []
-    return { orders, iosOrders: [], nextId: 9101 }
-  })
+  const book = orderBook(state)
 
   const overtime = (o: StoredOrder, now = Date.now()) =>
     o.orderState === 0 && Date.parse(o.orderTime) + PAYMENT_WINDOW_MS <= now ? 1 : 0
@@ -97,9 +67,6 @@ const orders: RoutePlugin = async (api, { ctx }) => {
     const n = Number(text(id))
     return Number.isInteger(n) ? book.orders.find((o) => o.id === n && o.memberUid === m.uid) : undefined
   }
-
-  ctx.hooks.orders = () => book
-  ctx.hooks.products = () => products
 
   api.get('/app/order/getMemberIntegral', { schema: { querystring: schemas.integral }, preHandler: requireMember }, async (req) => ok(memberOf(req).points))
 
@@ -207,7 +174,5 @@ export const SERVICE_PERIOD_MS = 365 * 24 * 60 * 60 * 1000
 
 /** Whether the member holds a paid purchase still in service (the account cannot be cancelled then). */
 export function holdsPurchaseInService(state: State, uid: string, now = Date.now()): boolean {
-  // the orders module keeps its book under this name; by the time a request comes it is there
-  const book = state.module<OrderBook>('orders', () => ({ orders: [], iosOrders: [], nextId: 9101 }))
-  return book.orders.some((o) => o.memberUid === uid && o.orderState === 1 && Date.parse(o.payTime ?? o.orderTime) + SERVICE_PERIOD_MS > now)
+  return orderBook(state).orders.some((o) => o.memberUid === uid && o.orderState === 1 && Date.parse(o.payTime ?? o.orderTime) + SERVICE_PERIOD_MS > now)
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import type { QuestionBankRecords } from './questionBank'
 import type { ExerciseHooks } from './exercise'
 import { paperQuestions } from '../seed/exercise'
@@ -9,7 +10,7 @@ let demoToken = ''
 let otherToken = ''
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   demoToken = String(server.state.startSession(server.state.members[0]).token)
   const other = server.state.addMember({ cellphone: '13900000021', password: 'Other1234', points: 100 })
   otherToken = String(server.state.startSession(other).token)

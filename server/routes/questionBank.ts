@@ -3,7 +3,8 @@ import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
 import type { ExerciseBook } from './exercise'
-import { PRODUCTS_MODULE, productKey, type Product, type StoredOrder } from '../seed/orders'
+import { productKey } from '../seed/orders'
+import { orderBook, products as productsOf } from '../records/orders'
 import {
   MODULES, emptyBank, seedCourses, seedDemoBank, seedPapers,
   type MemberBank, type SeedCourse, type SeedPaper,
@@ -13,12 +14,6 @@ import {
 // figures and exercise modules, a module's papers with their unlock state, and the papers that
 // hold the member's wrong, favourite and corrected questions. Every route acts for the member
 // of the session token; the `uid` the app also sends is not trusted.
-
-declare module '../context' {
-  interface StandInHooks {
-    questionBank(): QuestionBankRecords
-  }
-}
 
 export interface QuestionBankRecords {
   courses: SeedCourse[]
@@ -65,7 +60,7 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
   const rec = () => questionBankRecords(ctx)
 
   // locked papers are products: the order service takes their prices from here
-  const products = state.module<Map<string, Product>>(PRODUCTS_MODULE, () => new Map())
+  const products = productsOf(state)
   for (const p of rec().papers) {
     if (p.included || p.payType !== null) continue
     const course = rec().courses.find((c) => c.courseNo === p.courseNo)
@@ -82,8 +77,7 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
 
   /** Completed orders unlock a paper, whoever paid for it how. */
   const orderedBy = (m: Member): Set<string> => {
-    const book = state.modules.orders as { orders?: StoredOrder[] } | undefined
-    return new Set((book?.orders ?? []).filter((o) => o.memberUid === m.uid && o.orderState === 1).map((o) => productKey(o.courseNo, o.courseModuleValue)))
+    return new Set(orderBook(state).orders.filter((o) => o.memberUid === m.uid && o.orderState === 1).map((o) => productKey(o.courseNo, o.courseModuleValue)))
   }
   const isBought = (m: Member, p: SeedPaper, ordered: Set<string>) =>
     p.included || memberBank(ctx, m.uid).bought.includes(p.examNo) || ordered.has(productKey(p.courseNo, p.examNo))
@@ -99,8 +93,6 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     price: p.price,
     originalPrice: p.originalPrice,
   })
-
-  ctx.hooks.questionBank = rec
 
   /**
    * What the member has done and kept, by paper: the seeded records and what the answer sheet

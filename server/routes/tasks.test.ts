@@ -1,15 +1,15 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer, type StandIn } from '../app'
-import type { TasksHooks } from './tasks'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 import type { ExerciseHooks } from './exercise'
 
 let server: StandIn
-beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true }) })
+beforeAll(async () => { server = await buildTestServer({ port: 0, serveApp: false, quiet: true }) })
 afterAll(async () => { await server.close() })
 
 const API = '/services/netschool'
 const demo = () => server.state.members[0]
-const book = () => (server.hooks.tasks as TasksHooks).book()
+const book = () => server.hooks.tasks.book()
 
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = token ? { token } : {}

@@ -6,21 +6,11 @@ import type { Member } from '../state'
 import { changePoints, pointsLog } from '../points'
 import { paperAccess } from '../papers'
 import type { ExerciseBook } from './exercise'
+import { missionReports, taskBook } from '../records/tasks'
 import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
 
 // The task centre, the daily check-in and the points history. Rewards go to the member of
 // the session only: a report names its member by the token, never by `memberUid`.
-
-interface TaskBook {
-  /** uid → mission name → the school day it was last done */
-  done: Record<string, Record<string, string>>
-  /** uid → the school days checked in */
-  signs: Record<string, string[]>
-  /** uid → papers that already earned their "打卡做题" points */
-  papers: Record<string, string[]>
-  /** invitees whose invitation has been rewarded */
-  invited: string[]
-}
 
 /** The school's calendar day of a moment, as YYYY-MM-DD. */
 export function schoolDay(ms = Date.now()): string {
@@ -35,17 +25,11 @@ function schoolTimeText(ms: number): string {
 
 const ALL: MissionDef[] = [...MISSIONS.missionType1, ...MISSIONS.missionType2, ...MISSIONS.missionType3]
 
-export interface TasksHooks {
-  book(): TaskBook
-}
-
 const tasks: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
-  const book = state.module<TaskBook>('tasks', () => ({ done: {}, signs: {}, papers: {}, invited: [] }))
+  const book = taskBook(state)
   pointsLog(state)
-  // every report, as the accounts tests read it (their hook answers this same record)
-  const reports = state.module<Array<{ memberUid: string; schoolNo: string; missionEnum: string; examNo?: string; at: number }>>('missionReports', () => [])
-  ctx.hooks.tasks = { book: () => book } satisfies TasksHooks
+  const reports = missionReports(state)
 
   // the lists and the check-in state are read by a `memberUid` of the query: only a member's own records count
   const own = <T>(rec: Record<string, T>, key: string): T | undefined => (Object.hasOwn(rec, key) ? rec[key] : undefined)

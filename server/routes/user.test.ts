@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer } from '../testKit'
 
 let server: StandIn
 let token = ''
@@ -7,7 +8,7 @@ let otherToken = ''
 let uid = ''
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   const m = server.state.addMember({ cellphone: '13911110001', password: 'User1234' })
   uid = m.uid
   token = String(server.state.startSession(m).token)

@@ -104,7 +104,7 @@ describe('password sign-in', () => {
     expect(stored('firLogin')).toBe(true)
     expect(stored('treeInfo')).toEqual({ windowId: server.state.memberByPhone(DEMO_MEMBER.cellphone)?.shopwindowId })
     expect(stack.pages).toHaveLength(1)
-    await waitReal(() => hooks.missionReports().some((r) => r.memberUid === session.uid && r.missionEnum === 'XZAPP'))
+    await waitReal(() => server.hooks.missionReports().some((r) => r.memberUid === session.uid && r.missionEnum === 'XZAPP'))
     expect(requestsTo(server, LOGIN)[0].body).toMatchObject({ username: DEMO_MEMBER.cellphone, password: DEMO_MEMBER.password, appid: '__QB_DEMO_APP__', loginType: 1 })
   })
 

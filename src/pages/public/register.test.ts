@@ -115,8 +115,8 @@ describe('registering', () => {
     expect(session.token).toBeTruthy()
     expect(stored('firLogin')).toBe('')
     expect(stored('HBremember')).toBe('')
-    await waitReal(() => hooks.missionReports().some((r) => r.memberUid === session.uid))
-    expect(hooks.missionReports()).toContainEqual(expect.objectContaining({ memberUid: session.uid, missionEnum: 'XZAPP' }))
+    await waitReal(() => server.hooks.missionReports().some((r) => r.memberUid === session.uid))
+    expect(server.hooks.missionReports()).toContainEqual(expect.objectContaining({ memberUid: session.uid, missionEnum: 'XZAPP' }))
   })
 
   it.each([
