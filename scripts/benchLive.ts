@@ -9,16 +9,24 @@ import { findChromium } from './chromium.mjs'
 const RATE = 200
 const SECONDS = 10
 
+/** What the callbacks below use of the page they run in (this file is typed for Node). */
+interface InPage {
+  localStorage: { setItem(key: string, value: string): void }
+  PerformanceObserver: new (cb: (list: { getEntries(): Array<{ duration: number }> }) => void) => { observe(options: { type: string; buffered: boolean }): void }
+  __long: number[]
+}
+
 const server = await buildServer({ port: 0, serveApp: true, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
   const session = server.state.startSession(server.state.members[0])
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile' })
   await context.addInitScript((s) => {
-    localStorage.setItem('userInfo', JSON.stringify(s))
-    ;(window as unknown as { __long: number[] }).__long = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration)
+    const w = globalThis as unknown as InPage
+    w.localStorage.setItem('userInfo', JSON.stringify(s))
+    w.__long = []
+    new w.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration)
     }).observe({ type: 'longtask', buffered: true })
   }, session)
   const page = await context.newPage()
@@ -28,7 +36,7 @@ try {
   // the room is on the broker once a teaching-side message reaches it
   await server.hooks.chatNotify('roomServerless/message/5001', JSON.stringify({ peer: 'T1', roomId: '5001', msg: 'DOV-王老师:开始' }))
   await page.getByText('王老师:开始').waitFor()
-  await page.evaluate(() => { (window as unknown as { __long: number[] }).__long = [] })
+  await page.evaluate(() => { (globalThis as unknown as InPage).__long = [] })
 
   const start = Date.now()
   let sent = 0
@@ -43,7 +51,7 @@ try {
   const last = `助教${sent % 50}:第${sent}条消息`
   await page.getByText(last, { exact: true }).waitFor({ timeout: 30_000 })
   const shownAt = Date.now() - start
-  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  const long = await page.evaluate(() => (globalThis as unknown as InPage).__long)
   const inDom = await rows.count()
   console.log(`live chat:          ${sent} messages in ${SECONDS} s (${RATE}/s); the last on screen ${shownAt} ms after the first was sent`)
   console.log(`long tasks:         ${long.length} over 50 ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''} (target 0)`)
