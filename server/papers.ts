@@ -4,8 +4,8 @@ import { FIXED_PAPERS } from './seed/exercise'
 import { productKey } from './seed/orders'
 import type { SeedPaper } from './seed/questionBank'
 import { orderBook, products } from './records/orders'
+import { userBook } from './records/user'
 import { questionBankRecords } from './routes/questionBank'
-import type { BoughtCourse } from './seed/user'
 
 // Which papers the school has, and which of them a member may open: the papers of the
 // question-bank catalogue (included with the course, free, or bought and paid), the papers of
@@ -41,8 +41,8 @@ export function paperAccess(state: State, m: Member, examNo: string): PaperAcces
     if (paidOrders(state, m).has(productKey(paper.courseNo, examNo))) return 'open'
   }
   // a question-bank course the member owns opens its papers
-  const user = state.modules.user as { bought?: Record<string, BoughtCourse[]> } | undefined
-  const owned = [...(has(user?.bought, m.uid) ? user!.bought![m.uid] : []), ...(has(user?.bought, '*') ? user!.bought!['*'] : [])]
+  const { bought } = userBook(state)
+  const owned = [...(has(bought, m.uid) ? bought[m.uid] : []), ...(has(bought, '*') ? bought['*'] : [])]
   if (owned.some((c) => c.moduleKey === 2 && c.papers.some((p) => p.examNo === examNo))) return 'open'
   if (paper) return 'locked'
   // a paper sold on its own, outside the catalogue

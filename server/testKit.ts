@@ -6,6 +6,7 @@ import { objectStoreOf, type ObjectStore } from './objectStore/store'
 import { orderBook, products, type OrderBook } from './records/orders'
 import { liveBook } from './records/live'
 import { missionReports, taskBook, type MissionReport, type TaskBook } from './records/tasks'
+import { userBook, type UserBook } from './records/user'
 import { questionBankRecords, type QuestionBankRecords } from './routes/questionBank'
 import type { LiveBook } from './seed/live'
 import type { Product } from './seed/orders'
@@ -24,6 +25,8 @@ declare module './context' {
     missionReports(): MissionReport[]
     objectStore(): ObjectStore
     questionBank(): QuestionBankRecords
+    /** the user centre's records: messages, reads, feedback, bought content */
+    user(): UserBook
   }
 }
 
@@ -37,6 +40,7 @@ function recordHandles(ctx: StandInContext): void {
   hooks.missionReports = () => missionReports(state)
   hooks.objectStore = () => objectStoreOf(state, ctx.config)
   hooks.questionBank = () => questionBankRecords(ctx)
+  hooks.user = () => userBook(state)
 }
 
 export interface TestStandIn extends StandIn {

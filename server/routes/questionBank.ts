@@ -5,6 +5,7 @@ import type { Member } from '../state'
 import type { ExerciseBook } from './exercise'
 import { productKey } from '../seed/orders'
 import { orderBook, products as productsOf } from '../records/orders'
+import { userBook } from '../records/user'
 import {
   MODULES, emptyBank, seedCourses, seedDemoBank, seedPapers,
   type MemberBank, type SeedCourse, type SeedPaper,
@@ -120,8 +121,8 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
   }
 
   const boughtElsewhere = (m: Member, courseNo: string): unknown[] | null => {
-    const user = state.modules.user as { bought?: Record<string, Array<{ courseNo: string; moduleKey: number; types?: unknown[] }>> } | undefined
-    const all = [...(user?.bought?.[m.uid] ?? []), ...(user?.bought?.['*'] ?? [])]
+    const { bought } = userBook(state)
+    const all = [...(bought[m.uid] ?? []), ...(bought['*'] ?? [])]
     return all.find((x) => x.courseNo === courseNo && x.moduleKey === 2)?.types ?? null
   }
 

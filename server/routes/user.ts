@@ -6,27 +6,8 @@ import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
 import { demoPdf } from '../seed/home'
-import {
-  seedBoughtCourses, seedMessages, seedSchoolQr, seedServiceLinks,
-  type BoughtCourse, type FeedbackRecord, type MessageRecord,
-} from '../seed/user'
-
-export interface UserBook {
-  messages: MessageRecord[]
-  /** `${uid}:${messageId}` of every message a member has opened */
-  reads: string[]
-  feedback: FeedbackRecord[]
-  nextFeedbackId: number
-  /** bought content, by member uid; '*' is what every member has */
-  bought: Record<string, BoughtCourse[]>
-}
-
-declare module '../context' {
-  interface StandInHooks {
-    /** the user centre's records: messages, reads, feedback, bought content */
-    user: () => UserBook
-  }
-}
+import { seedSchoolQr, seedServiceLinks, type BoughtCourse } from '../seed/user'
+import { userBook } from '../records/user'
 
 export const USER_FILES = '/app/user/files'
 
@@ -49,14 +30,7 @@ const PICTURE_KEY = /^pic\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
 const user: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
   const store = objectStoreOf(state, ctx.config)
-  const book = state.module<UserBook>('user', () => ({
-    messages: seedMessages(state.school.schoolNo),
-    reads: [],
-    feedback: [],
-    nextFeedbackId: 1,
-    bought: { '*': seedBoughtCourses() },
-  }))
-  ctx.hooks.user = () => book
+  const book = userBook(state)
 
   const member = memberOf
   const guarded = { preHandler: requireMember }
