@@ -13,7 +13,7 @@ import mqtt from 'mqtt'
 import { WebSocket } from 'ws'
 import { buildServer } from '../server/app'
 import { hashPasswordSync } from '../server/passwords'
-import type { CommunityBook } from '../server/seed/community'
+import { communityRecords } from '../server/records/community'
 import { liveBook } from '../server/records/live'
 
 const HOST = '127.0.0.1'
@@ -302,7 +302,7 @@ async function community() {
     const passwordHash = hashPasswordSync('Stress1234')
     const flooder = server.state.addMember({ cellphone: '13600000000', passwordHash, userName: '刷屏的人' })
     const token = String(server.state.startSession(flooder).token)
-    const book = server.hooks.community() as CommunityBook
+    const book = communityRecords(server.state).value
     const topicId = book.topics[0].id
     // one client's flood: 2,000 posts and 2,000 comments, 20 at a time
     const flood = async (n: number, send: (i: number) => Promise<{ code: number; text: string }>) => {

@@ -7,6 +7,8 @@ import { orderBook, products, type OrderBook } from './records/orders'
 import { liveBook } from './records/live'
 import { missionReports, taskBook, type MissionReport, type TaskBook } from './records/tasks'
 import { userBook, type UserBook } from './records/user'
+import { communityRecords } from './records/community'
+import type { CommunityBook } from './seed/community'
 import { questionBankRecords, type QuestionBankRecords } from './routes/questionBank'
 import type { LiveBook } from './seed/live'
 import type { Product } from './seed/orders'
@@ -25,6 +27,7 @@ declare module './context' {
     missionReports(): MissionReport[]
     objectStore(): ObjectStore
     questionBank(): QuestionBankRecords
+    community(): CommunityBook
     /** the user centre's records: messages, reads, feedback, bought content */
     user(): UserBook
   }
@@ -41,6 +44,7 @@ function recordHandles(ctx: StandInContext): void {
   hooks.objectStore = () => objectStoreOf(state, ctx.config)
   hooks.questionBank = () => questionBankRecords(ctx)
   hooks.user = () => userBook(state)
+  hooks.community = () => communityRecords(state).value
 }
 
 export interface TestStandIn extends StandIn {

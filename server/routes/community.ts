@@ -12,9 +12,10 @@ import { Pace, tooManyText } from '../limits'
 import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
+import { communityRecords } from '../records/community'
 import { schoolTime } from '../seed/orders'
 import {
-  COMMUNITY_MODULE, PICTURE_FOLDER, REVIEW_MS, SEED_PICTURES, seedCommunity,
+  PICTURE_FOLDER, REVIEW_MS, SEED_PICTURES,
   type Author, type CommunityBook, type StoredComment, type StoredPost, type StoredReply,
 } from '../seed/community'
 
@@ -55,20 +56,12 @@ const schemas = {
   publish: { body: t.object({ topicId: id, circleContent: t.string({ maxLength: MAX_TEXT }), circlePic: t.optional(t.string({ maxLength: 1024 })) }) },
 }
 
-declare module '../context' {
-  interface StandInHooks {
-    community(): CommunityBook
-  }
-}
-
 const community: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
   const guarded = { preHandler: requireMember }
   const store = objectStoreOf(state, ctx.config)
-  // the community grows with every post, comment and like: each change is logged, not the whole book written again
-  const records = state.logged<CommunityBook>(COMMUNITY_MODULE, () => seedCommunity(state.school.schoolNo, Date.now()))
+  const records = communityRecords(state)
   const book = records.value
-  ctx.hooks.community = () => book
   const rules = ctx.config.communityLimits
   const pace = { posts: new Pace(rules.posts), comments: new Pace(rules.comments), likes: new Pace(rules.likes), reports: new Pace(rules.reports) }
   /** The refusal when the member goes beyond the pace of `kind`, or null. */
