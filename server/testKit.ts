@@ -84,6 +84,25 @@ export function testKit(faults: Faults): TestPlugin {
   }
 }
 
+/** An API route's answer to a request made in-process: the envelope, with the HTTP status. */
+export interface ApiAnswer {
+  status: number
+  code: number
+  text: string
+  data: any
+}
+
+/** Calls an API route in-process: GET fields go in the query, POST fields as a JSON body; `token` signs the request in. */
+export async function callApi(server: StandIn, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token?: string): Promise<ApiAnswer> {
+  const res = await server.app.inject({
+    method,
+    url: server.config.apiPrefix + path + (method === 'GET' ? '?' + new URLSearchParams(data as Record<string, string>).toString() : ''),
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    payload: method === 'POST' ? JSON.stringify(data) : undefined,
+  })
+  return { status: res.statusCode, ...(res.json() as Omit<ApiAnswer, 'status'>) }
+}
+
 /** Starts the test build: `buildServer` with the test kit. */
 export async function buildTestServer(opts: BuildOptions = {}): Promise<TestStandIn> {
   const faults = new Faults()

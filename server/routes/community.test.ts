@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { StandIn } from '../app'
-import { buildTestServer } from '../testKit'
+import { buildTestServer, callApi } from '../testKit'
 import type { CommunityBook } from '../seed/community'
 
 let server: StandIn
@@ -21,15 +21,7 @@ const P = '/services/netschool'
 const book = () => server.hooks.community() as CommunityBook
 const school = () => server.state.school.schoolNo
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = demoToken) {
-  const res = await server.app.inject({
-    method,
-    url: P + path + (method === 'GET' ? '?' + new URLSearchParams(data as Record<string, string>).toString() : ''),
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return { status: res.statusCode, ...(res.json() as { code: number; text: string; data: any }) }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = demoToken) => callApi(server, method, path, data, token)
 
 describe('the community routes', () => {
   it.each([

@@ -6,6 +6,7 @@ import type { LiveBook } from '../seed/live'
 import { liveBook } from '../records/live'
 import { RECORDED_MATERIALS } from '../seed/recorded'
 import { makeDemoClip } from '../live/demoClip'
+import { sendClip } from '../live/clipReply'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
 // chat history with its deleted messages, the mute check, entering and leaving reports,
@@ -126,13 +127,7 @@ export const liveFiles: RoutePlugin = async (root, { ctx }) => {
   // one clip serves every room; a browser asks for it in ranges
   root.get('/live/stream/:file', { schema: { params: t.object({ file: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}\\.mp4$' }) }), querystring: t.none() } }, async (req, reply) => {
     clip ??= Buffer.from(makeDemoClip())
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    reply.header('Accept-Ranges', 'bytes').type('video/mp4').header('Cache-Control', 'no-cache')
-    if (!range) return reply.send(clip)
-    const start = range[1] ? Number(range[1]) : Math.max(0, clip.length - Number(range[2]))
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1
-    if (start >= clip.length || start > end) return reply.code(416).header('Content-Range', `bytes */${clip.length}`).send()
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.length}`).send(clip.subarray(start, end + 1))
+    return sendClip(req, reply, clip)
   })
 
   // only the files the school's lessons name: any other name is not found, and builds nothing

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { StandIn } from '../app'
-import { buildTestServer } from '../testKit'
+import { buildTestServer, callApi } from '../testKit'
 import type { StoredOrder } from '../seed/orders'
 
 let server: StandIn
@@ -17,18 +17,9 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const P = '/services/netschool'
 const book = () => server.hooks.orders() as { orders: StoredOrder[] }
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = demoToken) {
-  const res = await server.app.inject({
-    method,
-    url: P + path + (method === 'GET' ? '?' + new URLSearchParams(data as Record<string, string>).toString() : ''),
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return res.json() as { code: number; text: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = demoToken) => callApi(server, method, path, data, token)
 
 const order = (over: Record<string, unknown> = {}) => ({
   memberUid: 'U-someone-else', schoolNo: 'S1001', courseNo: 'QBC1001', courseModuleId: '11', courseModuleValue: 'EX1001',

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { StandIn } from '../app'
-import { buildTestServer } from '../testKit'
+import { buildTestServer, callApi } from '../testKit'
 
 let server: StandIn
 let token = ''
@@ -16,16 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const P = '/services/netschool'
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, as = token) {
-  const res = await server.app.inject({
-    method,
-    url: P + path + (method === 'GET' ? '?' + new URLSearchParams(data as Record<string, string>).toString() : ''),
-    headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) },
-    payload: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return { status: res.statusCode, ...(res.json() as { code: number; text: string; data: any }) }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, as = token) => callApi(server, method, path, data, as)
 const put = (key: string, owner = uid) => (server.hooks.objectStore as () => { put(k: string, b: Buffer, t?: string, o?: string): void })().put(key, Buffer.from('x'), undefined, owner)
 const uidOf = (as: string) => server.state.memberByToken(as)!.uid
 
