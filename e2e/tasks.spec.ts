@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { solveCaptcha } from './captcha'
 import type { Page } from '@playwright/test'
-import type { AccountsHooks } from '../server/routes/accounts'
+import type { AccountsHooks } from '../server/testKit'
 
 const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${route}"]`)
 

@@ -24,7 +24,7 @@ export interface StandInContext {
 /**
  * Test-only handles of the in-process server. The test kit (server/testKit.ts) sets the
  * handles on record sets, through their accessors. A module whose handle reaches what only it
- * holds (the SMS codes, the broker) declares it:
+ * holds (the chat broker) declares it:
  * `declare module '../context' { interface StandInHooks { notes: NotesHooks } }`
  * and sets `ctx.hooks.notes` when it starts; tests read them typed.
  */

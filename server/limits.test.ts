@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from './app'
+import type { StandIn } from './app'
+import { buildTestServer } from './testKit'
 import { SmsCodes, SMS_CODE_TRIES } from './accounts/smsCodes'
 import { Limiter, defaultAccountLimits } from './limits'
 import { checkPassword, hashPassword } from './passwords'
@@ -46,7 +47,7 @@ describe('password hashes', () => {
 describe('the accounts routes under attack', () => {
   let server: StandIn
   beforeAll(async () => {
-    server = await buildServer({
+    server = await buildTestServer({
       port: 0, serveApp: false, quiet: true,
       config: { accountLimits: { ...defaultAccountLimits, codePerClient: { ...defaultAccountLimits.codePerClient, free: 4 } } },
     })

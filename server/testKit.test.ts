@@ -61,7 +61,7 @@ describe('the server that npm start runs', () => {
     const plain = await buildServer({ port: 0, serveApp: false, quiet: true })
     try {
       expect('faults' in plain).toBe(false)
-      expect(['orders', 'products', 'live', 'tasks', 'missionReports', 'objectStore', 'questionBank', 'user', 'community'].filter((k) => k in plain.hooks)).toEqual([])
+      expect(['orders', 'products', 'live', 'tasks', 'missionReports', 'objectStore', 'questionBank', 'user', 'community', 'accounts'].filter((k) => k in plain.hooks)).toEqual([])
       // the route answers itself: nothing stands between the request and the route
       const res = await plain.app.inject({ method: 'GET', url: '/services/netschool/api/pageButtonSetting' })
       expect(res.json()).toMatchObject({ code: 200 })

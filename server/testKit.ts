@@ -8,6 +8,8 @@ import { liveBook } from './records/live'
 import { missionReports, taskBook, type MissionReport, type TaskBook } from './records/tasks'
 import { userBook, type UserBook } from './records/user'
 import { communityRecords } from './records/community'
+import { accountsRecords } from './records/accounts'
+import { accountGuards } from './accounts/guards'
 import type { CommunityBook } from './seed/community'
 import { questionBankRecords, type QuestionBankRecords } from './routes/questionBank'
 import type { LiveBook } from './seed/live'
@@ -17,8 +19,17 @@ import type { Product } from './seed/orders'
 // fault switches and the handles on the record sets that tests use. `npm start` never
 // loads this file.
 
+/** The accounts' handles: `server.hooks.accounts`. */
+export interface AccountsHooks {
+  smsCode(phone: string): string | undefined
+  /** forgets all codes, the 60 s limits and the attempt limits */
+  clearSmsCodes(): void
+  refuseCancellation(uid: string): void
+}
+
 declare module './context' {
   interface StandInHooks {
+    accounts: AccountsHooks
     orders(): OrderBook
     products(): Map<string, Product>
     live: { readonly book: LiveBook }
@@ -33,7 +44,7 @@ declare module './context' {
   }
 }
 
-/** Handles on the record sets, read through their accessors when a test asks (the modules start after this). */
+/** Handles on the record sets and the accounts' codes, read through their accessors when a test asks (the modules start after this). */
 function recordHandles(ctx: StandInContext): void {
   const { state, hooks } = ctx
   hooks.orders = () => orderBook(state)
@@ -45,6 +56,15 @@ function recordHandles(ctx: StandInContext): void {
   hooks.questionBank = () => questionBankRecords(ctx)
   hooks.user = () => userBook(state)
   hooks.community = () => communityRecords(state).value
+  hooks.accounts = {
+    smsCode: (phone) => accountGuards(ctx).sms.peek(phone),
+    clearSmsCodes: () => {
+      const { sms, limits } = accountGuards(ctx)
+      sms.clear()
+      for (const l of Object.values(limits)) l.clear()
+    },
+    refuseCancellation: (uid) => { accountsRecords(state).cancellationBlocked.add(uid) },
+  }
 }
 
 export interface TestStandIn extends StandIn {

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import type { StandIn } from '../app'
+import { buildTestServer, type AccountsHooks } from '../testKit'
 import { DEMO_MEMBER } from '../state'
-import { SmsCodes, SMS_CODE_TTL_MS, SMS_RESEND_MS, type AccountsHooks } from './accounts'
+import { SmsCodes, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './accounts'
 
 let server: StandIn
 let hooks: AccountsHooks
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
   hooks = server.hooks.accounts
 })
 afterAll(() => server.close())

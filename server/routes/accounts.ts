@@ -2,9 +2,10 @@ import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { checkPassword, hashPassword, type Member } from '../state'
-import { SmsCodes } from '../accounts/smsCodes'
-import { Limiter, tooManyText } from '../limits'
-import { agreements, cancellationBlockedPhones } from '../seed/accounts'
+import { accountGuards } from '../accounts/guards'
+import { tooManyText } from '../limits'
+import { agreements } from '../seed/accounts'
+import { accountsRecords } from '../records/accounts'
 import { holdsPurchaseInService } from './orders'
 
 // Accounts of the demo school: sign-in by password or SMS code, registration,
@@ -16,25 +17,6 @@ const PHONE = /^1\d{10}$/
 // one rule for every new password; the pages leave it to the server
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,18}$/
 const PASSWORD_RULE_TEXT = '密码须为6-18位数字、字母组合'
-
-export interface AccountsRecords {
-  /** uids whose cancellation is refused (goods still in service) */
-  cancellationBlocked: Set<string>
-}
-
-/** Test-only handles of the in-process server, reached through `server.hooks.accounts`. */
-export interface AccountsHooks {
-  smsCode(phone: string): string | undefined
-  /** forgets all codes, the 60 s limits and the attempt limits */
-  clearSmsCodes(): void
-  refuseCancellation(uid: string): void
-}
-
-declare module '../context' {
-  interface StandInHooks {
-    accounts: AccountsHooks
-  }
-}
 
 const phone = () => t.string({ maxLength: 32 })
 const secret = () => t.string({ maxLength: 128 })
@@ -59,32 +41,8 @@ const schemas = {
 
 const accounts: RoutePlugin = async (api, { ctx }) => {
   const { state, requireMember } = ctx
-  const records = state.module<AccountsRecords>('accounts', () => ({
-    cancellationBlocked: new Set(
-      cancellationBlockedPhones.map((p) => state.memberByPhone(p)?.uid).filter((u): u is string => !!u),
-    ),
-  }))
-  // codes and attempt counts live as long as the process: a restart starts them afresh
-  // (the stand-in sends no SMS: the code goes to its log for whoever runs the demo)
-  const sms = new SmsCodes((line) => ctx.log(line))
-  const rules = ctx.config.accountLimits
-  const limits = {
-    codeNumber: new Limiter(rules.codePerNumber),
-    codeClient: new Limiter(rules.codePerClient),
-    signInPair: new Limiter(rules.signInPerNumberClient),
-    signInNumber: new Limiter(rules.signInPerNumber),
-    signInClient: new Limiter(rules.signInPerClient),
-  }
-
-  const hooks: AccountsHooks = {
-    smsCode: (phone) => sms.peek(phone),
-    clearSmsCodes: () => {
-      sms.clear()
-      for (const l of Object.values(limits)) l.clear()
-    },
-    refuseCancellation: (uid) => { records.cancellationBlocked.add(uid) },
-  }
-  ctx.hooks.accounts = hooks
+  const records = accountsRecords(state)
+  const { sms, limits } = accountGuards(ctx)
 
   const signIn = (m: Member) => ok(state.startSession(m), '登录成功')
 
