@@ -83,7 +83,7 @@ describe('the iOS room when things fail', () => {
     await reLaunch('/pages/user/setting/index')
     await navigateTo({ url: `/pages/livestreaming/livestreamingdetails?liveId=${ROOM_ON_AIR.liveId}` })
     await waitReal(() => frame(app)?.src.includes('?'), LONG)
-    expect(readChatQuery(new URL(frame(app)!.src).search).token).not.toBe('')
+    expect(readChatQuery(new URL(frame(app)!.src).search)?.token).toBeTruthy()
     expect(failed(app)).toBeUndefined()
   })
 
