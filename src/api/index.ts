@@ -73,16 +73,16 @@ let expiringFrom: number | null = null
 
 /**
  * On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page.
- * It runs once: further expired replies while it is on its way, or once sign-in is the page on
- * top (a report the closing pages sent without a session), must not start sign-in over and
- * wipe what is being typed there. A stack restarted since then is a new start.
+ * It runs once: further expired replies while it is on its way say nothing more, and one that
+ * comes with sign-in on top (a request the closed pages left) only says so: starting sign-in
+ * over would wipe what is being typed there. A stack restarted since then is a new start.
  */
 export function handleLoginExpired(text: string): void {
   const pages = getCurrentPages()
-  if (pages.at(-1)?.route === LOGIN_ROUTE) return
   if (expiringFrom !== null && expiringFrom === pages[0]?.id) return
-  expiringFrom = pages[0]?.id ?? null
   showToast({ title: text, icon: 'none', duration: 2000 })
+  if (pages.at(-1)?.route === LOGIN_ROUTE) return
+  expiringFrom = pages[0]?.id ?? null
   setTimeout(() => {
     expiringFrom = null
     clearStorageSync()
