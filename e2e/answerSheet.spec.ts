@@ -104,3 +104,42 @@ test('with uploads failing at random every answer is kept', async ({ app, page, 
   await page.getByRole('button', { name: '答题卡' }).click()
   await expect(cells).toHaveCount(answered)
 })
+
+/** The card the object store holds for the member's paper, as another device would download it. */
+function serverCard(server: StandIn, examNo: string): { lastDoneTime: number; questions: Array<{ web: { judge: number } }> } | null {
+  const key = `file/${server.state.members[0].uid}_${examNo}.txt`
+  const store = server.hooks.objectStore()
+  const got = store.download(key, Object.fromEntries(new URL(store.signedUrl(key, server.url)).searchParams))
+  return got.ok ? JSON.parse(got.object.body.toString()) : null
+}
+
+test('an answer given offline goes up once the connection is back, and the hand-in agrees with it', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await page.getByRole('button', { name: '我知道了' }).click()
+  const device = async () => JSON.parse((await app.storage(`documents/${server.state.members[0].uid}_EX-ALL.txt`)) ?? '{}')
+  // the store keeps what earlier flows of this worker left
+  const earlier = serverCard(server, 'EX-ALL')?.lastDoneTime
+  const firstTwo = () => serverCard(server, 'EX-ALL')?.questions.slice(0, 2).map((q) => q.web.judge)
+
+  await page.context().setOffline(true)
+  await pickOption(page, 'C')
+  await expect.poll(async () => (await device()).questions?.[0]?.web?.judge).toBe(0)
+  const offline = (await device()).lastDoneTime
+  expect(serverCard(server, 'EX-ALL')?.lastDoneTime).toBe(earlier)
+  await page.context().setOffline(false)
+  // no further tap: the card goes up as the connection comes back
+  await expect.poll(() => serverCard(server, 'EX-ALL')?.lastDoneTime).toBe(offline)
+  expect(firstTwo()).toEqual([0, -1])
+
+  await page.context().setOffline(true)
+  await toQuestion(page, 2)
+  await pickOption(page, 'A')
+  await expect.poll(async () => (await device()).questions?.[1]?.web?.judge).toBe(1)
+  await page.context().setOffline(false)
+  await page.getByRole('button', { name: '交卷' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.result .accuracy')).toHaveText('50%')
+  expect(firstTwo()).toEqual([0, 1])
+  expect(serverCard(server, 'EX-ALL')?.lastDoneTime).toBe((await device()).lastDoneTime)
+})

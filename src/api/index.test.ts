@@ -219,6 +219,33 @@ describe('handleLoginExpired', () => {
   })
 })
 
+describe('handleLoginExpired runs once', () => {
+  it('two expired replies in a row make one toast and one restart; one that comes on the sign-in page only says so', async () => {
+    await import('@/pages/public/login.vue')
+    await mountApp({ route: '/pages/user/about', storage: { userInfo: SESSION } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    reply({ code: 5003, text: '账号已在别处登录', data: null })
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => toastText() === '账号已在别处登录')
+    await vi.advanceTimersByTimeAsync(1000)
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => requestsTo(server, PATH).length === 2)
+    await repliesLanded()
+    await vi.advanceTimersByTimeAsync(1000)
+    await waitReal(() => stack.pages[0]?.route === 'pages/public/login')
+    const signIn = stack.pages[0]
+    expect(toastText()).toBe('')
+    // a request the closed pages left, answered after the restart
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => requestsTo(server, PATH).length === 3)
+    await repliesLanded()
+    await waitReal(() => toastText() === '账号已在别处登录')
+    await vi.advanceTimersByTimeAsync(4000)
+    await repliesLanded()
+    expect(stack.pages).toEqual([signIn])
+  })
+})
+
 describe('msg', () => {
   it.each([[''], [undefined]])('shows nothing for %j', (t) => {
     $api.msg(t as string | undefined)

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
+import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, getCurrentPages, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
 
 /** The fields of a request: the query of a GET, the JSON body of anything else. */
@@ -67,12 +67,26 @@ function send(base: string, req: ApiRequest, header: Record<string, string>) {
   return http({ url: base + req.url, method: req.method ?? 'GET', data: req.data, header, offMainThread: req.offMainThread })
 }
 
-/** On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page. */
+const LOGIN_ROUTE = 'pages/public/login'
+/** the page at the bottom of the stack when the sign-in now on its way was scheduled */
+let expiringFrom: number | null = null
+
+/**
+ * On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page.
+ * It runs once: further expired replies while it is on its way say nothing more, and one that
+ * comes with sign-in on top (a request the closed pages left) only says so: starting sign-in
+ * over would wipe what is being typed there. A stack restarted since then is a new start.
+ */
 export function handleLoginExpired(text: string): void {
+  const pages = getCurrentPages()
+  if (expiringFrom !== null && expiringFrom === pages[0]?.id) return
   showToast({ title: text, icon: 'none', duration: 2000 })
+  if (pages.at(-1)?.route === LOGIN_ROUTE) return
+  expiringFrom = pages[0]?.id ?? null
   setTimeout(() => {
+    expiringFrom = null
     clearStorageSync()
-    void reLaunch({ url: '/pages/public/login' })
+    void reLaunch({ url: '/' + LOGIN_ROUTE })
   }, 2000)
 }
 

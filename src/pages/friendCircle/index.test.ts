@@ -5,7 +5,7 @@ import { useStandIn } from '../../../test/server'
 import { stack, topPage } from '@/platform/router'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../test/fixtures/communityStandIn'
 import { decodePost } from '@/services/community/handOver'
-import { waitReal } from '../../../test/wait'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 
@@ -119,6 +119,18 @@ describe('the screen', () => {
     await mountApp({ route: '/pages/friendCircle/index' })
     await waitReal(() => topPage()?.route === 'pages/public/login')
     expect(server.faults.seen.filter((s) => /circleAppList|getTopicAppList|popularTopic/.test(s.path))).toHaveLength(0)
+  })
+
+  it('a reach-bottom or pull-down without a session asks nothing', async () => {
+    const school = communitySchool(server, { posts: 25 })
+    await openFeed(school)
+    await repliesLanded()
+    const before = server.faults.seen.filter((s) => s.path.endsWith(LIST)).length
+    localStorage.removeItem('userInfo')
+    bottom()
+    pullDown()
+    await repliesLanded()
+    expect(server.faults.seen.filter((s) => s.path.endsWith(LIST))).toHaveLength(before)
   })
 
   it('a topic tile counts a browse, then opens the topic page with its name encoded', async () => {

@@ -6,6 +6,7 @@ import { el, texts } from '../../../test/dom'
 import { requestsTo } from '../../../test/server'
 import { memberSession } from '../../../test/session'
 import { getStorageSync } from '@/platform/storage'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
@@ -74,6 +75,8 @@ describe('answer sheet: loading', () => {
     expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
+    // the book is told in a task after the answer
+    await waitReal(() => requestsTo(server, '/api/wrongQuestion/save').length === 1)
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
     expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
@@ -251,6 +254,41 @@ describe('answer sheet: the saved card', () => {
     expect(savedCards()).toBeLessThanOrEqual(3)
     expect(storedCard()!.lastDoneQuestionId).toBe(last)
     expect(storedCard()!.questions.map((x: { web: { judge: number } }) => x.web.judge)).toEqual([1, 1, -1, -1, -1, -1, -1, 1])
+  })
+
+  it('a composite\'s essay child handed in but not yet judged keeps its text across a reload', async () => {
+    const toComposite = async (app: Awaited<ReturnType<typeof open>>) => {
+      while (position(app) !== '7/8') await swipe(app)
+      await waitReal(() => document.querySelector('.child-panel .pager'))
+    }
+    let app = await open()
+    await toComposite(app)
+    const panel = () => el(document.body, '.child-panel')
+    const pager = () => el(panel(), '.pager')
+    for (let n = 0; n < 2; n++) {
+      pager().dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
+      pager().dispatchEvent(new PointerEvent('pointerup', { clientX: 80, clientY: 10, bubbles: true }))
+      await app.flush()
+    }
+    await waitReal(() => panel().querySelector('.pager-current textarea.essay'))
+    const essay = el(panel(), '.pager-current textarea.essay') as HTMLTextAreaElement
+    essay.value = '戒烟，练习缩唇呼吸'
+    essay.dispatchEvent(new Event('input'))
+    el(panel(), '.pager-current .submit').click()
+    await waitReal(() => requestsTo(server, '/app/study/insertExerciseRecord').length === 1)
+    const child = () => storedCard()!.questions[6].childExercises[2]
+    expect(child().web).toMatchObject({ value: '戒烟，练习缩唇呼吸', isActivation: true, judge: -1 })
+    app = await open(practice('EX-ALL', '&pageId=0'))
+    await toComposite(app)
+    for (let n = 0; n < 2; n++) {
+      pager().dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
+      pager().dispatchEvent(new PointerEvent('pointerup', { clientX: 80, clientY: 10, bubbles: true }))
+      await app.flush()
+    }
+    await waitReal(() => panel().querySelector('.pager-current textarea.essay'))
+    expect((el(panel(), '.pager-current textarea.essay') as HTMLTextAreaElement).value).toBe('戒烟，练习缩唇呼吸')
+    expect(panel().querySelector('.pager-current .self-judge')).not.toBeNull()
+    await repliesLanded(app)
   })
 
   it('a card that does not fit the paper starts fresh', async () => {

@@ -69,6 +69,9 @@ export function createSubmission(ctx: SheetContext) {
     sending = true
     s.endTime = getTime()
     try {
+      // the result and the server's card must agree: the newest card goes up first
+      ctx.ops.flushCard()
+      await ctx.saver.upToDate()
       const reply = await addMemberExerciseLog({
         uid: s.uid, schoolNo: s.schoolNo, examNo: s.examNo, courseNo: s.courseNo, startTime: s.startTime, endTime: s.endTime,
         exerciseRightNum: s.rightAnsNum, exerciseWrongNum: s.errAnsNum, exercisesAllNum: total(),

@@ -23,7 +23,7 @@ export function useSheet() {
     const t = setTimeout(() => { timers.delete(t); fn() }, ms)
     timers.add(t)
   }
-  const { saver, saveKeepTxt, disposeSaving } = createSaving(state)
+  const { saver, saveKeepTxt, flush, disposeSaving } = createSaving(state)
   const ops = {} as SheetOps
   const ctx: SheetContext = { ...state, saver, ops, later }
 
@@ -44,6 +44,7 @@ export function useSheet() {
     showAt: nav.showAt,
     changeSwiper: nav.changeSwiper,
     saveKeepTxt,
+    flushCard: () => flush(),
     getCommentList: comments.getCommentList,
     getFileDecryption: extras.getFileDecryption,
     recount: answering.recount,
