@@ -44,7 +44,7 @@ export function loadConfig(over: Partial<ServerConfig> = {}): ServerConfig {
     distDir: env.DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
     verbose: true,
     publicOrigin: env.PUBLIC_ORIGIN ? env.PUBLIC_ORIGIN.replace(/\/+$/, '') : null,
-    corsOrigins: origins ?? '*',
+    corsOrigins: origins ?? [],
     accountLimits: defaultAccountLimits,
     ...over,
   }
