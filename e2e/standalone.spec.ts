@@ -65,5 +65,5 @@ test('a marketing page using the lead-form script sends a lead and hears it was 
   await page.goto(`${server.url}/e2e-leads.html`)
   await page.locator('#go').click()
   await expect.poll(() => alerts).toEqual(['您已经提交成功。'])
-  expect(await page.evaluate(() => localStorage.getItem('submitNum'))).toBe('1')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('submitNum'))).toBe('1')
 })

@@ -5,7 +5,8 @@ import type { ExerciseHooks } from './exercise'
 let server: StandIn
 let token = ''
 beforeAll(async () => {
-  server = await buildServer({ port: 0, serveApp: false, quiet: true })
+  // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+  server = await buildServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
   token = String(server.state.startSession(server.state.members[0]).token)
 })
 afterAll(async () => { await server.close() })

@@ -75,9 +75,11 @@ describe('answer sheet: loading', () => {
     expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
-    // the book is told in a task after the answer
-    await waitReal(() => requestsTo(server, '/api/wrongQuestion/save').length === 1)
+    // the save goes out after the marks: wait until the stand-in has read its body
+    await waitReal(() => body('/api/wrongQuestion/save'))
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
+    // nothing else is sent for it, however late: look once the page has nothing open
+    await repliesLanded(app)
     expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
   })
