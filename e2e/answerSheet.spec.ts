@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { StandIn } from '../server/app'
 import type { ExerciseHooks } from '../server/routes/exercise'
+import { Finger, swipeAcross } from './touch'
 
 // The answer sheet's main road on both phone profiles: answer every type, leave, come
 // back at the last question with the answers kept, hand in and read the result.
@@ -142,4 +143,26 @@ test('an answer given offline goes up once the connection is back, and the hand-
   await expect(page.locator('.result .accuracy')).toHaveText('50%')
   expect(firstTwo()).toEqual([0, 1])
   expect(serverCard(server, 'EX-ALL')?.lastDoneTime).toBe((await device()).lastDoneTime)
+})
+
+test('a finger swipe moves to the next question and back, the hint says so', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await expect(page.locator('.swipe-hint')).toContainText('左右滑动可切换上下题')
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await expect(position(page)).toHaveText('1/8')
+  const finger = await Finger.of(page)
+  const pager = page.locator('.top-conindex > .pager')
+  await swipeAcross(finger, pager, 1)
+  await expect(position(page)).toHaveText('2/8')
+  await expect(current(page)).toContainText(/./)
+  await swipeAcross(finger, pager, 1)
+  await expect(position(page)).toHaveText('3/8')
+  await swipeAcross(finger, pager, -1)
+  await expect(position(page)).toHaveText('2/8')
+  // a swipe that starts on the question's text, not on the slide's margin
+  await expect.poll(async () => Math.round((await current(page).boundingBox())?.x ?? -1)).toBe(0)
+  await swipeAcross(finger, current(page).locator('.stem').first(), -1)
+  await expect(position(page)).toHaveText('1/8')
+  await finger.detach()
 })
