@@ -48,12 +48,29 @@ describe('task reports', () => {
     expect(list.missionType2.find((t: { missionName: string }) => t.missionName === '每日签到').isComplete).toBe(1)
   })
 
-  it('"打卡做题" rewards a paper once', async () => {
+  it('"打卡做题" rewards a paper of the true-question module once, for a hand-in the practice log holds', async () => {
     const { m, token } = freshMember('13700000003')
-    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: 'EX1' }, token)
-    book().done[m.uid]['打卡做题'] = '2000-01-01'
-    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: 'EX1' }, token)
+    const paper = 'QB1111101M3P2'
+    const open = async () => (await call('POST', '/api/endingMissionType', { examNo: paper, missionEnum: 'DKZT' }, token)).data
+    const log = (right: number, wrong: number, all: number) => call('POST', '/app/exerciseComment/addMemberExerciseLog',
+      { examNo: paper, courseNo: 'QB1111101', startTime: '2027-01-01 10:00:00', endTime: '2027-01-01 10:10:00', exerciseRightNum: right, exerciseWrongNum: wrong, exercisesAllNum: all }, token)
+    expect(await open()).toBe(true)
+    // a report without a qualifying hand-in earns nothing: none, a part of the paper, under half right
+    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: paper }, token)
+    await log(5, 0, 11)
+    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: paper }, token)
+    await log(5, 6, 11)
+    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: paper }, token)
+    expect(m.points).toBe(0)
+    await log(6, 5, 11)
+    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: paper }, token)
     expect(m.points).toBe(1)
+    expect(await open()).toBe(false)
+    book().done[m.uid]['打卡做题'] = '2000-01-01'
+    await call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: paper }, token)
+    expect(m.points).toBe(1)
+    // a paper of another module never had the reward open
+    expect((await call('POST', '/api/endingMissionType', { examNo: 'QB1111101M1P1', missionEnum: 'DKZT' }, token)).data).toBe(false)
   })
 
   it('an invitee\'s first sign-in rewards both sides once', async () => {
@@ -64,6 +81,24 @@ describe('task reports', () => {
     await call('POST', '/api/endingMission', { missionEnum: 'XZAPP' }, invitee.token)
     expect(inviter.m.points).toBe(5)
     expect(invitee.m.points).toBe(15)
+  })
+})
+
+describe('the demo member\'s seeded records', () => {
+  it('are one story: the check-ins and tasks the history lists are the ones the check-in page and task centre count', async () => {
+    const m = demo()
+    const token = server.state.startSession(m).token as string
+    const days = (await call('GET', '/app/index/getMemberIntegralList', { integralType: '0' }, token)).data as Array<{ date: string; list: Array<{ integralTitle: string }> }>
+    const signDays = days.filter((d) => d.list.some((e) => e.integralTitle === '每日签到')).map((d) => d.date)
+    const month = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7)
+    expect(signDays.length).toBeGreaterThan(0)
+    expect((await call('GET', '/api/getSignLog', { memberUid: m.uid })).data.signCount).toBe(signDays.filter((d) => d.startsWith(month)).length)
+    const before = m.points
+    // the app's sign-in report of "下载APP" finds the task done
+    await call('POST', '/api/endingMission', { missionEnum: 'XZAPP' }, token)
+    expect(m.points).toBe(before)
+    const list = (await call('GET', '/api/missionAppList', { memberUid: m.uid })).data
+    expect(list.missionType1.find((t: { missionName: string }) => t.missionName === '下载APP').isComplete).toBe(1)
   })
 })
 
