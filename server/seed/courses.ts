@@ -39,7 +39,7 @@ const CHINESE = 11111
 
 export const CATALOGUE_COURSES: CatalogueCourse[] = [
   { courseNo: 'LVC3001', moduleValue: '', moduleId: '31', name: '护士资格直播精讲班', coverUrl: '/ziRev/live/livebj.png', price: 299, originalPrice: 2000, moduleKey: 1, courseCode: 'HS-ZB-01', listedKey: 4, shopwindowId: NURSE, roomNos: ['5001', '5002', '5003'], introduce: intro('护士资格直播精讲班') },
-  { courseNo: 'LVC3002', moduleValue: '', moduleId: '31', name: '护士资格冲刺直播班', coverUrl: '/ziRev/live/livebj.png', price: 0, originalPrice: 300, moduleKey: 1, courseCode: 'HS-ZB-02', listedKey: 4, shopwindowId: NURSE, roomNos: ['5001', '5002', '5003'], introduce: intro('护士资格冲刺直播班') },
+  { courseNo: 'LVC3002', moduleValue: '', moduleId: '31', name: '护士资格冲刺直播班', coverUrl: '/ziRev/live/livebj.png', price: 0, originalPrice: 300, moduleKey: 1, courseCode: 'HS-ZB-02', listedKey: 4, shopwindowId: NURSE, roomNos: ['5004', '5005'], introduce: intro('护士资格冲刺直播班') },
   { courseNo: 'VDC2001', moduleValue: '', moduleId: '21', name: '护士资格基础视频课', coverUrl: '/ziRev/live/livebj.png', price: 99, originalPrice: 0, moduleKey: 4, courseCode: 'HS-LB-01', listedKey: 1, shopwindowId: NURSE, introduce: '' },
   { courseNo: 'MAT4001', moduleValue: '', moduleId: '41', name: '护士资格考试资料包', coverUrl: '/ziRev/live/livebj.png', price: 29, originalPrice: 200, moduleKey: 3, courseCode: 'HS-ZL-01', listedKey: 3, shopwindowId: NURSE, introduce: intro('护士资格考试资料包') },
   { courseNo: 'MAT4002', moduleValue: '', moduleId: '41', name: '历年真题汇编', coverUrl: '/ziRev/live/livebj.png', price: 0, originalPrice: 50, moduleKey: 3, courseCode: 'HS-ZL-02', listedKey: 3, shopwindowId: NURSE, introduce: intro('历年真题汇编') },
