@@ -1,4 +1,5 @@
 import { FIXED_PAPERS, paperQuestions } from './exercise'
+import { coverPicture } from './home'
 
 // The demo school's question banks: courses by profession, their exercise modules and papers,
 // and the demo member's study set, bought papers, wrong questions, favourites and error reports.
@@ -40,7 +41,8 @@ export interface SeedPaper {
   originalPrice: number
 }
 
-const COVERS = ['/ziRev/home/r1.png', '/ziRev/home/r2.png', '/ziRev/home/r3.png', '/ziRev/live/livebj.png']
+// covers the stand-in draws: a book, a paper, a chart
+const COVERS = [coverPicture('book', 1), coverPicture('paper', 1), coverPicture('chart', 1), coverPicture('book', 2)]
 
 const PROFESSIONS: Array<[number, string[]]> = [
   [11111, ['现代汉语', '中国古代文学史', '文学概论', '古代汉语']],
