@@ -35,6 +35,8 @@ test('a new student practises a paper, hands it in, checks in, and the school ad
   const courseTotal = inCourse.reduce((n, x) => n + x.exercisesNum, 0)
 
   await app.open()
+  // the browser's tab shows the school's icon
+  expect((await p.request.get('/favicon.ico')).headers()['content-type']).toMatch(/icon/)
   const home = route(p, 'pages/index/indexNew')
   await home.getByText('免费刷题').click()
   const courses = route(p, 'pages/courseDirectory/questionBank')
