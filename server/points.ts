@@ -25,9 +25,11 @@ export const POINTS_LOG_MODULE = 'pointsLog'
 function seedLog(state: State, now: number): PointsLog {
   const demo = state.members[0]
   if (!demo) return { entries: [] }
-  return {
-    entries: demoActivity(now).map((a) => ({ uid: demo.uid, integralTitle: a.mission, integralType: 0, integralValue: missionPoints(a.mission), createTime: a.at })),
-  }
+  const earned: PointsEntry[] = demoActivity(now).map((a) => ({ uid: demo.uid, integralTitle: a.mission, integralType: 0, integralValue: missionPoints(a.mission), createTime: a.at }))
+  // the rest of the demo member's balance came as the school's welcome gift, before the tasks
+  const gift = demo.points - earned.reduce((n, e) => n + e.integralValue, 0)
+  const first = Math.min(now, ...earned.map((e) => e.createTime)) - 86_400_000
+  return { entries: gift > 0 ? [{ uid: demo.uid, integralTitle: '新学员礼包', integralType: 0, integralValue: gift, createTime: first }, ...earned] : earned }
 }
 
 export function pointsLog(state: State): PointsLog {

@@ -93,6 +93,8 @@ describe('the demo member\'s seeded records', () => {
     const month = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7)
     expect(signDays.length).toBeGreaterThan(0)
     expect((await call('GET', '/api/getSignLog', { memberUid: m.uid })).data.signCount).toBe(signDays.filter((d) => d.startsWith(month)).length)
+    // the history adds up to the balance
+    expect(days.flatMap((d) => d.list as unknown as Array<{ integralValue: number }>).reduce((n, e) => n + e.integralValue, 0)).toBe(m.points)
     const before = m.points
     // the app's sign-in report of "下载APP" finds the task done
     await call('POST', '/api/endingMission', { missionEnum: 'XZAPP' }, token)
