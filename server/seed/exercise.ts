@@ -98,6 +98,19 @@ function allCases(examNo: string, examName: string, base: number): SeedQuestion[
     tf('<p>口腔护理时昏迷病人需漱口。</p>', false, '昏迷病人禁止漱口，以免误吸。')]
 }
 
+// the blanks and essays of the pool papers, with the reference answers their analyses give
+const BLANKS: Array<[string, string]> = [
+  ['现代汉语普通话以____语音为标准音。', '北京'],
+  ['汉字“明”由“日”和“____”组成。', '月'],
+  ['成人安静时的正常脉搏为____次/分。', '60-100'],
+  ['一份完整的复习计划应按____安排进度。', '周'],
+]
+const ESSAYS: Array<[string, string]> = [
+  ['简述备考一门课程的步骤。', '通读教材，做章节练习，再做历年真题，最后整理错题反复巩固'],
+  ['简述做笔记的好处。', '帮助理解和记忆，便于复习时抓住重点'],
+  ['简述考前一周应注意什么。', '回顾错题与重点，保持作息规律，准备好证件和文具'],
+]
+
 /** A pool paper of `count` questions (no composites), drawn from the paper number. */
 function pool(examNo: string, examName: string, count: number, base: number): SeedQuestion[] {
   const m: Make = { ids: new Ids(base), examNo, examName }
@@ -109,8 +122,13 @@ function pool(examNo: string, examName: string, count: number, base: number): Se
     if (kind === 2) out.push(q(m, 2, `<p>第${n}题：判断下列说法。</p>`, opts(m.ids, ['正确', '错误'], [1 + (n % 2)]), {}, why))
     else if (kind === 3) out.push(q(m, 3, `<p>第${n}题：请选出正确的一项。</p>`, opts(m.ids, ['甲', '乙', '丙', '丁'], [1 + (n % 4)]), {}, why))
     else if (kind === 4) out.push(q(m, 4, `<p>第${n}题：请选出所有正确的项。</p>`, opts(m.ids, ['甲', '乙', '丙', '丁'], [1, 3]), {}, why))
-    else if (kind === 5) out.push(q(m, 5, `<p>第${n}题：填空____。</p>`, opts(m.ids, ['答案'], [1]), {}, why))
-    else out.push(q(m, 1, `<p>第${n}题：简答。</p>`, opts(m.ids, ['要点'], [1]), {}, why))
+    else if (kind === 5) {
+      const [stem, answer] = BLANKS[n % BLANKS.length]
+      out.push(q(m, 5, `<p>第${n}题：${stem}</p>`, opts(m.ids, [answer], [1]), {}, why))
+    } else {
+      const [stem, points] = ESSAYS[n % ESSAYS.length]
+      out.push(q(m, 1, `<p>第${n}题：${stem}</p>`, opts(m.ids, [points], [1]), {}, why))
+    }
   }
   return out
 }
