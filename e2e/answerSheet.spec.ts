@@ -78,7 +78,8 @@ test('answer every type, leave, resume at the last question, hand in', async ({ 
   await expect(current(page).locator('.option.wrong')).toContainText('实施护理')
 
   await page.getByRole('button', { name: '交卷' }).click()
-  await expect(page.locator('.modal-content')).toContainText('还剩1')
+  // the paper is one of the advanced module: no practice points wait for it
+  await expect(page.locator('.modal-content')).toContainText('还有1道未完成')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.result .accuracy')).toHaveText('57%')
   await expect(page.locator('.result .total')).toHaveText('8')

@@ -11,7 +11,8 @@ import { t } from '../schema'
 import { objectStoreOf } from '../objectStore/store'
 import { Lru } from '../lru'
 import { PAPER_TEXTS, paperAccess } from '../papers'
-import { ERROR_TAGS, PICTURE_KEYS, REPORT_TAGS, paperGroups, paperQuestions, seedComments, type SeedComment, type SeedQuestion } from '../seed/exercise'
+import { ERROR_TAGS, PICTURE_KEYS, REPORT_TAGS, paperGroups, paperQuestions, seedComments, seedDemoSheet, type SeedComment, type SeedQuestion } from '../seed/exercise'
+import { paperName, practiceRewardOpen } from '../progress'
 
 export interface ExerciseBook {
   /** uid → "examNo|exerciseId" */
@@ -43,9 +44,19 @@ export interface ExerciseHooks {
 
 const exercise: RoutePlugin = async (api, { ctx }) => {
   const { requireMember } = ctx
-  const fresh = (): ExerciseBook => ({
-    wrong: {}, favourites: {}, errorReports: [], cards: {}, logs: [], comments: seedComments(), pending: [], commentReports: [], nextId: 100,
-  })
+  const fresh = (): ExerciseBook => {
+    const book: ExerciseBook = { wrong: {}, favourites: {}, errorReports: [], cards: {}, logs: [], comments: seedComments(), pending: [], commentReports: [], nextId: 100 }
+    // the demo member's practice so far: the course figures and review lists are worked out from it
+    const demo = ctx.state.members[0]
+    if (demo) {
+      const sheet = seedDemoSheet()
+      book.wrong[demo.uid] = sheet.wrong
+      book.favourites[demo.uid] = sheet.favourites
+      book.errorReports = sheet.errorReports.map((r) => ({ uid: demo.uid, ...r }))
+      book.logs = sheet.logs.map((l) => ({ uid: demo.uid, ...l }))
+    }
+    return book
+  }
   const book = ctx.state.module<ExerciseBook>('exercise', fresh)
   const store = objectStoreOf(ctx.state, ctx.config)
   const picture = join(assetsDir, 'ziRev/qb/opt4.png')
@@ -55,7 +66,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   const papers = new Lru<string, SeedQuestion[]>(32)
   const paper = (examNo: string) => {
     let list = papers.get(examNo)
-    if (!list) papers.set(examNo, (list = paperQuestions(examNo)))
+    if (!list) papers.set(examNo, (list = paperQuestions(examNo, paperName(ctx, examNo))))
     return list
   }
   const address = (v: string) => (v.startsWith('asset:') ? ctx.origin() + v.slice(6) : v)
@@ -256,8 +267,9 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   })
 
   // ---- reward flag and practice log ----
+  // whether this paper's hand-in can still earn the practice task's points, as the task centre will credit them
   api.post('/api/endingMissionType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...ofPaper }, async (req) =>
-    ok(!book.logs.some((l) => l.uid === memberOf(req).uid && l.examNo === req.body.examNo && l.all > 0 && l.right + l.wrong === l.all)))
+    ok(practiceRewardOpen(ctx, memberOf(req).uid, req.body.examNo)))
 
   api.post('/app/exerciseComment/addMemberExerciseLog', {
     schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), startTime: t.string({ maxLength: 30 }), endTime: t.string({ maxLength: 30 }), exerciseRightNum: t.integer({ minimum: 0 }), exerciseWrongNum: t.integer({ minimum: 0 }), exercisesAllNum: t.integer({ minimum: 0 }) }) }, ...ofPaper,

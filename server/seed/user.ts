@@ -1,3 +1,5 @@
+import { coverPicture } from './home'
+
 // The user centre's demo records: messages, the school's service links, and what every
 // demo member has bought (question-bank papers and materials).
 
@@ -98,7 +100,7 @@ export const seedSchoolQr = (origin: string) => ({
 export function seedBoughtCourses(): BoughtCourse[] {
   return [
     {
-      courseNo: 'QBC1001', courseName: '护士资格考试题库', coverUrl: '/ziRev/live/livebj.png', moduleKey: 2, qbLists: [1, 2, 3],
+      courseNo: 'QBC1001', courseName: '护士资格考试题库', coverUrl: coverPicture('stethoscope', 1), moduleKey: 2, qbLists: [1, 2, 3],
       types: [
         { id: null, moduleName: '合计', moduleValue: '', moduleType: '', totalNum: 60, schedule: 0 },
         { id: 11, moduleName: '章节练习', moduleValue: '1', moduleType: 'EXERCISE', totalNum: 40, schedule: 0 },

@@ -9,13 +9,15 @@ const STATE = '/api/getSignLog'
 const SIGN = '/api/signOn'
 const REPORT = '/api/endingMission'
 
+let members = 0
 const reply = (body: unknown) => ({ kind: 'reply' as const, body })
 const button = (app: MountedApp) => app.page().querySelector('.clock__button') as HTMLButtonElement
 const offer = (app: MountedApp) => app.page().querySelector('.clock__offer')?.textContent?.trim()
 
 async function openClock(state?: { signType: number; signCount: number }): Promise<MountedApp> {
   if (state) server.faults.set(STATE, reply({ code: 200, text: '', data: state }), { once: true })
-  const session = server.state.startSession(server.state.members[0])
+  // a member of its own: the demo member has checked in before
+  const session = server.state.startSession(server.state.addMember({ cellphone: String(13300000000 + ++members), password: 'Clock1234' }))
   const app = await mountApp({ route: '/pages/clock/clock', storage: { userInfo: session } })
   await waitReal(() => requestsTo(server, STATE).length === 1)
   return app

@@ -52,7 +52,7 @@ describe('the modules', () => {
       (r.querySelector('.qb-module__arrow') as HTMLImageElement | null)?.src.split('/').pop() ?? null,
     ])
     expect(shown).toEqual([
-      ['考点速记', null, null],
+      ['考点速记', 'ticon1.png', 'arrow1.png'],
       ['章节练习', 'ticon1.png', 'arrow1.png'],
       ['进阶练习', 'ticon2.png', 'arrow2.png'],
       ['历年真题', 'ticon3.png', 'arrow3.png'],

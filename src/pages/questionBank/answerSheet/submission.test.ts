@@ -33,7 +33,11 @@ describe('hand-in texts', () => {
 })
 
 describe('submission and exit', () => {
+  // the reward is open only on true-question papers: these papers are told so by the reply
+  const rewardOpen = () => server.faults.set('/api/endingMissionType', { kind: 'reply', body: { code: 200, text: '', data: true } }, { once: true })
+
   it('nothing answered: the dialog opens, its confirm only says so', async () => {
+    rewardOpen()
     const app = await open()
     await tap(app, '.hand-in')
     expect(dialogText(app)).toEqual(['确定提交', '您已接近目标！目前还剩8题未做，完成后若正确率超过50%，积分奖励即刻到手。请继续您的精彩表现！'])
@@ -43,6 +47,7 @@ describe('submission and exit', () => {
   })
 
   it('hands in: logs the practice, stores the parameters and opens the result', async () => {
+    rewardOpen()
     const app = await open(practice('EX-ALL', '&myQb=true'))
     await pick(app, 1)
     await swipe(app)
