@@ -1,5 +1,5 @@
 import { addMemberExerciseLog, endingMissionType } from '@/api/ops/exercise'
-import { isOk, replyText } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr, replyText, whileBusy } from '@/api/reply'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { getTime, PAGE_PARAMS_KEY } from './params'
 import type { SheetContext } from './context'
@@ -17,7 +17,7 @@ export function handInText(remaining: number, rewardOpen: boolean): string {
 
 export function createSubmission(ctx: SheetContext) {
   const { s, carouselList } = ctx
-  let sending = false
+  const sending = { value: false }
   const total = () => Number(s.exercisesNum) || 0
   const remaining = () => remainingOf(total(), s.rightAnsNum, s.errAnsNum)
 
@@ -65,22 +65,21 @@ export function createSubmission(ctx: SheetContext) {
 
   async function handIn() {
     if (remaining() === total()) return showToast({ title: '请先答一道题，在交卷', icon: 'none', duration: 2000 })
-    if (sending) return
-    sending = true
-    s.endTime = getTime()
-    try {
-      const reply = await addMemberExerciseLog({
+    // the log goes by a kind that waits for good on a transport failure (after its toast):
+    // replyOr ends the wait, so 确定 sends again once the network is back
+    await whileBusy(sending, async () => {
+      s.endTime = getTime()
+      const reply = await replyOr(addMemberExerciseLog({
         uid: s.uid, schoolNo: s.schoolNo, examNo: s.examNo, courseNo: s.courseNo, startTime: s.startTime, endTime: s.endTime,
         exerciseRightNum: s.rightAnsNum, exerciseWrongNum: s.errAnsNum, exercisesAllNum: total(),
-      })
+      }))
+      if (reply === NO_REPLY) return
       if (!isOk(reply)) return showToast({ title: replyText(reply) || '交卷失败，请稍后再试', icon: 'none', duration: 2000 })
       storeParams()
       let url = `/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=${total()}&isNullEndingType=${s.isNullEndingType ? 'true' : 'false'}&rightNumn=${s.rightAnsNum}&errNum=${s.errAnsNum}&nowExercisesNum=${s.nowExercisesNum}&moduleValue=${s.moduleValue}`
       if (s.isMyQb) url += '&isMyQb=true'
       await navigateTo({ url })
-    } finally {
-      sending = false
-    }
+    })
   }
 
   function confirmModal() {
