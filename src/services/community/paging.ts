@@ -57,7 +57,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     if (inFlight === gen) inFlight = -1
     if (gen !== generation) return
     opts.onReply?.()
-    if (reply === NO_REPLY) {
+    // no reply, or one that is not the server's at all (a gateway's error page): the footer says so
+    if (reply === NO_REPLY || !isRecord(reply)) {
       if (opts.countBefore && page.value === asked && asked > 0) page.value = asked - 1
       footer.showMore.value = true
       footer.status.value = 'error'
