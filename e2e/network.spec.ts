@@ -23,8 +23,9 @@ async function signIn(page: Page, server: StandIn) {
 async function abortOnce(page: Page, path: string) {
   let aborted = 0
   await page.route(`**${path}`, async (route) => {
-    if (aborted++ === 0) return route.abort('internetdisconnected')
-    return route.fallback()
+    if (aborted) return route.fallback()
+    aborted++
+    return route.abort('internetdisconnected')
   })
   return () => aborted
 }
@@ -56,4 +57,38 @@ test('a favourite and the hand-in dropped once say why and work at the next tap'
   await page.getByRole('button', { name: '交卷' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.result .total')).toHaveText('8')
+})
+
+test('the feed\'s next page dropped once says so in its footer, and a tap on it loads the page', async ({ app, page, server }) => {
+  await signIn(page, server)
+  const aborted = await abortOnce(page, '/api/circleAppList?*page=1*')
+  await app.open('pages/friendCircle/index')
+  const feed = page.locator('.app-page[data-route="pages/friendCircle/index"]')
+  const footer = feed.locator('.cc-more')
+  await expect(feed.locator('.cc-card')).toHaveCount(10)
+  // to the bottom of the feed: the reach-bottom asks for the next page
+  await expect(async () => {
+    await footer.scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect(footer).toHaveText('加载失败，点击重试', { timeout: 500 })
+  }).toPass()
+  await expect(page.locator('.van-toast__text', { hasText: OFFLINE })).toBeVisible()
+  expect(aborted()).toBe(1)
+  await footer.click()
+  await expect(feed.locator('.cc-card')).toHaveCount(20)
+  await expect(footer).toHaveText('上拉加载更多')
+})
+
+test('leaving the sheet while its loading indicator is up leaves no indicator over the next page', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open('pages/user/myQb/index')
+  await app.open(sheet)
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await page.getByRole('button', { name: '退出' }).click()
+  await page.getByRole('button', { name: '确认退出' }).click()
+  await expect(page.locator('.app-page[data-route^="pages/questionBank/answerSheet"]')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  // nothing covers the page: its tabs answer
+  await page.locator('[data-test="tab-1"]').click()
+  await expect(page.locator('[data-test="tab-1"]')).toHaveClass(/active/)
 })
