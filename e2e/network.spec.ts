@@ -78,17 +78,3 @@ test('the feed\'s next page dropped once says so in its footer, and a tap on it 
   await expect(feed.locator('.cc-card')).toHaveCount(20)
   await expect(footer).toHaveText('上拉加载更多')
 })
-
-test('leaving the sheet while its loading indicator is up leaves no indicator over the next page', async ({ app, page, server }) => {
-  await signIn(page, server)
-  await app.open('pages/user/myQb/index')
-  await app.open(sheet)
-  await page.getByRole('button', { name: '我知道了' }).click()
-  await page.getByRole('button', { name: '退出' }).click()
-  await page.getByRole('button', { name: '确认退出' }).click()
-  await expect(page.locator('.app-page[data-route^="pages/questionBank/answerSheet"]')).toHaveCount(0)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  // nothing covers the page: its tabs answer
-  await page.locator('[data-test="tab-1"]').click()
-  await expect(page.locator('[data-test="tab-1"]')).toHaveClass(/active/)
-})

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
 import { mountApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
-import { cur, pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { loadingShown, toastText } from '../../../../test/ui'
+import { cur, pick, practice, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { navigateTo } from '@/platform/router'
+import * as exerciseOps from '@/api/ops/exercise'
+import { isOk } from '@/api/reply'
 import { el } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
 import { memberSession } from '../../../../test/session'
@@ -108,5 +111,30 @@ describe('a request that gets no reply frees its control', () => {
     send()
     await waitReal(() => requestsTo(server, '/addExerciseCommentReport').length === 2 && requestsTo(server, '/addExerciseCommentReport')[1].status === 200)
     expect(requestsTo(server, '/addExerciseCommentReport')[1].body).toMatchObject({ reportContent: '广告', exerciseCommentId: '2' })
+  })
+})
+
+describe('the loading indicator of the sheet', () => {
+  it('leaving the sheet before its indicator is closed leaves none over the page below', async () => {
+    // a paper that opens on a composite question: no comment list closes the indicator early
+    const real = exerciseOps.getExercises
+    vi.spyOn(exerciseOps, 'getExercises').mockImplementation((q) => real(q).then((reply) => {
+      const list = isOk(reply) && Array.isArray(reply.data) ? reply.data : []
+      const at = list.findIndex((x) => Number(x.exerciseType) === 6)
+      if (at > 0) list.unshift(...list.splice(at, 1))
+      return reply
+    }))
+    const app = await mountApp({ route: '/pages/questionBank/tipOff/index', storage: { userInfo: memberSession(server) } })
+    // the sheet closes its indicator 2000 ms after the paper came: the student leaves before that
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await navigateTo({ url: practice() })
+    await waitReal(() => app.page().querySelector('.pager-current .stem') && loadingShown())
+    expect(loadingShown()).toBe(true)
+    await tap(app, '.nav-quit')
+    await tap(app, '.modal-confirm')
+    await waitReal(() => app.routes().at(-1) === 'pages/questionBank/tipOff/index' && !loadingShown())
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    expect(loadingShown()).toBe(false)
   })
 })
