@@ -78,3 +78,18 @@ test('the feed\'s next page dropped once says so in its footer, and a tap on it 
   await expect(feed.locator('.cc-card')).toHaveCount(20)
   await expect(footer).toHaveText('上拉加载更多')
 })
+
+test('the hand-in offline says why, and back online the next 确定 hands in', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet)
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await page.locator('.top-conindex > .pager > .pager-current').getByRole('radio', { name: 'C' }).click()
+  await page.context().setOffline(true)
+  await page.getByRole('button', { name: '交卷' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: OFFLINE })).toBeVisible()
+  await page.context().setOffline(false)
+  await page.getByRole('button', { name: '交卷' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.result .total')).toHaveText('8')
+})
