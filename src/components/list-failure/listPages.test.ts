@@ -17,6 +17,9 @@ const PAGES: Array<[string, string, string]> = [
   ['the points history', '/pages/taskCenter/integral/index', '/app/index/getMemberIntegralList'],
   ['the video-course catalogue', '/pages/class/classPage', '/api/homePage/getAllCourse'],
   ['my orders', '/pages/user/myOrder/index', '/api/qbOrderAppList'],
+  ['my materials', '/pages/user/myData/index', '/app/study/getQbOrderMyMaterials'],
+  ['my feedback', '/pages/user/feedbackTab', '/app/member/myFeedback'],
+  ['the messages', '/pages/user/tidings/index', '/api/messageAppList'],
 ]
 const FAULTS: Array<[string, Fault]> = [['a refused connection', { kind: 'refuse' }]]
 
