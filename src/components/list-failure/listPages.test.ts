@@ -18,6 +18,7 @@ const PAGES: Array<[string, string, string]> = [
   ['the video-course catalogue', '/pages/class/classPage', '/api/homePage/getAllCourse'],
   ['my orders', '/pages/user/myOrder/index', '/api/qbOrderAppList'],
   ['my materials', '/pages/user/myData/index', '/app/study/getQbOrderMyMaterials'],
+  ['a course\'s materials', '/pages/user/myData/dataDetail?courseNo=C1', '/app/study/getMaterials'],
   ['my feedback', '/pages/user/feedbackTab', '/app/member/myFeedback'],
   ['the messages', '/pages/user/tidings/index', '/api/messageAppList'],
 ]
