@@ -1,5 +1,5 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
-import { NO_REPLY, isOk, keyFlag, replyOr, whileBusy } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
 import type { SheetContext } from './context'
 
@@ -83,17 +83,22 @@ export function createComments(ctx: SheetContext) {
   /** Each comment keeps its own liked state; its count moves by one. One request per comment at a time. */
   async function clickLike(c: ExerciseComment, i: number) {
     const q = current()
-    if (!q) return
-    await whileBusy(keyFlag(liking, String(c.id)), async () => {
-      s.likeIndex = i
-      const liked = Number(c.isLike) === 1
-      const body = { exerciseId: q.id, uid: s.uid, exerciseCommentId: c.id }
+    const key = String(c.id)
+    if (!q || liking.has(key)) return
+    liking.add(key)
+    s.likeIndex = i
+    const liked = Number(c.isLike) === 1
+    const body = { exerciseId: q.id, uid: s.uid, exerciseCommentId: c.id }
+    try {
+      // read through replyOr: a like that gets no reply ends too, and the finally frees the comment
       const reply = await replyOr(liked ? delExerciseCommentLike(body) : addExerciseCommentLike(body))
       if (reply === NO_REPLY || !isOk(reply)) return
       showToast({ title: liked ? '取消点赞成功' : '点赞成功', icon: 'none', duration: 2000 })
       c.isLike = liked ? 0 : 1
       c.likeNum = Math.max(0, (Number(c.likeNum) || 0) + (liked ? -1 : 1))
-    })
+    } finally {
+      liking.delete(key)
+    }
   }
 
   function longpress(record: Pressed | ExerciseComment, el: HTMLElement | null) {

@@ -1,5 +1,5 @@
 import { addMemberExerciseLog, endingMissionType } from '@/api/ops/exercise'
-import { NO_REPLY, isOk, replyOr, replyText, whileBusy } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { getTime, PAGE_PARAMS_KEY } from './params'
 import type { SheetContext } from './context'
@@ -17,7 +17,7 @@ export function handInText(remaining: number, rewardOpen: boolean): string {
 
 export function createSubmission(ctx: SheetContext) {
   const { s, carouselList } = ctx
-  const sending = { value: false }
+  let sending = false
   const total = () => Number(s.exercisesNum) || 0
   const remaining = () => remainingOf(total(), s.rightAnsNum, s.errAnsNum)
 
@@ -65,10 +65,12 @@ export function createSubmission(ctx: SheetContext) {
 
   async function handIn() {
     if (remaining() === total()) return showToast({ title: '请先答一道题，在交卷', icon: 'none', duration: 2000 })
-    // the log goes by a kind that waits for good on a transport failure (after its toast):
-    // replyOr ends the wait, so 确定 sends again once the network is back
-    await whileBusy(sending, async () => {
-      s.endTime = getTime()
+    if (sending) return
+    sending = true
+    s.endTime = getTime()
+    try {
+      // the log's kind waits for good after its toast when no reply comes: replyOr ends the
+      // wait, so the finally below frees 确定 for the next tap
       const reply = await replyOr(addMemberExerciseLog({
         uid: s.uid, schoolNo: s.schoolNo, examNo: s.examNo, courseNo: s.courseNo, startTime: s.startTime, endTime: s.endTime,
         exerciseRightNum: s.rightAnsNum, exerciseWrongNum: s.errAnsNum, exercisesAllNum: total(),
@@ -79,7 +81,9 @@ export function createSubmission(ctx: SheetContext) {
       let url = `/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=${total()}&isNullEndingType=${s.isNullEndingType ? 'true' : 'false'}&rightNumn=${s.rightAnsNum}&errNum=${s.errAnsNum}&nowExercisesNum=${s.nowExercisesNum}&moduleValue=${s.moduleValue}`
       if (s.isMyQb) url += '&isMyQb=true'
       await navigateTo({ url })
-    })
+    } finally {
+      sending = false
+    }
   }
 
   function confirmModal() {
