@@ -1,5 +1,6 @@
 import { getStorageSync, navigateTo } from '@/platform'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
+import { NO_REPLY, replyOr } from '@/api/reply'
 
 // What the question-bank catalogue pages share: the stored profession,
 // the answer sheet's address and the rule that the latest of overlapping loads wins.
@@ -41,7 +42,8 @@ export function latestOnly() {
   let seq = 0
   return <T>(sent: Promise<T>, take: (reply: T) => void): Promise<void> => {
     const mine = ++seq
-    return sent.then((reply) => { if (mine === seq) take(reply) })
+    // settles on every outcome, so a refresh spinner that waits on it always ends
+    return replyOr(sent).then((reply) => { if (reply !== NO_REPLY && mine === seq) take(reply) })
   }
 }
 

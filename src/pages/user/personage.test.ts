@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, onTestFinished } from 'vitest'
 import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
@@ -120,6 +120,30 @@ describe('the avatar', () => {
     expect(cardWhileOpen).toContain('读取外部存储权限申请说明相册:')
     expect(document.querySelector('#per-modal')).toBeNull()
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no mediaDevices (plain http from a network address)', undefined],
+    ['no camera', { getUserMedia: async () => { throw new Error('x') }, enumerateDevices: async () => [{ kind: 'audioinput' }] }],
+  ])('on Android "拍照" with %s says why in Chinese, and the album still picks', async (_, media) => {
+    const own = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true })
+    onTestFinished(() => {
+      if (own) Object.defineProperty(navigator, 'mediaDevices', own)
+      else delete (navigator as { mediaDevices?: unknown }).mediaDevices
+    })
+    const chooser = picks(['me.png'])
+    const app = await openPage(signedIn())
+    el(app, 'avatar-row').click()
+    await waitReal(() => !!sheetItem('拍照'))
+    sheetItem('拍照').click()
+    await waitReal(() => toastText() === '当前无法使用相机，请从相册选择图片')
+    expect(chooser).not.toHaveBeenCalled()
+    el(app, 'avatar-row').click()
+    await waitReal(() => !!sheetItem('相册'))
+    sheetItem('相册').click()
+    await waitReal(() => chooser.mock.calls.length === 1)
+    expect(chooser.mock.calls[0][0]).toMatchObject({ sourceType: ['album'] })
   })
 
   it('on Android dismissing the source sheet asks for a picture and opens no picker', async () => {

@@ -1,5 +1,5 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
-import { isOk } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
 import type { SheetContext } from './context'
 
@@ -90,8 +90,9 @@ export function createComments(ctx: SheetContext) {
     const liked = Number(c.isLike) === 1
     const body = { exerciseId: q.id, uid: s.uid, exerciseCommentId: c.id }
     try {
-      const reply = await (liked ? delExerciseCommentLike(body) : addExerciseCommentLike(body))
-      if (!isOk(reply)) return
+      // read through replyOr: a like that gets no reply ends too, and the finally frees the comment
+      const reply = await replyOr(liked ? delExerciseCommentLike(body) : addExerciseCommentLike(body))
+      if (reply === NO_REPLY || !isOk(reply)) return
       showToast({ title: liked ? '取消点赞成功' : '点赞成功', icon: 'none', duration: 2000 })
       c.isLike = liked ? 0 : 1
       c.likeNum = Math.max(0, (Number(c.likeNum) || 0) + (liked ? -1 : 1))
