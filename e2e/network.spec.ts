@@ -83,7 +83,11 @@ test('the hand-in offline says why, and back online the next 确定 hands in', a
   await signIn(page, server)
   await app.open(sheet)
   await page.getByRole('button', { name: '我知道了' }).click()
+  const registered = () => server.faults.seen.filter((r) => r.path.endsWith('/app/study/insertExerciseRecord') && r.status !== undefined).length
+  const before = registered()
   await page.locator('.top-conindex > .pager > .pager-current').getByRole('radio', { name: 'C' }).click()
+  // the answer's card is up before the network goes: what is offline here is the hand-in alone
+  await expect.poll(registered).toBeGreaterThan(before)
   await page.context().setOffline(true)
   await page.getByRole('button', { name: '交卷' }).click()
   await page.getByRole('button', { name: '确定' }).click()

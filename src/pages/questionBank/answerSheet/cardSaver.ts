@@ -1,5 +1,5 @@
 import { insertExerciseRecord } from '@/api/ops/exercise'
-import { isOk, replyText } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { signedUpload } from '@/services/objectStore'
 import { showToast } from '@/platform'
 import { wholeFile, type CardFile } from './cardFile'
@@ -12,7 +12,6 @@ import { cardFileName, writeDocument } from './deviceCard'
 // with the next save (or the next opening of the paper).
 
 export const CARD_FOLDER = 'file'
-const REGISTRATION_WAIT_MS = 60_000
 
 export interface CardSaverOptions {
   uid: () => string
@@ -45,12 +44,9 @@ export function createCardSaver(o: CardSaverOptions) {
       return false
     }
     // a registration lost in transport never answers (the request layer has shown its toast):
-    // the queue moves on after the request layer's own time limit
-    const reply = await Promise.race([
-      insertExerciseRecord({ ordersItemNo: o.ordersItemNo(), courseNo: o.courseNo(), url: res.key, examNo: o.examNo(), exerciseSource: 2, windowId: o.windowId() }),
-      new Promise<null>((r) => setTimeout(() => r(null), REGISTRATION_WAIT_MS)),
-    ])
-    if (reply === null) return false
+    // replyOr ends the wait, so the queue moves on and the card stays unsent
+    const reply = await replyOr(insertExerciseRecord({ ordersItemNo: o.ordersItemNo(), courseNo: o.courseNo(), url: res.key, examNo: o.examNo(), exerciseSource: 2, windowId: o.windowId() }))
+    if (reply === NO_REPLY) return false
     // the registration is the server's only pointer to the card: a refusal must be heard
     if (!isOk(reply)) toast(replyText(reply) || '答题卡保存失败')
     if (!disposed) o.onRegistered?.(index)
