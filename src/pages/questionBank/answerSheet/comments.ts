@@ -18,12 +18,14 @@ export function createComments(ctx: SheetContext) {
     const q = carouselList.value[index]
     if (!q || Number(q.exerciseType) === 6) return
     const ticket = ++listFor
-    showLoading({ title: '加载中' })
+    // the section's own indicator: the page's loading layer belongs to the paper, held until
+    // 2000 ms after its reply, and a comment list answering first must not close it
+    s.commentsLoading = true
     const reply = await getExerciseComment({ exerciseId: q.id, uid: s.uid })
     // a slower list of a question left behind does not replace the current one's
     if (ticket !== listFor) return
     // a refusal closes the indicator too: it must not hang over the page
-    hideLoading()
+    s.commentsLoading = false
     if (!isOk(reply)) return
     s.commentList = Array.isArray(reply.data) ? (reply.data as ExerciseComment[]) : []
   }
