@@ -6,6 +6,7 @@ import { el, texts } from '../../../test/dom'
 import { requestsTo } from '../../../test/server'
 import { memberSession } from '../../../test/session'
 import { getStorageSync } from '@/platform/storage'
+import { repliesLanded } from '../../../test/wait'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
@@ -193,6 +194,25 @@ describe('answer sheet: the saved card', () => {
     app = await open(practice('EX-ALL', '&pageId=40'))
     await app.until(() => toastText() === '没有找到该题，已回到上次答题位置')
     expect(position(app)).toBe('1/8')
+  })
+
+  it.each([
+    ['resumed at the last question answered', '', '2/8', '判断题'],
+    ['opened to read the analysis of a later question', '&pageId=4&seeAnalysis=true', '5/8', '填空题'],
+  ])('%s, the group selector names that question also when the groups come last', async (_n, extra, at, group) => {
+    let app = await open()
+    await pick(app, 1)
+    await swipe(app)
+    await pick(app, 1)
+    await app.until(() => savedCards() === 2)
+    let release = () => {}
+    server.faults.set('/app/study/getExercisesType', { kind: 'hold', until: new Promise<void>((r) => { release = r }) }, { once: true })
+    app = await open(practice('EX-ALL', extra))
+    await app.until(() => position(app) === at)
+    release()
+    await app.until(() => requestsTo(server, '/app/study/getExercisesType').at(-1)?.status === 200)
+    await repliesLanded(app)
+    expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe(group)
   })
 
   it('while uploads fail every answer stays on the device and is sent with the next save', async () => {
