@@ -38,7 +38,7 @@ describe('the week calendar under the live tabs', () => {
     expect(week.map((d) => d.classList.contains('is-other'))).toEqual([true, true, true, true, true, false, false])
     expect(week.findIndex((d) => d.classList.contains('is-selected'))).toBe(5)
     expect(week.map((d) => !!d.querySelector('.week-cal__dot'))).toEqual([false, false, false, false, false, true, false])
-    const dots = asked('/api/getWeekRedDotList')[0]
+    const dots = asked('/api/live/getWeekRedDotList')[0]
     // the clock runs on from 10:00 while the page opens
     const days = (ms: string) => Math.round((Number(ms) - NOW.getTime()) / 86_400_000)
     expect([days(dots.startDate), days(dots.endDate), dots.liveType]).toEqual([-5, 1, '1'])
