@@ -77,3 +77,15 @@ for (const [kind, tag, phone] of [['a plain', '<script src', '13912345678'], ['a
     expect(errors).toEqual([])
   })
 }
+
+test('the player test page plays the stand-in\'s demo stream over HLS', async ({ page }) => {
+  const asked: string[] = []
+  page.on('response', (r) => { if (r.url().includes('/live/stream/')) asked.push(`${r.status()} ${new URL(r.url()).pathname}`) })
+  await page.goto('/hybrid/html/aliplayers.html')
+  await expect(page).toHaveTitle('标题22')
+  const video = page.locator('#player-con video')
+  await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play().catch(() => {}) })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5)
+  expect(asked).toContain('200 /live/stream/5001/index.m3u8')
+  expect(asked.every((a) => a.startsWith('200 '))).toBe(true)
+})

@@ -2,7 +2,7 @@ import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import { seedLive, type LiveBook, type StoredRoom } from '../seed/live'
-import { makeDemoClip } from '../live/demoClip'
+import { makeDemoClip, makeDemoHls, type DemoHls } from '../live/demoClip'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
 // chat history with its deleted messages, the mute check, entering and leaving reports,
@@ -122,6 +122,19 @@ export const liveFiles: RoutePlugin = async (root) => {
     const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1
     if (start >= clip.length || start > end) return reply.code(416).header('Content-Range', `bytes */${clip.length}`).send()
     return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${clip.length}`).send(clip.subarray(start, end + 1))
+  })
+
+  // the same clip as HLS, for the player test page and any player that asks for a playlist
+  let hls: DemoHls | null = null
+  const HLS_FILES = { 'index.m3u8': 'application/vnd.apple.mpegurl', 'init.mp4': 'video/mp4', '0.m4s': 'video/iso.segment' } as const
+  root.get('/live/stream/:room/:file', {
+    schema: { params: t.object({ room: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}$' }), file: t.oneOf('index.m3u8', 'init.mp4', '0.m4s') }), querystring: t.none() },
+  }, async (req, reply) => {
+    hls ??= makeDemoHls()
+    const file = req.params.file
+    reply.type(HLS_FILES[file]).header('Cache-Control', 'no-cache')
+    if (file === 'index.m3u8') return reply.send(hls.playlist)
+    return reply.send(Buffer.from(file === 'init.mp4' ? hls.init : hls.segment))
   })
 
   const pdfs = new Map<string, Uint8Array>()
