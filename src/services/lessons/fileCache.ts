@@ -43,7 +43,7 @@ export async function openSavedFile(path: string): Promise<string | null> {
 
 // the school's files come over https; the local stand-in (loopback) serves plain http only
 const loopback = (url: string) => /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|\/|$)/i.test(url)
-const https = (url: string) => (url.includes('https') || loopback(url) ? url : url.replace('http', 'https'))
+export const https = (url: string) => (url.includes('https') || loopback(url) ? url : url.replace('http', 'https'))
 
 /**
  * Caches a material for reading, reporting its progress as "n%"; answers the local path, or
