@@ -34,6 +34,14 @@ describe('answer sheet: loading', () => {
     expect((getStorageSync<Array<Record<string, unknown>>>('syncTopicTypeList') || []).map((g) => Object.keys(g)[0])).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
   })
 
+  it.each([
+    ['encoded, as the openers send it', encodeURIComponent('50%通过率&冲刺#1'), '50%通过率&冲刺#1'],
+    ['unencoded, from an older opener', '50%通过率', '50%通过率'],
+  ])('a paper name %s is the title as it was', async (_n, sent, shown) => {
+    const app = await open(practice().replace('courseName=护理学', `courseName=${sent}`))
+    expect(el(app.page(), '.nav-title').textContent).toBe(shown)
+  })
+
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
     const app = await open()
     await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))

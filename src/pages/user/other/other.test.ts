@@ -37,7 +37,7 @@ describe('the service links', () => {
     await app.until(() => stack.pages.at(-1)?.route === 'pages/webView/index')
     const q = stack.pages.at(-1)!.query
     expect(decodeURIComponent(q.url)).toBe(`${server.url}/ziRev/user/web.png?from=official&tab=home`)
-    expect(q.title).toBe('web官方')
+    expect(decodeURIComponent(q.title)).toBe('web官方')
   })
 })
 
