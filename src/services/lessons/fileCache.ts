@@ -34,6 +34,12 @@ export async function saveFile(address: string, blob: Blob): Promise<string> {
   return PREFIX + encodeURIComponent(address)
 }
 
+/** Forgets a kept file; a path of no kept file is ignored. */
+export async function removeSavedFile(path: string): Promise<void> {
+  if (!path.startsWith(PREFIX)) return
+  await tx('readwrite', (s) => s.delete(decodeURIComponent(path.slice(PREFIX.length)))).catch(() => undefined)
+}
+
 /** The kept file of a local path, as an address this page can open; null when it is gone. */
 export async function openSavedFile(path: string): Promise<string | null> {
   if (!path.startsWith(PREFIX)) return null
