@@ -148,6 +148,8 @@ describe('the draft and the topic picker', () => {
     ;(page(app).querySelectorAll('.topics__row')[1] as HTMLElement).click()
     await waitReal(() => stack.pages.length === 3)
     expect((page(app).querySelector('.publish__box') as HTMLTextAreaElement).value).toBe('带着草稿选话题')
+    // the counter counts the text the draft brought back
+    expect(page(app).querySelector('.publish__num')!.textContent).toBe('7/300')
     expect(entries(app)).toHaveLength(1)
     expect(page(app).querySelector('.publish__tag')!.textContent).toContain('#答疑互助#')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
