@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
@@ -94,7 +95,7 @@ describe('the week calendar under the live tabs', () => {
     expect(lessons(app)).toEqual([['回放', '护理学基础 第2讲']])
     ;(cal(app).querySelector('.week-cal__state') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
-    expect(stack.pages.at(-1)?.query).toEqual({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', liveName: '护理学基础 第2讲' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toEqual({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', liveName: '护理学基础 第2讲' })
   })
 
   it.each([
