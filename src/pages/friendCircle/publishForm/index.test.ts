@@ -189,7 +189,7 @@ describe('the draft and the topic picker', () => {
     await waitReal(() => entries(app).length === 1)
     ;(page(app).querySelector('.publish__topic') as HTMLElement).click()
     await waitReal(() => topPage()!.route === 'pages/friendCircle/publishForm/topicList/index')
-    const draft = getStorageSync<{ fileList: Array<{ url: string; kept: string }> }>('formData')
+    const draft = getStorageSync<{ fileList: Array<{ url: string; kept: string }> }>('formData') as { fileList: Array<{ url: string; kept: string }> }
     expect(draft.fileList[0].kept).toMatch(/^appfile:/)
     expect(kept.size).toBe(1)
     // a restart: the run's local addresses are gone, the draft and the kept copy stay
