@@ -75,6 +75,7 @@ describe('answer sheet: loading', () => {
     expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
+    await app.until(() => requestsTo(server, '/api/wrongQuestion/save').length === 1)
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
     expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
