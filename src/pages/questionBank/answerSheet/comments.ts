@@ -1,6 +1,7 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
 import { isOk } from '@/api/reply'
 import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
+import { networkTimeout } from '@/config/pages'
 import type { SheetContext } from './context'
 
 // "考友点评": the current question's comments, the comment box, replies and likes.
@@ -21,6 +22,9 @@ export function createComments(ctx: SheetContext) {
     // the section's own indicator: the page's loading layer belongs to the paper, held until
     // 2000 ms after its reply, and a comment list answering first must not close it
     s.commentsLoading = true
+    // a list that fails in transport never answers (the request layer says so in its toast):
+    // once the request's own time-out has passed, the line goes whatever became of it
+    ctx.later(() => { if (ticket === listFor) s.commentsLoading = false }, networkTimeout.request + 1000)
     const reply = await getExerciseComment({ exerciseId: q.id, uid: s.uid })
     // a slower list of a question left behind does not replace the current one's
     if (ticket !== listFor) return

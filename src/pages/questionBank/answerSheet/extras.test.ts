@@ -51,6 +51,19 @@ describe('comments', () => {
     expect(toastText()).not.toBe('加载中')
   })
 
+  it('a comment list that fails in transport keeps its loading line only until the request has timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.faults.set('/app/exerciseComment/getExerciseComment', { kind: 'refuse' })
+    const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
+    await pick(app, 1)
+    await waitReal(() => (vi.advanceTimersByTime(0), cur(app).querySelector('.comments-loading')))
+    expect(cur(app).querySelector('.comments-loading')!.textContent).toContain('加载中')
+    vi.advanceTimersByTime(61_000)
+    await waitReal(() => !cur(app).querySelector('.comments-loading'))
+    expect(cur(app).querySelector('.no-comment')).not.toBeNull()
+  })
+
   it('a question without comments says so; a composite has no comment section', async () => {
     const app = await open()
     await swipe(app)
