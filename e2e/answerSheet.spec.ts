@@ -167,3 +167,35 @@ test('a finger swipe moves to the next question and back, the hint says so', asy
   await expect(position(page)).toHaveText('1/8')
   await finger.detach()
 })
+
+test('the comment bubble draws each action with its picture; the comment and report boxes grow with their text', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await pickOption(page, 'C')
+  const text = current(page).locator('.comment-text').first()
+  await text.dispatchEvent('contextmenu')
+  const actions = current(page).locator('.bubble button')
+  await expect(actions).toHaveText(['回复', '复制', '举报'])
+  for (const b of await actions.all()) await expect(b.locator('svg')).toBeVisible()
+
+  await actions.filter({ hasText: '回复' }).click()
+  const box = page.locator('.comment-box .box-text')
+  await expect(box).toBeVisible()
+  const grows = async (area: typeof box) => {
+    const before = (await area.boundingBox())!.height
+    await area.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n'))
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(before * 1.5)
+    // all of the text in view: nothing scrolls inside the area
+    expect(await area.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+  }
+  await grows(box)
+  await page.keyboard.press('Escape')
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await expect(box).toBeHidden()
+
+  await text.dispatchEvent('contextmenu')
+  await actions.filter({ hasText: '举报' }).click()
+  await expect(app.top().getByText('举报内容(必填)')).toBeVisible()
+  await grows(app.top().getByRole('textbox', { name: '举报内容' }))
+})

@@ -123,7 +123,7 @@ const lessons: RoutePlugin = async (api, { ctx }) => {
   const instant = t.integer({ minimum: 0, maximum: 8_640_000_000_000 })
   const dayQuery = t.object({ uid: t.optional(t.string({ maxLength: 64 })), dateNow: instant, liveType: t.textOrNumber({ maxLength: 4 }), schoolNo: t.optional(t.string({ maxLength: 40 })) })
 
-  api.get('/api/getWeekRedDotList', { schema: { querystring: t.object({ uid: t.optional(t.string({ maxLength: 64 })), startDate: instant, endDate: instant, liveType: t.textOrNumber({ maxLength: 4 }) }) }, preHandler: requireMember }, async (req) => {
+  api.get('/api/live/getWeekRedDotList', { schema: { querystring: t.object({ uid: t.optional(t.string({ maxLength: 64 })), startDate: instant, endDate: instant, liveType: t.textOrNumber({ maxLength: 4 }) }) }, preHandler: requireMember }, async (req) => {
     const from = schoolDay(req.query.startDate)
     const to = schoolDay(req.query.endDate)
     const days = new Set(typed(req.query.liveType).map(startDay).filter((d) => d >= from && d <= to))

@@ -78,7 +78,24 @@ export function seedMessages(schoolNo: string, now = Date.now()): MessageRecord[
   ]
 }
 
-export const seedServiceLinks = (origin: string): ServiceLinks => ({
+/**
+ * The stand-in under the other loopback name: the in-app web page shows only pages of an
+ * origin other than the app's, so the demo's outside services live there. Another address
+ * (a network one) has no second name here and stays as it is.
+ */
+export function outsideOrigin(origin: string): string {
+  try {
+    const u = new URL(origin)
+    const other = ({ '127.0.0.1': 'localhost', localhost: '127.0.0.1' } as Record<string, string>)[u.hostname]
+    if (!other) return origin
+    u.hostname = other
+    return u.origin
+  } catch {
+    return origin
+  }
+}
+
+export const seedServiceLinks = (appOrigin: string, origin = outsideOrigin(appOrigin)): ServiceLinks => ({
   webOfficial: `${origin}/ziRev/user/web.png?from=official&tab=home`,
   learningGroups: `${origin}/ziRev/user/bdxxq.png`,
   graduation: `${origin}/ziRev/user/bysq.png`,

@@ -30,9 +30,8 @@ export function shopwindowId(): string | number | undefined {
 /** A flag of the query: set when present and not empty. */
 export const flag = (v: string | undefined) => v !== undefined && v !== ''
 
-/** `?k=v&...` with the values put in as they are, in the order given. */
-export const plainQuery = (pairs: Array<[string, unknown]>) =>
-  pairs.map(([k, v]) => `${k}=${v === undefined || v === null ? '' : String(v)}`).join('&')
+/** `k=v&...` in the order given; each value encoded, so that a name never cuts the query. */
+export { routeQuery as plainQuery } from './routeQuery'
 
 /**
  * Overlapping loads of one list: each call is numbered and only the reply to the newest is

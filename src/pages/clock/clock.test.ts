@@ -12,6 +12,8 @@ const REPORT = '/api/endingMission'
 let members = 0
 const reply = (body: unknown) => ({ kind: 'reply' as const, body })
 const button = (app: MountedApp) => app.page().querySelector('.clock__button') as HTMLButtonElement
+/** the toast on screen (a closing one keeps its element a while) */
+const toastShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none' && !/-leave-/.test(t.className)).pop()
 const offer = (app: MountedApp) => app.page().querySelector('.clock__offer')?.textContent?.trim()
 
 async function openClock(state?: { signType: number; signCount: number }): Promise<MountedApp> {
@@ -48,6 +50,9 @@ describe('the daily check-in', () => {
     expect(requestsTo(server, REPORT).map((r) => (r.body as { missionEnum: string }).missionEnum)).toEqual(['MRQD'])
     expect(requestsTo(server, STATE)).toHaveLength(2)
     expect(toastText()).toBe('签到成功')
+    expect(toastShown()?.classList.contains('van-toast--success')).toBe(true)
+    // today's check-in is taken: the button is off, whatever the month's task state says
+    expect(button(app).disabled).toBe(true)
   })
 
   it('a refused check-in shows the server\'s text and reports nothing', async () => {
@@ -55,6 +60,8 @@ describe('the daily check-in', () => {
     server.faults.set(SIGN, reply({ code: 500, text: '今日已签到，明天再来吧', data: null }), { once: true })
     button(app).click()
     await waitReal(() => toastText() === '今日已签到，明天再来吧')
+    // drawn as a refusal: the text alone, no success mark
+    expect(toastShown()?.classList.contains('van-toast--success')).toBe(false)
     expect(requestsTo(server, REPORT)).toHaveLength(0)
     expect(requestsTo(server, STATE)).toHaveLength(1)
   })

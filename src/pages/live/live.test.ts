@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
@@ -136,7 +137,7 @@ describe('the live-course lesson list', () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('.lessons__resume') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
-    expect(stack.pages.at(-1)?.query).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '90', scheduleTime: '2026-12-25 19:31:30' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '90', scheduleTime: '2026-12-25 19:31:30' })
   })
 
   it('the materials popup lists a lesson\'s files, or says there are none', async () => {

@@ -42,6 +42,14 @@ describe('answer sheet: loading', () => {
     expect(savedCards()).toBe(0)
   })
 
+  it.each([
+    ['encoded, as the openers send it', encodeURIComponent('50%通过率&冲刺#1'), '50%通过率&冲刺#1'],
+    ['unencoded, from an older opener', '50%通过率', '50%通过率'],
+  ])('a paper name %s is the title as it was', async (_n, sent, shown) => {
+    const app = await open(practice().replace('courseName=护理学', `courseName=${sent}`))
+    expect(el(app.page(), '.nav-title').textContent).toBe(shown)
+  })
+
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
     const app = await open()
     await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
@@ -206,6 +214,25 @@ describe('answer sheet: the saved card', () => {
     app = await open(practice('EX-ALL', '&pageId=40'))
     await app.until(() => toastText() === '没有找到该题，已回到上次答题位置')
     expect(position(app)).toBe('1/8')
+  })
+
+  it.each([
+    ['resumed at the last question answered', '', '2/8', '判断题'],
+    ['opened to read the analysis of a later question', '&pageId=4&seeAnalysis=true', '5/8', '填空题'],
+  ])('%s, the group selector names that question also when the groups come last', async (_n, extra, at, group) => {
+    let app = await open()
+    await pick(app, 1)
+    await swipe(app)
+    await pick(app, 1)
+    await app.until(() => savedCards() === 2)
+    let release = () => {}
+    server.faults.set('/app/study/getExercisesType', { kind: 'hold', until: new Promise<void>((r) => { release = r }) }, { once: true })
+    app = await open(practice('EX-ALL', extra))
+    await app.until(() => position(app) === at)
+    release()
+    await app.until(() => requestsTo(server, '/app/study/getExercisesType').at(-1)?.status === 200)
+    await repliesLanded(app)
+    expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe(group)
   })
 
   it('while uploads fail every answer stays on the device and is sent with the next save', async () => {

@@ -102,6 +102,16 @@ const sheetItem = (text: string) =>
   [...document.querySelectorAll('.van-action-sheet__item')].filter((b) => b.textContent?.trim() === text).pop() as HTMLElement
 
 describe('the avatar', () => {
+  it('a session holding the object key shows the placeholder until the signed address comes, never the key', async () => {
+    server.faults.set('/api/member-info', { kind: 'status500' })
+    const app = await openPage(signedIn({ icon: 'userHead/me.png' }))
+    const src = () => String((el(app, 'avatar') as HTMLImageElement).getAttribute('src'))
+    const seen = new Set<string>()
+    await waitReal(() => { seen.add(src()); return /Signature=/.test(src()) })
+    expect(src()).toMatch(/\/userHead\/me\.png\?/)
+    expect([...seen].filter((s) => !/defaultIcon\.png$/.test(s) && !/Signature=/.test(s))).toEqual([])
+  })
+
   it('on Android the album shows the storage card while its picker is open', async () => {
     let cardWhileOpen: string | undefined
     // the picker tells the permission prompt around the file input (see images.test.ts)

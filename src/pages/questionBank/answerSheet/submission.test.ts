@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { dialogs, tapDialog, toastText } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -118,7 +119,7 @@ describe('submission and exit', () => {
     expect(dialogText(app)).toEqual(['确定退出', '您确定要退出本次答题么？'])
     await tap(app, '.modal-confirm')
     await app.until(() => top().route === where)
-    expect(top().query).toEqual(query)
+    expect(decodedQuery(top().query)).toEqual(query)
   })
 
   it('a redo confirmed starts over with fresh answers and saves the empty card at once', async () => {

@@ -1,4 +1,5 @@
 import { addMemberExerciseLog, endingMissionType } from '@/api/ops/exercise'
+import { routeQuery } from '@/services/routeQuery'
 import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { getTime, PAGE_PARAMS_KEY } from './params'
@@ -37,7 +38,7 @@ export function createSubmission(ctx: SheetContext) {
   function leave() {
     if (s.isMyQb) return void navigateTo({ url: '/pages/user/myPurchased/index?myQb=true' })
     if (s.isRedo || s.seeAnalysis) {
-      const q = `pageTitle=${s.pageTitle}&ordersItemNo=${s.ordersItemNo}&moduleValue=${s.moduleValue}&type=1&courseNo=${s.courseNo}&moduleId=${s.moduleId}&courseName=${s.courseName}&isAnsBack=true`
+      const q = routeQuery([['pageTitle', s.pageTitle], ['ordersItemNo', s.ordersItemNo], ['moduleValue', s.moduleValue], ['type', 1], ['courseNo', s.courseNo], ['moduleId', s.moduleId], ['courseName', s.courseName], ['isAnsBack', 'true']])
       return void navigateTo({ url: `/pages/courseDirectory/chapterOrAdvanced/index?${q}` })
     }
     void navigateBack()

@@ -9,6 +9,7 @@ import { createLoading } from './loading'
 import { createNavigation } from './navigation'
 import { getTime, isReview, readParams } from './params'
 import { createSaving } from './saving'
+import { decodedQuery } from '@/services/routeQuery'
 import { createSheetState } from './sheetState'
 import { createSubmission } from './submission'
 import type { SheetContext, SheetOps } from './context'
@@ -62,7 +63,7 @@ export function useSheet() {
     layout.atLoad()
     s.startTime = getTime()
     s.formattedTime = s.startTime
-    const p = readParams(query)
+    const p = readParams(decodedQuery(query))
     Object.assign(s, p)
     s.uid = member.uid ?? ''
     const total = s.exercisesNum

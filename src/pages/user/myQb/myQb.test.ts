@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
@@ -39,7 +40,7 @@ describe('my question banks', () => {
     expect(requestsTo(server, '/app/study/getPurchasedExamCourseList').every((r) => !r.query.includes('windowId'))).toBe(true)
     all(app, 'course')[0].click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/indexs')
-    expect(stack.pages.at(-1)!.query).toEqual({ type: paperType, pageTitle: title, courseName: '护士资格考试题库', courseNo: 'QBC1001', ordersItemNo: '' })
+    expect(decodedQuery(stack.pages.at(-1)!.query)).toEqual({ type: paperType, pageTitle: title, courseName: '护士资格考试题库', courseNo: 'QBC1001', ordersItemNo: '' })
   })
 
   it('a tab without courses shows the empty state; the back arrow opens the Mine tab', async () => {
