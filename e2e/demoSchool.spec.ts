@@ -138,9 +138,11 @@ test('a new student practises a paper, hands it in, checks in, and the school ad
   await mine.locator('[data-test="clock"]').click()
   const clock = route(p, 'pages/clock/clock')
   await expect(clock.locator('.clock__count')).toHaveText('本月累计签到0天')
-  server.faults.set('/api/signOn', { kind: 'refuse' }, { once: true })
+  // dropped in the browser: a connection the server closes may be sent again by the browser itself
+  let dropped = 0
+  await p.route('**/api/signOn', (r) => (dropped++ ? r.fallback() : r.abort('internetdisconnected')))
   await clock.getByRole('button', { name: '立即打卡' }).click()
-  await expect.poll(() => server.faults.seen.filter((r) => r.path.endsWith('/api/signOn')).length).toBeGreaterThan(0)
+  await expect.poll(() => dropped).toBe(1)
   await expect(clock.locator('.clock__count')).toHaveText('本月累计签到0天')
   await clock.getByRole('button', { name: '立即打卡' }).click()
   await expect(clock.locator('.clock__count')).toHaveText('本月累计签到1天')
