@@ -6,6 +6,10 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const RPX_MESSAGE = 'rpx in an inline style is dropped by the browser: convert it with rpx() from @/utils/rpx'
+// style-object keys that take a length
+const CSS_KEYS = '/^(top|bottom|left|right|inset|width|height|(min|max)(Width|Height)|(margin|padding)(Top|Bottom|Left|Right)?|fontSize|lineHeight|gap|borderRadius|transform)$/'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'hybrid/html/lib/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -46,6 +50,26 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-var': 'error',
       'prefer-const': ['error', { destructuring: 'all' }],
+    },
+  },
+  {
+    // The build turns rpx into vw in style blocks only; the browser drops an inline declaration
+    // holding rpx whole (the length silently becomes nothing). Lengths in style bindings and in
+    // style objects or texts built in scripts go through the rpx helper (src/utils/rpx.ts).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'vue/no-restricted-syntax': ['error',
+        { selector: "VAttribute[directive=false][key.name='style'][value.value=/\\drpx/]", message: RPX_MESSAGE },
+        { selector: "VAttribute[directive=true][key.argument.name='style'] Literal[value=/\\drpx/]:not(CallExpression[callee.name='rpx'] *)", message: RPX_MESSAGE },
+        { selector: "VAttribute[directive=true][key.argument.name='style'] TemplateElement[value.raw=/\\drpx/]:not(CallExpression[callee.name='rpx'] *)", message: RPX_MESSAGE },
+      ],
+      'no-restricted-syntax': ['error',
+        { selector: `Property[key.name=${CSS_KEYS}] > Literal[value=/\\drpx/]`, message: RPX_MESSAGE },
+        { selector: `Property[key.name=${CSS_KEYS}] > TemplateLiteral > TemplateElement[value.raw=/\\drpx/]`, message: RPX_MESSAGE },
+        { selector: "Literal[value=/[a-z-]+\\s*:[^;]*\\drpx/]:not(CallExpression[callee.name='rpx'] *)", message: RPX_MESSAGE },
+        { selector: "TemplateElement[value.raw=/[a-z-]+\\s*:[^;]*\\drpx/]:not(CallExpression[callee.name='rpx'] *)", message: RPX_MESSAGE },
+      ],
     },
   },
   {

@@ -30,11 +30,8 @@ function hybridEntries(): Record<string, string> {
     }
   }
   walk(dir)
-  // scripts that marketing pages load by their fixed address, outside any page of ours
-  for (const name of ['FormSubmitPlug', 'countDown']) {
-    const p = join(dir, 'js', `${name}.ts`)
-    if (existsSync(p)) out[`hybrid/html/js/${name}`] = p
-  }
+  // the scripts that pages outside ours load by their fixed address are classic scripts of
+  // their own build (build/classicScripts.ts)
   return out
 }
 

@@ -42,6 +42,9 @@ for (const p of PAGES) {
     }
     await app.open(p.route)
     await expect(page.locator(p.ready).first()).toBeVisible()
+    // a loading indicator or toast still fading out has the page's colours at part strength:
+    // the scan waits until it is gone
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
     const serious = results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

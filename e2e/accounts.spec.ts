@@ -20,7 +20,7 @@ test('register with an SMS code, land signed in, sign out and sign in with the p
   await register.locator('[data-test="phone"]').fill(phone)
   await register.locator('[data-test="code-button"]').click()
   await solveCaptcha(p)
-  await expect(p.locator('.van-toast').getByText('验证码已发送')).toBeVisible({ timeout: 5000 })
+  await expect(p.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
   await expect(register.locator('[data-test="code-button"]')).toContainText('秒重新获取')
   const code = hooks.smsCode(phone)
   expect(code).toMatch(/^\d{6}$/)
@@ -50,7 +50,7 @@ test('register with an SMS code, land signed in, sign out and sign in with the p
   await again.locator('[data-test="login"]').click()
   await expect(page(p, 'pages/index/indexNew')).toBeVisible()
   expect(JSON.parse((await app.storage('userInfo')) ?? '{}').token).toBeTruthy()
-  expect(await app.storage('firLogin')).toBe('true')
+  await expect.poll(() => app.storage('firLogin')).toBe('true')
   // the password never lands in the page's storage
   expect(JSON.stringify(await p.evaluate(() => ({ ...localStorage })))).not.toContain(password)
 })

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { StandIn } from '../server/app'
 import type { ExerciseHooks } from '../server/routes/exercise'
+import { Finger, swipeAcross } from './touch'
 
 // The answer sheet's main road on both phone profiles: answer every type, leave, come
 // back at the last question with the answers kept, hand in and read the result.
@@ -77,7 +78,8 @@ test('answer every type, leave, resume at the last question, hand in', async ({ 
   await expect(current(page).locator('.option.wrong')).toContainText('实施护理')
 
   await page.getByRole('button', { name: '交卷' }).click()
-  await expect(page.locator('.modal-content')).toContainText('还剩1')
+  // the paper is one of the advanced module: no practice points wait for it
+  await expect(page.locator('.modal-content')).toContainText('还有1道未完成')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.result .accuracy')).toHaveText('57%')
   await expect(page.locator('.result .total')).toHaveText('8')
@@ -103,4 +105,97 @@ test('with uploads failing at random every answer is kept', async ({ app, page, 
   const cells = page.locator('.card-popup .cell.right, .card-popup .cell.wrong')
   await page.getByRole('button', { name: '答题卡' }).click()
   await expect(cells).toHaveCount(answered)
+})
+
+/** The card the object store holds for the member's paper, as another device would download it. */
+function serverCard(server: StandIn, examNo: string): { lastDoneTime: number; questions: Array<{ web: { judge: number } }> } | null {
+  const key = `file/${server.state.members[0].uid}_${examNo}.txt`
+  const store = server.hooks.objectStore()
+  const got = store.download(key, Object.fromEntries(new URL(store.signedUrl(key, server.url)).searchParams))
+  return got.ok ? JSON.parse(got.object.body.toString()) : null
+}
+
+test('an answer given offline goes up once the connection is back, and the hand-in agrees with it', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await page.getByRole('button', { name: '我知道了' }).click()
+  const device = async () => JSON.parse((await app.storage(`documents/${server.state.members[0].uid}_EX-ALL.txt`)) ?? '{}')
+  // the store keeps what earlier flows of this worker left
+  const earlier = serverCard(server, 'EX-ALL')?.lastDoneTime
+  const firstTwo = () => serverCard(server, 'EX-ALL')?.questions.slice(0, 2).map((q) => q.web.judge)
+
+  await page.context().setOffline(true)
+  await pickOption(page, 'C')
+  await expect.poll(async () => (await device()).questions?.[0]?.web?.judge).toBe(0)
+  const offline = (await device()).lastDoneTime
+  expect(serverCard(server, 'EX-ALL')?.lastDoneTime).toBe(earlier)
+  await page.context().setOffline(false)
+  // no further tap: the card goes up as the connection comes back
+  await expect.poll(() => serverCard(server, 'EX-ALL')?.lastDoneTime).toBe(offline)
+  expect(firstTwo()).toEqual([0, -1])
+
+  await page.context().setOffline(true)
+  await toQuestion(page, 2)
+  await pickOption(page, 'A')
+  await expect.poll(async () => (await device()).questions?.[1]?.web?.judge).toBe(1)
+  await page.context().setOffline(false)
+  await page.getByRole('button', { name: '交卷' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.result .accuracy')).toHaveText('50%')
+  expect(firstTwo()).toEqual([0, 1])
+  expect(serverCard(server, 'EX-ALL')?.lastDoneTime).toBe((await device()).lastDoneTime)
+})
+
+test('a finger swipe moves to the next question and back, the hint says so', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await expect(page.locator('.swipe-hint')).toContainText('左右滑动可切换上下题')
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await expect(position(page)).toHaveText('1/8')
+  const finger = await Finger.of(page)
+  const pager = page.locator('.top-conindex > .pager')
+  await swipeAcross(finger, pager, 1)
+  await expect(position(page)).toHaveText('2/8')
+  await expect(current(page)).toContainText(/./)
+  await swipeAcross(finger, pager, 1)
+  await expect(position(page)).toHaveText('3/8')
+  await swipeAcross(finger, pager, -1)
+  await expect(position(page)).toHaveText('2/8')
+  // a swipe that starts on the question's text, not on the slide's margin
+  await expect.poll(async () => Math.round((await current(page).boundingBox())?.x ?? -1)).toBe(0)
+  await swipeAcross(finger, current(page).locator('.stem').first(), -1)
+  await expect(position(page)).toHaveText('1/8')
+  await finger.detach()
+})
+
+test('the comment bubble draws each action with its picture; the comment and report boxes grow with their text', async ({ app, page, server }) => {
+  await signIn(page, server)
+  await app.open(sheet('EX-ALL', 8))
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await pickOption(page, 'C')
+  const text = current(page).locator('.comment-text').first()
+  await text.dispatchEvent('contextmenu')
+  const actions = current(page).locator('.bubble button')
+  await expect(actions).toHaveText(['回复', '复制', '举报'])
+  for (const b of await actions.all()) await expect(b.locator('svg')).toBeVisible()
+
+  await actions.filter({ hasText: '回复' }).click()
+  const box = page.locator('.comment-box .box-text')
+  await expect(box).toBeVisible()
+  const grows = async (area: typeof box) => {
+    const before = (await area.boundingBox())!.height
+    await area.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n'))
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(before * 1.5)
+    // all of the text in view: nothing scrolls inside the area
+    expect(await area.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+  }
+  await grows(box)
+  await page.keyboard.press('Escape')
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await expect(box).toBeHidden()
+
+  await text.dispatchEvent('contextmenu')
+  await actions.filter({ hasText: '举报' }).click()
+  await expect(app.top().getByText('举报内容(必填)')).toBeVisible()
+  await grows(app.top().getByRole('textbox', { name: '举报内容' }))
 })

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
+import { Finger } from './touch'
 
-/** Drags the captcha's piece into the gap, as a person would. */
+/** Drags the captcha's piece into the gap with a finger, as a person would. */
 export async function solveCaptcha(p: Page) {
   const captcha = p.locator('[data-test="captcha"]')
   await expect(captcha).toBeVisible()
@@ -10,10 +11,12 @@ export async function solveCaptcha(p: Page) {
   if (!handle || !gap || !piece) throw new Error('captcha not laid out')
   const x = handle.x + handle.width / 2
   const y = handle.y + handle.height / 2
-  await p.mouse.move(x, y)
-  await p.mouse.down()
-  await p.mouse.move(x + (gap.x - piece.x) / 2, y, { steps: 4 })
-  await p.mouse.move(x + (gap.x - piece.x), y, { steps: 4 })
-  await p.mouse.up()
+  // a finger, as on the phone
+  const finger = await Finger.of(p)
+  await finger.down({ x, y })
+  await finger.move({ x: x + (gap.x - piece.x) / 2, y }, 4)
+  await finger.move({ x: x + (gap.x - piece.x), y }, 4)
+  await finger.up()
+  await finger.detach()
   await expect(captcha).toBeHidden()
 }

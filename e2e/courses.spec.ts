@@ -16,7 +16,8 @@ test('a member buys a live course with points from its detail page and finds it 
 
   const detail = page.locator('.app-page[data-route="pages/class/classDetailNew"]')
   await expect(detail.locator('.course-detail__name')).toHaveText('护士资格冲刺直播班')
-  await expect(detail.locator('.timetable__row')).toHaveCount(4)
+  // the sprint course's own two lessons, under the heading row
+  await expect(detail.locator('.timetable__row')).toHaveCount(3)
   await detail.locator('[data-test="buy"]').click()
   const sheet = page.locator('.pay-sheet')
   await expect(sheet.locator('.pay-sheet__pay')).toHaveText('立即支付300积分')
@@ -27,6 +28,7 @@ test('a member buys a live course with points from its detail page and finds it 
   await page.goto('about:blank')
   await app.open('pages/live/index')
   const live = page.locator('.app-page[data-route="pages/live/index"]')
-  // every page of the tab pager draws the current tab's courses
+  // the sprint course is an advanced live course; every page of the tab pager draws the current tab's courses
+  await live.locator('.van-tab', { hasText: '进阶直播' }).click()
   await expect(live.locator('.live-card__code', { hasText: 'LVC3002' }).first()).toBeVisible()
 })

@@ -40,3 +40,27 @@ test('the ended lesson\'s replay resumes with its recording and its chat', async
   await expect(replay.locator('.replay__chat-row', { hasText: '别的学校' })).toHaveCount(0)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(90)
 })
+
+test('an ended lesson\'s "缓存" downloads its replay through the browser; a failed transfer frees the button', async ({ app, page, server }) => {
+  const session = server.state.startSession(server.state.members[0])
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('userInfo', s)
+  }, JSON.stringify(session))
+  await app.open('pages/live/basicLive/index?courseNo=LVC3001&moduleValue=1&tabIndex=0')
+  const lessons = page.locator('.app-page[data-route="pages/live/basicLive/index"]')
+  await lessons.locator('.lesson__title--ended').first().click()
+  const popup = page.locator('.lessons__popup .caching__download')
+  // the first transfer breaks off: the button comes back and the next tap works
+  await page.route('**/live/replay/*.mp4', (route) => route.abort(), { times: 1 })
+  await popup.click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '下载失败' })).toBeVisible()
+  await expect(popup).toHaveText('缓存')
+  const download = page.waitForEvent('download')
+  await popup.click()
+  await page.getByRole('button', { name: '确定' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
+  await expect(page.locator('.van-toast', { hasText: '下载成功' })).toBeVisible()
+})

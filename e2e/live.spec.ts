@@ -105,3 +105,27 @@ test('two members of one school chat in a live room; another school and the teac
     await second.ctx.close()
   }
 })
+
+test('a room whose record fails says so and opens on "重新加载"; a chat token that fails is told', async ({ page, server }, info) => {
+  const ios = info.project.name === 'iphone'
+  const me = member(server, `重进${ios ? 'I' : 'A'}`)
+  const room = roomOf(page, ios)
+  server.faults.set('/api/courses/getLiveById', { kind: 'status500' }, { once: true })
+  server.faults.set('/api/getToken', { kind: 'status500' }, { once: true })
+  await seed(page, me)
+  await page.goto(`${server.url}/#/${room.route}?liveId=${ROOM.liveId}`)
+  const screen = page.locator(`.app-page[data-route="${room.route}"]`)
+  await expect(screen.getByRole('alert')).toContainText('直播间加载失败')
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(room.rows).toHaveCount(4)
+  await expect(screen.getByRole('alert')).toHaveCount(0)
+  if (ios) await expect(screen.getByRole('status')).toHaveText('聊天服务连接失败，请重新进入直播间')
+  else await expect(screen.getByRole('textbox', { name: '聊天内容' })).toHaveAttribute('placeholder', '聊天服务连接失败，请重新进入直播间')
+  // entered again, the room has its chat
+  await page.reload()
+  await expect(room.rows).toHaveCount(4)
+  await expect(async () => {
+    await room.say('又连上了')
+    await expect(room.rows.filter({ hasText: '又连上了' }).first()).toBeVisible({ timeout: 1000 })
+  }).toPass()
+})

@@ -58,5 +58,5 @@ test('a member unlocks a paper with points and finds it open on return', async (
   await expect(unlocked.locator('.qb-paper__badge')).toHaveText('已解锁')
   await unlocked.locator('.qb-paper__row').click()
   await expect(page(p, 'pages/questionBank/answerSheet')).toBeVisible()
-  expect(await p.evaluate(() => location.hash)).toContain('examNo=QB1111101M1P4')
+  await expect(p).toHaveURL(/examNo=QB1111101M1P4/)
 })

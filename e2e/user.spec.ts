@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { Finger } from './touch'
 
 const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${route}"]`)
 const picture = readFileSync(fileURLToPath(new URL('../server/assets/ziRev/live/livebj.png', import.meta.url)))
@@ -68,14 +69,13 @@ test('a new avatar from a picture file, cropped, shows on the Mine tab after a r
   await info.locator('[data-test="avatar-row"]').click()
   if (testInfo.project.name === 'android') await p.locator('.van-action-sheet__item', { hasText: '相册' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
-  // the cropper: drag the picture a little, then take the framed square
+  // the cropper: drag the picture a little with a finger, then take the framed square
   const canvas = p.locator('.app-cropper canvas')
   await expect(canvas).toBeVisible()
   const box = (await canvas.boundingBox())!
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await p.mouse.down()
-  await p.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2, { steps: 3 })
-  await p.mouse.up()
+  const finger = await Finger.of(p)
+  await finger.swipe({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2 + 30, y: box.y + box.height / 2 }, 3)
+  await finger.detach()
   await p.locator('[data-test="crop-confirm"]').click()
   await expect(info.locator('[data-test="avatar"]')).toHaveAttribute('src', /^blob:/)
   await info.locator('[data-test="save"]').click()

@@ -4,7 +4,8 @@ import { ok } from './envelope'
 
 describe('the stand-in as route plugins', () => {
   let server: StandIn
-  beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true }) })
+  // a dev server's page, named as CORS_ORIGINS names it
+  beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: ['http://127.0.0.1:5173'] } }) })
   afterAll(() => server.close())
 
   const send = (url: string, payload: string, type = 'application/json') =>
@@ -49,6 +50,24 @@ describe('the stand-in as route plugins', () => {
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173')
     expect(String(res.headers['access-control-allow-headers'])).toContain('token')
+  })
+
+  it('answers no CORS to an origin it was not given, nor to framed pages without an origin', async () => {
+    for (const origin of ['http://evil.example', 'null']) {
+      const res = await server.app.inject({ method: 'GET', url: '/services/netschool/app/index/getSchoolNoByAppid', headers: { origin } })
+      expect(res.headers['access-control-allow-origin'], origin).toBeUndefined()
+    }
+  })
+
+  it('answers no CORS at all by default, as npm start runs it', async () => {
+    const plain = await buildServer({ port: 0, serveApp: false, quiet: true })
+    try {
+      expect(plain.config.corsOrigins).toEqual([])
+      const res = await plain.app.inject({ method: 'GET', url: '/services/netschool/app/index/getSchoolNoByAppid', headers: { origin: 'http://127.0.0.1:5173' } })
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    } finally {
+      await plain.close()
+    }
   })
 })
 

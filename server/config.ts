@@ -48,7 +48,7 @@ export function loadConfig(over: Partial<ServerConfig> = {}): ServerConfig {
     distDir: env.DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
     verbose: true,
     publicOrigin: env.PUBLIC_ORIGIN ? env.PUBLIC_ORIGIN.replace(/\/+$/, '') : null,
-    corsOrigins: origins ?? '*',
+    corsOrigins: origins ?? [],
     accountLimits: defaultAccountLimits,
     communityLimits: defaultCommunityLimits,
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS) > 0 ? Number(env.SESSION_IDLE_DAYS) : 30) * 24 * 60 * 60 * 1000,

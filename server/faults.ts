@@ -9,6 +9,8 @@ export type Fault =
   | { kind: 'nonjson' }
   | { kind: 'null' }
   | { kind: 'delay'; ms: number }
+  /** held until the test settles `until`, then answered by the route */
+  | { kind: 'hold'; until: Promise<unknown> }
   | { kind: 'refuse' }
   | { kind: 'reply'; body: unknown; status?: number }
 
@@ -77,7 +79,7 @@ export class Faults {
     const fault = this.take(path)
     if (!fault) return false
     // the route never runs, so keep what the client sent for the test to read
-    if (seen && fault.kind !== 'delay' && req.method !== 'GET') seen.body = await readBody(req)
+    if (seen && fault.kind !== 'delay' && fault.kind !== 'hold' && req.method !== 'GET') seen.body = await readBody(req)
     switch (fault.kind) {
       case 'status500':
         reply.code(500).type('text/plain').send('Internal Server Error')
@@ -93,6 +95,9 @@ export class Faults {
         return true
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms))
+        return false
+      case 'hold':
+        await fault.until
         return false
       case 'refuse':
         req.raw.socket.destroy()

@@ -23,8 +23,11 @@ const rules = [
 /** The app's document: framed by nobody; `inline` are the hashes of the scripts the build wrote into it. */
 export const documentCsp = (inline: string[] = []) =>
   [...rules.map((r) => (r.startsWith('script-src ') && inline.length ? `${r} ${inline.map((h) => `'${h}'`).join(' ')}` : r)), "frame-ancestors 'none'"].join('; ')
-/** The shipped web pages: the app's own web view frames them, nobody else. */
-export const WEB_PAGE_CSP = [...rules, "frame-ancestors 'self'"].join('; ')
+/**
+ * The shipped web pages: the app's own web view frames them, nobody else. The PDF viewer
+ * also reads a `blob:` address, the copy of a material the app kept on the phone.
+ */
+export const WEB_PAGE_CSP = [...rules.map((r) => (r.startsWith('connect-src ') ? `${r} blob:` : r)), "frame-ancestors 'self'"].join('; ')
 
 /**
  * The hashes of the inline scripts of a built document (the build writes the home tab's early

@@ -1,4 +1,5 @@
 import type { Member, State } from './state'
+import { demoActivity, missionPoints } from './seed/tasks'
 
 // The log of points earned and spent that the points history reads: orders paid with
 // points, check-ins and task rewards. Every change of a member's balance goes through here.
@@ -20,15 +21,15 @@ interface PointsLog {
 
 export const POINTS_LOG_MODULE = 'pointsLog'
 
-const DAY = 86_400_000
-
+// the demo member's history is what the task centre's records say it did
 function seedLog(state: State, now: number): PointsLog {
   const demo = state.members[0]
   if (!demo) return { entries: [] }
-  const e = (daysAgo: number, integralTitle: string, integralType: 0 | 1, integralValue: number, qbOrderId?: number): PointsEntry => ({
-    uid: demo.uid, integralTitle, integralType, integralValue, createTime: now - daysAgo * DAY - 3_600_000, ...(qbOrderId ? { qbOrderId } : {}),
-  })
-  return { entries: [e(6, '下载APP', 0, 10), e(5, '每日签到', 0, 0.5), e(3, '打卡做题', 0, 1), e(1, '每日签到', 0, 0.5)] }
+  const earned: PointsEntry[] = demoActivity(now).map((a) => ({ uid: demo.uid, integralTitle: a.mission, integralType: 0, integralValue: missionPoints(a.mission), createTime: a.at }))
+  // the rest of the demo member's balance came as the school's welcome gift, before the tasks
+  const gift = demo.points - earned.reduce((n, e) => n + e.integralValue, 0)
+  const first = Math.min(now, ...earned.map((e) => e.createTime)) - 86_400_000
+  return { entries: gift > 0 ? [{ uid: demo.uid, integralTitle: '新学员礼包', integralType: 0, integralValue: gift, createTime: first }, ...earned] : earned }
 }
 
 export function pointsLog(state: State): PointsLog {

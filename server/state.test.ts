@@ -15,7 +15,8 @@ const freshFolder = () => {
 }
 afterEach(() => { for (const d of folders.splice(0)) rmSync(d, { recursive: true, force: true }) })
 
-const start = (dataDir: string) => buildTestServer({ port: 0, serveApp: false, quiet: true, dataDir })
+// the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+const start = (dataDir: string) => buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] }, dataDir })
 
 async function call(server: StandIn, method: 'GET' | 'POST', path: string, payload?: object, token?: string) {
   const res = await server.app.inject({ method, url: `/services/netschool${path}`, payload, headers: token ? { token } : {} })

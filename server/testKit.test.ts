@@ -5,7 +5,8 @@ import { buildTestServer, type TestStandIn } from './testKit'
 
 describe('the test build', () => {
   let server: TestStandIn
-  beforeAll(async () => { server = await buildTestServer({ port: 0, serveApp: false, quiet: true }) })
+  // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+  beforeAll(async () => { server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } }) })
   afterAll(() => server.close())
 
   const post = (path: string, body: unknown) => fetch(`${server.url}/services/netschool${path}`, {

@@ -150,8 +150,16 @@ export interface ClipOptions {
   fps?: number
 }
 
-/** The clip's bytes. */
-export function makeDemoClip(o: ClipOptions = {}): Uint8Array {
+interface Track {
+  width: number
+  height: number
+  frames: number
+  sampleMs: number
+  samples: Uint8Array[]
+  avc1: Uint8Array
+}
+
+function track(o: ClipOptions): Track {
   const width = o.width ?? 96
   const height = o.height ?? 64
   const frames = o.frames ?? 60
@@ -172,38 +180,52 @@ export function makeDemoClip(o: ClipOptions = {}): Uint8Array {
     const slice = idrSlice(i, wMbs, hMbs, pixel)
     samples.push(Uint8Array.from([...u32(slice.length), ...slice]))
   }
-  const duration = frames * sampleMs
   const avcC = box('avcC', [1, 66, 0xc0, 30, 0xff, 0xe1, ...u16(spsNal.length)], spsNal, [1, ...u16(ppsNal.length)], ppsNal)
   const avc1 = box('avc1', [0, 0, 0, 0, 0, 0, ...u16(1), ...new Array(16).fill(0), ...u16(width), ...u16(height), ...u32(0x480000), ...u32(0x480000), ...u32(0), ...u16(1), ...new Array(32).fill(0), ...u16(0x18), ...u16(0xffff)], avcC)
-  const stbl = (chunkOffset: number) => box('stbl',
-    full('stsd', 0, 0, u32(1), avc1),
-    full('stts', 0, 0, u32(1), u32(frames), u32(sampleMs)),
-    full('stsc', 0, 0, u32(1), u32(1), u32(frames), u32(1)),
-    full('stsz', 0, 0, u32(0), u32(frames), samples.flatMap((s) => u32(s.length))),
-    full('stco', 0, 0, u32(1), u32(chunkOffset)),
-  )
-  const moov = (chunkOffset: number) => box('moov',
+  return { width, height, frames, sampleMs, samples, avc1 }
+}
+
+/** The movie box of the clip's one video track, around the sample table given. */
+function movie(k: Track, duration: number, stbl: Uint8Array, ...extra: Uint8Array[]): Uint8Array {
+  return box('moov',
     full('mvhd', 0, 0, u32(0), u32(0), u32(1000), u32(duration), u32(0x10000), u16(0x100), new Array(10).fill(0), matrix, new Array(24).fill(0), u32(2)),
     box('trak',
-      full('tkhd', 0, 3, u32(0), u32(0), u32(1), u32(0), u32(duration), new Array(8).fill(0), u16(0), u16(0), u16(0), u16(0), matrix, u32(width << 16), u32(height << 16)),
+      full('tkhd', 0, 3, u32(0), u32(0), u32(1), u32(0), u32(duration), new Array(8).fill(0), u16(0), u16(0), u16(0), u16(0), matrix, u32(k.width << 16), u32(k.height << 16)),
       box('mdia',
         full('mdhd', 0, 0, u32(0), u32(0), u32(1000), u32(duration), u16(0x55c4), u16(0)),
         full('hdlr', 0, 0, u32(0), str('vide'), new Array(12).fill(0), str('Video'), [0]),
         box('minf',
           full('vmhd', 0, 1, new Array(8).fill(0)),
           box('dinf', full('dref', 0, 0, u32(1), full('url ', 0, 1))),
-          stbl(chunkOffset),
+          stbl,
         ),
       ),
     ),
+    ...extra,
   )
-  const ftyp = box('ftyp', str('isom'), u32(0x200), str('isomiso2avc1mp41'))
-  const probe = moov(0)
+}
+
+const fileType = () => box('ftyp', str('isom'), u32(0x200), str('isomiso2avc1mp41'))
+
+/** The clip's bytes. */
+export function makeDemoClip(o: ClipOptions = {}): Uint8Array {
+  const k = track(o)
+  const { frames, sampleMs, samples } = k
+  const duration = frames * sampleMs
+  const stbl = (chunkOffset: number) => box('stbl',
+    full('stsd', 0, 0, u32(1), k.avc1),
+    full('stts', 0, 0, u32(1), u32(frames), u32(sampleMs)),
+    full('stsc', 0, 0, u32(1), u32(1), u32(frames), u32(1)),
+    full('stsz', 0, 0, u32(0), u32(frames), samples.flatMap((s) => u32(s.length))),
+    full('stco', 0, 0, u32(1), u32(chunkOffset)),
+  )
+  const ftyp = fileType()
+  const probe = movie(k, duration, stbl(0))
   const offset = ftyp.length + probe.length + 8
   const mdatBody = samples.reduce((n, s) => n + s.length, 0)
   const out = new Uint8Array(offset + mdatBody)
   out.set(ftyp, 0)
-  out.set(moov(offset), ftyp.length)
+  out.set(movie(k, duration, stbl(offset)), ftyp.length)
   out.set([...u32(mdatBody + 8), ...str('mdat')], ftyp.length + probe.length)
   let at = offset
   for (const s of samples) {
@@ -211,4 +233,56 @@ export function makeDemoClip(o: ClipOptions = {}): Uint8Array {
     at += s.length
   }
   return out
+}
+
+export interface DemoHls {
+  /** the media playlist, naming `init.mp4` and `0.m4s` beside it */
+  playlist: string
+  /** the initialisation segment: file type and movie box, no samples */
+  init: Uint8Array
+  /** the one media segment: every picture of the clip */
+  segment: Uint8Array
+}
+
+/** The same clip as HLS: a playlist over one fragmented-MP4 segment. */
+export function makeDemoHls(o: ClipOptions = {}): DemoHls {
+  const k = track(o)
+  const { frames, sampleMs, samples } = k
+  const emptyTable = box('stbl',
+    full('stsd', 0, 0, u32(1), k.avc1),
+    full('stts', 0, 0, u32(0)),
+    full('stsc', 0, 0, u32(0)),
+    full('stsz', 0, 0, u32(0), u32(0)),
+    full('stco', 0, 0, u32(0)),
+  )
+  const mvex = box('mvex', full('trex', 0, 0, u32(1), u32(1), u32(0), u32(0), u32(0)))
+  const initBox = movie(k, 0, emptyTable, mvex)
+  const ftyp = fileType()
+  const init = new Uint8Array(ftyp.length + initBox.length)
+  init.set(ftyp, 0)
+  init.set(initBox, ftyp.length)
+
+  // every picture is a key picture: the track's default sample flags (0) say so
+  const moof = (dataOffset: number) => box('moof',
+    full('mfhd', 0, 0, u32(1)),
+    box('traf',
+      full('tfhd', 0, 0x020000, u32(1)),
+      full('tfdt', 1, 0, u32(0), u32(0)),
+      full('trun', 0, 0x000301, u32(frames), u32(dataOffset), samples.flatMap((s) => [...u32(sampleMs), ...u32(s.length)])),
+    ),
+  )
+  const probe = moof(0)
+  const mdatBody = samples.reduce((n, s) => n + s.length, 0)
+  const segment = new Uint8Array(probe.length + 8 + mdatBody)
+  segment.set(moof(probe.length + 8), 0)
+  segment.set([...u32(mdatBody + 8), ...str('mdat')], probe.length)
+  let at = probe.length + 8
+  for (const s of samples) {
+    segment.set(s, at)
+    at += s.length
+  }
+  const seconds = (frames * sampleMs) / 1000
+  const playlist = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${Math.ceil(seconds)}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD',
+    '#EXT-X-INDEPENDENT-SEGMENTS', '#EXT-X-MAP:URI="init.mp4"', `#EXTINF:${seconds.toFixed(3)},`, '0.m4s', '#EXT-X-ENDLIST', ''].join('\n')
+  return { playlist, init, segment }
 }

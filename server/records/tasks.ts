@@ -1,4 +1,6 @@
 import type { State } from '../state'
+import { schoolDay } from '../progress'
+import { seedTaskBook } from '../seed/tasks'
 
 // The task centre's record sets: what each member has done and checked in, and the task
 // reports as they came (the tasks module writes both; the test kit reads them).
@@ -23,7 +25,8 @@ export interface MissionReport {
 }
 
 export function taskBook(state: State): TaskBook {
-  return state.module<TaskBook>('tasks', () => ({ done: {}, signs: {}, papers: {}, invited: [] }))
+  // the demo member's check-ins and tasks are the ones its points history lists
+  return state.module<TaskBook>('tasks', () => ({ ...seedTaskBook(state.members[0]?.uid, schoolDay), invited: [] }))
 }
 
 /** Every task report, the latest 1000. */

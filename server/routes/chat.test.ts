@@ -63,7 +63,8 @@ const chat = (peer: string, roomId: number | string, msg: string) => JSON.string
 const arrived = (box: Array<{ text: string }>, n: number) => vi.waitFor(() => expect(box.length).toBeGreaterThanOrEqual(n), { timeout: 3000, interval: 10 })
 
 beforeAll(async () => {
-  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
+  // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
 })
 afterEach(async () => {
   await Promise.all(open.splice(0).map((c) => c.endAsync(true)))

@@ -36,7 +36,9 @@ const courses: RoutePlugin = async (api, { ctx }) => {
   api.post('/api/homePage/getAllCourse', { schema: { body: listBody, querystring: t.object({ schoolNo: t.optional(t.string({ maxLength: 32 })) }) }, preHandler: optionalMember }, async (req) => {
     const m = req.member ?? undefined
     const key = Number(req.body.moduleKey)
-    return ok(CATALOGUE_COURSES.filter((c) => c.listedKey === key).map((c) => row(c, m?.uid)))
+    // the courses of the chosen profession; without a choice, every course of the module
+    const windowId = String(req.body.shopwindowId ?? '')
+    return ok(CATALOGUE_COURSES.filter((c) => c.listedKey === key && (!windowId || String(c.shopwindowId) === windowId)).map((c) => row(c, m?.uid)))
   })
 
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -48,7 +50,9 @@ const courses: RoutePlugin = async (api, { ctx }) => {
     const c = CATALOGUE_COURSES.find((x) => x.courseNo === courseNo)
     if (!c) return fail(500, '课程不存在')
     const timetable = withTimetable && c.listedKey === 4
-      ? liveBook().rooms.map((r) => ({ liveStartTime: r.liveStartTime, liveEndTime: endOf(r.liveStartTime), liveCourseName: r.liveName, livestate: r.liveState }))
+      // the timetable in date order, as a timetable reads
+      ? liveBook().rooms.filter((r) => c.roomNos?.includes(r.roomNo)).sort((a, b) => a.liveStartTime.localeCompare(b.liveStartTime))
+        .map((r) => ({ liveStartTime: r.liveStartTime, liveEndTime: endOf(r.liveStartTime), liveCourseName: r.liveName, livestate: r.liveState }))
       : []
     return ok({
       courseNo: c.courseNo, courseName: c.name, coverUrl: picture(c.coverUrl), price: c.price, originalPrice: c.originalPrice,

@@ -6,7 +6,8 @@ import type { ExerciseHooks } from './exercise'
 let server: StandIn
 let token = ''
 beforeAll(async () => {
-  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
+  // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
   token = String(server.state.startSession(server.state.members[0]).token)
 })
 afterAll(async () => { await server.close() })
@@ -74,9 +75,10 @@ describe('the exercise service', () => {
     expect((await post('/app/exerciseComment/addMemberExerciseLog', log)).code).toBe(500)
     // a paper of ten questions is not handed in as one of a million
     expect((await post('/app/exerciseComment/addMemberExerciseLog', { ...log, exerciseRightNum: 999_999, exerciseWrongNum: 0, exercisesAllNum: 999_999 })).code).toBe(500)
-    expect((await post('/api/endingMissionType', { examNo: 'EX-TEN', memberUid: uid(), missionEnum: 'DKZT' })).data).toBe(true)
+    const logged = () => (server.hooks.exercise as ExerciseHooks).book().logs.filter((l) => l.uid === uid() && l.examNo === 'EX-TEN').length
+    expect(logged()).toBe(0)
     expect((await post('/app/exerciseComment/addMemberExerciseLog', { ...log, exerciseWrongNum: 2 })).code).toBe(200)
-    expect((await post('/api/endingMissionType', { examNo: 'EX-TEN', memberUid: uid(), missionEnum: 'DKZT' })).data).toBe(false)
+    expect(logged()).toBe(1)
   })
 })
 

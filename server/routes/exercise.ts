@@ -11,21 +11,9 @@ import { t } from '../schema'
 import { objectStoreOf } from '../objectStore/store'
 import { Lru } from '../lru'
 import { PAPER_TEXTS, paperAccess } from '../papers'
-import { ERROR_TAGS, PICTURE_KEYS, REPORT_TAGS, paperGroups, paperQuestions, seedComments, type SeedComment, type SeedQuestion } from '../seed/exercise'
-
-export interface ExerciseBook {
-  /** uid → "examNo|exerciseId" */
-  wrong: Record<string, string[]>
-  favourites: Record<string, string[]>
-  errorReports: Array<{ uid: string; examNo: string; exerciseId: string; errorTag: string; errorContent: string; userCode: string }>
-  /** uid → examNo → object key of the saved card */
-  cards: Record<string, Record<string, string>>
-  logs: Array<{ uid: string; examNo: string; courseNo: string; startTime: string; endTime: string; right: number; wrong: number; all: number }>
-  comments: SeedComment[]
-  pending: Array<{ uid: string; exerciseId: string; text: string; kind: 'comment' | 'reply' }>
-  commentReports: Array<{ uid: string; exerciseCommentId: string; reportTag: string; reportContent: string }>
-  nextId: number
-}
+import { ERROR_TAGS, PICTURE_KEYS, REPORT_TAGS, paperGroups, paperQuestions, type SeedComment, type SeedQuestion } from '../seed/exercise'
+import { exerciseBook, seedExerciseBook, type ExerciseBook } from '../records/exercise'
+import { paperName, practiceRewardOpen } from '../progress'
 
 // paper numbers go into object keys and file names: letters, digits, "_" and "-" only
 const EXAM_NO = '^[A-Za-z0-9_-]{1,64}$'
@@ -43,10 +31,7 @@ export interface ExerciseHooks {
 
 const exercise: RoutePlugin = async (api, { ctx }) => {
   const { requireMember } = ctx
-  const fresh = (): ExerciseBook => ({
-    wrong: {}, favourites: {}, errorReports: [], cards: {}, logs: [], comments: seedComments(), pending: [], commentReports: [], nextId: 100,
-  })
-  const book = ctx.state.module<ExerciseBook>('exercise', fresh)
+  const book = exerciseBook(ctx.state)
   const store = objectStoreOf(ctx.state, ctx.config)
   const picture = join(assetsDir, 'ziRev/qb/opt4.png')
   if (existsSync(picture)) for (const key of PICTURE_KEYS) store.put(key, readFileSync(picture), 'image/png')
@@ -55,7 +40,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   const papers = new Lru<string, SeedQuestion[]>(32)
   const paper = (examNo: string) => {
     let list = papers.get(examNo)
-    if (!list) papers.set(examNo, (list = paperQuestions(examNo)))
+    if (!list) papers.set(examNo, (list = paperQuestions(examNo, paperName(ctx, examNo))))
     return list
   }
   const address = (v: string) => (v.startsWith('asset:') ? ctx.origin() + v.slice(6) : v)
@@ -256,8 +241,9 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
   })
 
   // ---- reward flag and practice log ----
+  // whether this paper's hand-in can still earn the practice task's points, as the task centre will credit them
   api.post('/api/endingMissionType', { schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }) }) }, ...ofPaper }, async (req) =>
-    ok(!book.logs.some((l) => l.uid === memberOf(req).uid && l.examNo === req.body.examNo && l.all > 0 && l.right + l.wrong === l.all)))
+    ok(practiceRewardOpen(ctx, memberOf(req).uid, req.body.examNo)))
 
   api.post('/app/exerciseComment/addMemberExerciseLog', {
     schema: { body: t.object({ examNo: t.string({ pattern: EXAM_NO }), courseNo: t.optional(t.string()), startTime: t.string({ maxLength: 30 }), endTime: t.string({ maxLength: 30 }), exerciseRightNum: t.integer({ minimum: 0 }), exerciseWrongNum: t.integer({ minimum: 0 }), exercisesAllNum: t.integer({ minimum: 0 }) }) }, ...ofPaper,
@@ -269,7 +255,7 @@ const exercise: RoutePlugin = async (api, { ctx }) => {
     return ok(null, '提交成功')
   })
 
-  const hooks: ExerciseHooks = { book: () => book, paper, cached: () => Math.max(papers.size, heads.size, replies.size), reset: () => { Object.assign(book, fresh()) } }
+  const hooks: ExerciseHooks = { book: () => book, paper, cached: () => Math.max(papers.size, heads.size, replies.size), reset: () => { Object.assign(book, seedExerciseBook(ctx.state)) } }
   ctx.hooks.exercise = hooks
 }
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
 
 let server: StandIn
-beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true }) })
+// the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+beforeAll(async () => { server = await buildServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } }) })
 afterAll(async () => { await server.close() })
 
 const post = async (path: string, body: unknown, token?: string) =>

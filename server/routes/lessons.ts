@@ -3,8 +3,8 @@ import { memberOf } from '../context'
 import { ok } from '../envelope'
 import { t } from '../schema'
 import type { StoredRoom } from '../seed/live'
-import { LESSON_MS, LIVE_MODULES, MODULE_COURSE_PREFIX, REPLAY_CLIP, REPLAY_CLIP_MS, seedChatLog, type LessonBook } from '../seed/lessons'
-import { OTHER_SCHOOL_NO } from '../seed/live'
+import { LESSON_MS, LIVE_MODULES, MODULE_COURSE_PREFIX, MODULE_LIVE_TYPE, REPLAY_CLIP, REPLAY_CLIP_MS, liveTypeOfCourse, seedChatLog, type LessonBook } from '../seed/lessons'
+import { OTHER_SCHOOL_NO, roomCourse } from '../seed/live'
 import { makeDemoClip } from '../live/demoClip'
 import { sendClip } from '../live/clipReply'
 import { recordedOwned } from '../seed/recorded'
@@ -62,6 +62,7 @@ const lessons: RoutePlugin = async (api, { ctx }) => {
     const owned = m.uid === state.members[0]?.uid ? recordedOwned(m.uid) : []
     const courses = [...orderBook().orders, ...owned]
       .filter((o) => o.memberUid === m.uid && o.orderState === 1 && o.courseNo.startsWith(prefix))
+      .filter((o) => !MODULE_LIVE_TYPE[Number(req.query.moduleId)] || liveTypeOfCourse(o.courseNo) === MODULE_LIVE_TYPE[Number(req.query.moduleId)])
       .filter((o) => !seen.has(o.courseNo) && !!seen.add(o.courseNo))
       .map((o) => ({ courseNo: o.courseNo, courseName: o.buyName, orderCode: o.orderCode }))
     return ok(courses)
@@ -73,12 +74,13 @@ const lessons: RoutePlugin = async (api, { ctx }) => {
     const bought = orderBook().orders.some((o) => o.memberUid === m.uid && o.orderState === 1 && o.courseNo === req.query.courseNo)
     if (!bought) return ok({ liveList: [], liveRecordList: [] })
     const item = (r: StoredRoom) => lessonItem(r, ctx.origin())
-    const rooms = liveBook().rooms
+    // the lessons of this course
+    const rooms = liveBook().rooms.filter((r) => roomCourse(r).courseNo === req.query.courseNo)
     const ended = rooms.filter((r) => r.liveState === 0)
     return ok({
       liveList: rooms.map(item),
-      // the demo member left the ended lesson half way
-      liveRecordList: ended.map((r) => ({ ...item(r), duration: LESSON_MS, watchSchedulePercentage: 0.5, watchCurrentListScheduleStatus: 1 })),
+      // the demo member left the ended lesson half way through its recording (the replay's saved position)
+      liveRecordList: ended.map((r) => ({ ...item(r), duration: REPLAY_CLIP_MS, watchSchedulePercentage: 0.5, watchCurrentListScheduleStatus: 1 })),
     })
   })
 
@@ -116,13 +118,13 @@ const lessons: RoutePlugin = async (api, { ctx }) => {
     return ok(null)
   })
 
-  // ---- the calendars: the demo lessons are of the basic live type
-  const typed = (liveType: unknown) => (Number(liveType) === 1 ? liveBook().rooms : [])
+  // ---- the calendars: the lessons of one live type
+  const typed = (liveType: unknown) => liveBook().rooms.filter((r) => roomCourse(r).liveType === Number(liveType))
   const startDay = (r: StoredRoom) => r.liveStartTime.slice(0, 10)
   const instant = t.integer({ minimum: 0, maximum: 8_640_000_000_000 })
   const dayQuery = t.object({ uid: t.optional(t.string({ maxLength: 64 })), dateNow: instant, liveType: t.textOrNumber({ maxLength: 4 }), schoolNo: t.optional(t.string({ maxLength: 40 })) })
 
-  api.get('/api/getWeekRedDotList', { schema: { querystring: t.object({ uid: t.optional(t.string({ maxLength: 64 })), startDate: instant, endDate: instant, liveType: t.textOrNumber({ maxLength: 4 }) }) }, preHandler: requireMember }, async (req) => {
+  api.get('/api/live/getWeekRedDotList', { schema: { querystring: t.object({ uid: t.optional(t.string({ maxLength: 64 })), startDate: instant, endDate: instant, liveType: t.textOrNumber({ maxLength: 4 }) }) }, preHandler: requireMember }, async (req) => {
     const from = schoolDay(req.query.startDate)
     const to = schoolDay(req.query.endDate)
     const days = new Set(typed(req.query.liveType).map(startDay).filter((d) => d >= from && d <= to))

@@ -67,4 +67,20 @@ describe('live room services', () => {
     const part = await server.app.inject({ method: 'GET', url: '/live/stream/5001.mp4', headers: { range: 'bytes=0-99' } })
     expect([part.statusCode, part.rawPayload.length, part.headers['content-range']]).toEqual([206, 100, `bytes 0-99/${whole.rawPayload.length}`])
   })
+
+  it('serve the demo clip as HLS: a playlist over an init segment and one fragment', async () => {
+    const get = (file: string) => server.app.inject({ method: 'GET', url: `/live/stream/5001/${file}` })
+    const list = await get('index.m3u8')
+    expect([list.statusCode, list.headers['content-type']]).toEqual([200, 'application/vnd.apple.mpegurl'])
+    expect(list.body).toMatch(/^#EXTM3U\n[\s\S]*#EXT-X-MAP:URI="init.mp4"\n#EXTINF:30\.000,\n0\.m4s\n#EXT-X-ENDLIST\n$/)
+    const boxes = (b: Buffer) => {
+      const out: string[] = []
+      for (let at = 0; at < b.length; at += b.readUInt32BE(at)) out.push(b.subarray(at + 4, at + 8).toString())
+      return out
+    }
+    expect(boxes((await get('init.mp4')).rawPayload)).toEqual(['ftyp', 'moov'])
+    const segment = (await get('0.m4s')).rawPayload
+    expect(boxes(segment)).toEqual(['moof', 'mdat'])
+    expect((await get('1.m4s')).statusCode).toBe(400)
+  })
 })

@@ -5,7 +5,7 @@ import type { State } from '../state'
 import type { LiveBook } from '../seed/live'
 import { liveBook } from '../records/live'
 import { RECORDED_MATERIALS } from '../seed/recorded'
-import { makeDemoClip } from '../live/demoClip'
+import { makeDemoClip, makeDemoHls, type DemoHls } from '../live/demoClip'
 import { sendClip } from '../live/clipReply'
 
 // The live rooms' services: the room record (answered bare, without the envelope), the
@@ -135,6 +135,20 @@ export const liveFiles: RoutePlugin = async (root, { ctx }) => {
     const paths = [...liveBook(ctx.state).materials, ...Object.values(RECORDED_MATERIALS).flat()].map((m) => m.path)
     return paths.includes(FILES + name)
   }
+
+  // the same clip as HLS, for the player test page and any player that asks for a playlist
+  let hls: DemoHls | null = null
+  const HLS_FILES = { 'index.m3u8': 'application/vnd.apple.mpegurl', 'init.mp4': 'video/mp4', '0.m4s': 'video/iso.segment' } as const
+  root.get('/live/stream/:room/:file', {
+    schema: { params: t.object({ room: t.string({ pattern: '^[0-9A-Za-z_-]{1,40}$' }), file: t.oneOf('index.m3u8', 'init.mp4', '0.m4s') }), querystring: t.none() },
+  }, async (req, reply) => {
+    hls ??= makeDemoHls()
+    const file = req.params.file
+    reply.type(HLS_FILES[file]).header('Cache-Control', 'no-cache')
+    if (file === 'index.m3u8') return reply.send(hls.playlist)
+    return reply.send(Buffer.from(file === 'init.mp4' ? hls.init : hls.segment))
+  })
+
   const pdfs = new Map<string, Uint8Array>()
   root.get('/live/files/:name', { schema: { params: t.object({ name: t.string({ pattern: '^[0-9a-z-]{1,40}\\.pdf$' }) }), querystring: t.none() } }, async (req, reply) => {
     const name = req.params.name

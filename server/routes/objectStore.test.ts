@@ -50,7 +50,8 @@ async function lookup(keys: string[], method: 'GET' | 'POST' = 'POST', path = '/
 }
 
 beforeAll(async () => {
-  server = await buildTestServer({ port: 0, serveApp: false, quiet: true })
+  // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server
+  server = await buildTestServer({ port: 0, serveApp: false, quiet: true, config: { corsOrigins: [location.origin] } })
   const member = server.state.memberByPhone(DEMO_MEMBER.cellphone)!
   token = String(server.state.startSession(member).token)
 })

@@ -76,7 +76,7 @@ describe('modules and figures', () => {
   it('answers the totals row without an id before the modules of every type', async () => {
     const r = await call('GET', '/app/study/getExamTypeList', { courseNo: COURSE, schoolNo: 'S1001', uid: 'x' })
     expect(r.data[0]).toMatchObject({ id: null, totalNum: expect.any(Number) })
-    expect(r.data.slice(1).map((m: any) => m.moduleType)).toEqual(['KEY_POINTS', 'EXERCISE', 'ADVANCED_EXERCISE', '3_EXERCISE', '4_EXERCISE'])
+    expect(r.data.slice(1).map((m: any) => m.moduleType)).toEqual(['EXERCISE', 'EXERCISE', 'ADVANCED_EXERCISE', '3_EXERCISE', '4_EXERCISE'])
   })
 
   it('answers the modules of a bought course that only the user centre\'s records hold, and refuses an unknown course', async () => {
@@ -86,9 +86,26 @@ describe('modules and figures', () => {
     expect((await call('GET', '/app/study/getExamTypeList', { courseNo: 'NOPE', schoolNo: 'S1001' })).code).toBe(500)
   })
 
-  it('gives seeded figures to the demo member and none to a member who has done nothing', async () => {
-    expect((await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE })).data).toEqual({ accuracyRate: '68%', completionRate: '12%' })
-    expect((await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE }, otherToken)).data).toEqual({ accuracyRate: '', completionRate: 0 })
+  it('works the figures and progress out from the member\'s practice logs, and gives none before any', async () => {
+    const m = server.state.addMember({ cellphone: '13900000024', password: 'Logs1234' })
+    const token = String(server.state.startSession(m).token)
+    const figures = async () => (await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE }, token)).data
+    const progress = async () => Object.fromEntries((await call('GET', '/app/study/getExamTypeList', { courseNo: COURSE }, token)).data.map((r: any) => [r.moduleName, r.schedule]))
+    expect(await figures()).toEqual({ accuracyRate: '', completionRate: 0 })
+    expect(Object.values(await progress()).every((v) => v === '0%')).toBe(true)
+    // one paper of the true-question module, handed in with three wrong answers
+    const rec = server.hooks.questionBank() as QuestionBankRecords
+    const paper = rec.papers.find((p) => p.examNo === `${COURSE}M3P1`)!
+    const moduleTotal = rec.papers.filter((p) => p.courseNo === COURSE && p.moduleValue === 3).reduce((n, p) => n + p.exercisesNum, 0)
+    const courseTotal = rec.papers.filter((p) => p.courseNo === COURSE).reduce((n, p) => n + p.exercisesNum, 0)
+    const all = paper.exercisesNum
+    const logged = await call('POST', '/app/exerciseComment/addMemberExerciseLog', { examNo: paper.examNo, courseNo: COURSE, startTime: '2027-01-01 10:00:00', endTime: '2027-01-01 10:20:00', exerciseRightNum: all - 3, exerciseWrongNum: 3, exercisesAllNum: all }, token)
+    expect(logged.code).toBe(200)
+    const pct = (a: number, b: number) => `${Math.round((a / b) * 100)}%`
+    expect(await figures()).toEqual({ accuracyRate: pct(all - 3, all), completionRate: pct(all, courseTotal) })
+    expect(await progress()).toMatchObject({ 全部: pct(all, courseTotal), 历年真题: pct(all, moduleTotal), 章节练习: '0%' })
+    // the demo member's seeded figures come from its seeded hand-ins the same way
+    expect((await call('POST', '/app/exerciseComment/getTodayExercise', { courseNo: COURSE })).data.accuracyRate).toMatch(/^\d+%$/)
   })
 })
 

@@ -2,7 +2,7 @@ import { memberOf, type RoutePlugin, type StandInContext } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
-import type { ExerciseBook } from './exercise'
+import { boughtBanks, courseFigures, latestLogs, moduleProgress, studyRecords } from '../progress'
 import { productKey } from '../seed/orders'
 import { orderBook, products as productsOf } from '../records/orders'
 import { userBook } from '../records/user'
@@ -44,7 +44,6 @@ export const moduleIdOf = (courses: SeedCourse[], courseNo: string, moduleValue:
   1000 + courses.findIndex((c) => c.courseNo === courseNo) * 10 + moduleValue
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const percent = (part: number, whole: number) => `${whole ? Math.round((part / whole) * 100) : 0}%`
 
 const id = t.string({ maxLength: 64 })
 const studySetBody = t.object({ courseNo: t.string({ minLength: 1, maxLength: 64 }), shopwindowId: t.optional(t.textOrNumber({ maxLength: 32 })), uid: t.optional(id) })
@@ -95,29 +94,17 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     originalPrice: p.originalPrice,
   })
 
-  /**
-   * What the member has done and kept, by paper: the seeded records and what the answer sheet
-   * has recorded since (its wrong-question book, favourites, error reports and handed-in papers).
-   */
-  const studyOf = (m: Member) => {
-    const bank = memberBank(ctx, m.uid)
-    const sheet = state.modules.exercise as ExerciseBook | undefined
-    const tally = (seeded: Record<string, number>, keys: string[]) => {
-      const out = { ...seeded }
-      for (const k of keys) {
-        const examNo = k.split('|')[0]
-        out[examNo] = (out[examNo] ?? 0) + 1
-      }
-      return out
-    }
-    const reported = new Set((sheet?.errorReports ?? []).filter((r) => r.uid === m.uid).map((r) => `${r.examNo}|${r.exerciseId}`))
-    const handedIn = (sheet?.logs ?? []).filter((l) => l.uid === m.uid && l.all > 0 && l.right + l.wrong === l.all).map((l) => l.examNo)
-    return {
-      done: new Set([...bank.done, ...handedIn]),
-      wrong: tally(bank.wrong, sheet?.wrong[m.uid] ?? []),
-      favourite: tally(bank.favourite, sheet?.favourites[m.uid] ?? []),
-      corrected: tally(bank.corrected, [...reported]),
-    }
+  /** What the member has done and kept, by paper (wrong questions, favourites, error reports, handed-in papers). */
+  const studyOf = (m: Member) => studyRecords(ctx, m.uid)
+
+  // a bank the member holds from the user centre answers with the member's own records too
+  const boughtBank = (m: Member, courseNo: string) => boughtBanks(state, m.uid).find((b) => b.courseNo === courseNo)
+  const bankReview = (m: Member, bank: ReturnType<typeof boughtBank> & object, kind: 'wrong' | 'favourite' | 'corrected') => {
+    const counts = studyOf(m)[kind]
+    return bank.papers.filter((p) => (counts[p.examNo] ?? 0) > 0).map((p) => ({
+      examNo: p.examNo, examName: p.examName, courseNo: bank.courseNo, courseName: bank.courseName, exercisesNum: p.exercisesNum,
+      isBuy: 1, payType: null, price: 0, originalPrice: 0, wrongNum: counts[p.examNo],
+    }))
   }
 
   const boughtElsewhere = (m: Member, courseNo: string): unknown[] | null => {
@@ -175,12 +162,7 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const c = course(req.body.courseNo)
     if (!c) return fail(500, '课程不存在')
-    const seeded = memberBank(ctx, m.uid).stats[c.courseNo]
-    if (seeded) return ok(seeded)
-    const papers = papersOf(c.courseNo)
-    const done = papers.filter((p) => studyOf(m).done.has(p.examNo)).length
-    // nothing handed in yet: the server has no accuracy to give
-    return ok({ accuracyRate: '', completionRate: done ? percent(done, papers.length) : 0 })
+    return ok(courseFigures(papersOf(c.courseNo), latestLogs(ctx, m.uid)))
   })
 
   api.get('/app/study/getExamTypeList', { ...member, schema: { querystring: courseQuery } }, async (req) => {
@@ -191,12 +173,8 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
       const bought = boughtElsewhere(m, req.query.courseNo)
       return bought ? ok(bought) : fail(500, '课程不存在')
     }
-    const { done } = studyOf(m)
-    const row = (papers: SeedPaper[]) => {
-      const total = papers.reduce((n, p) => n + p.exercisesNum, 0)
-      const answered = papers.filter((p) => done.has(p.examNo)).reduce((n, p) => n + p.exercisesNum, 0)
-      return { totalNum: total, schedule: percent(answered, total) }
-    }
+    const latest = latestLogs(ctx, m.uid)
+    const row = (papers: SeedPaper[]) => moduleProgress(papers, latest)
     const modules = MODULES.filter((mod) => c.moduleValues.includes(mod.moduleValue)).map((mod) => ({
       id: moduleIdOf(rec().courses, c.courseNo, mod.moduleValue),
       moduleName: mod.moduleName,
@@ -224,9 +202,12 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
     const m = memberOf(req)
     const q = req.query
     const c = course(q.courseNo)
-    if (!c) return fail(500, '课程不存在')
-    const ordered = orderedBy(m)
     const kind = text(q.type)
+    if (!c) {
+      const bank = boughtBank(m, q.courseNo)
+      return bank && kind !== '1' ? ok({ examList: bankReview(m, bank, kind === '2' ? 'wrong' : 'favourite') }) : fail(500, '课程不存在')
+    }
+    const ordered = orderedBy(m)
     if (kind === '1') return ok({ examList: papersOf(c.courseNo, 0).map((p) => paperOut(m, p, ordered)) })
     const study = studyOf(m)
     const counts = kind === '2' ? study.wrong : kind === '3' ? study.favourite : null
@@ -240,7 +221,10 @@ const questionBank: RoutePlugin = async (api, { ctx }) => {
   api.get('/app/study/getErrorRecoveryExamList', { ...member, schema: { querystring: recoveryQuery } }, async (req) => {
     const m = memberOf(req)
     const c = course(req.query.courseNo)
-    if (!c) return fail(500, '课程不存在')
+    if (!c) {
+      const bank = boughtBank(m, req.query.courseNo)
+      return bank ? ok(bankReview(m, bank, 'corrected').map(({ wrongNum, ...p }) => ({ ...p, questionNum: wrongNum }))) : fail(500, '课程不存在')
+    }
     const { corrected } = studyOf(m)
     const ordered = orderedBy(m)
     return ok(papersOf(c.courseNo)

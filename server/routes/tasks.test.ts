@@ -54,21 +54,35 @@ describe('task reports', () => {
     expect(list.missionType2.find((t: { missionName: string }) => t.missionName === '每日签到').isComplete).toBe(1)
   })
 
-  it('"打卡做题" rewards a paper of the school\'s, handed in whole, once', async () => {
+  it('"打卡做题" rewards an open paper of the true-question module once, for a whole hand-in the practice log holds', async () => {
     const { m, token } = freshMember('13700000003')
-    const examNo = 'QB1111101M3P1'
-    const count = (server.hooks.exercise as ExerciseHooks).paper(examNo).length
-    const log = (all: number) => call('POST', '/app/exerciseComment/addMemberExerciseLog', { examNo, startTime: 'a', endTime: 'b', exerciseRightNum: all, exerciseWrongNum: 0, exercisesAllNum: all }, token)
-    const report = (no: string) => call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: no }, token)
+    const paper = 'QB1111101M3P1'
+    const all = (server.hooks.exercise as ExerciseHooks).paper(paper).length
+    const open = async () => (await call('POST', '/api/endingMissionType', { examNo: paper, missionEnum: 'DKZT' }, token)).data
+    const log = (right: number, wrong: number, count = all) => call('POST', '/app/exerciseComment/addMemberExerciseLog',
+      { examNo: paper, courseNo: 'QB1111101', startTime: '2027-01-01 10:00:00', endTime: '2027-01-01 10:10:00', exerciseRightNum: right, exerciseWrongNum: wrong, exercisesAllNum: count }, token)
+    const report = (no = paper) => call('POST', '/api/endingMission', { missionEnum: 'DKZT', examNo: no }, token)
+    expect(await open()).toBe(true)
     // a made-up paper, a locked one, and one not handed in earn nothing
-    for (const no of ['NO-SUCH-PAPER', 'QB1111101M3P2', examNo]) expect((await report(no)).code).toBe(500)
-    expect((await log(999_999)).code).toBe(500)
+    for (const no of ['NO-SUCH-PAPER', 'QB1111101M3P2', paper]) expect((await report(no)).code).toBe(500)
+    // counts that are not the paper's own are refused
+    expect((await log(999_999, 0, 999_999)).code).toBe(500)
+    // a part of the paper, or under half right, earns nothing
+    await log(1, 0)
+    await report()
+    const half = Math.ceil(all / 2)
+    await log(half - 1, all - half + 1)
+    await report()
     expect(m.points).toBe(0)
-    expect((await log(count)).code).toBe(200)
-    expect((await report(examNo)).code).toBe(200)
-    book().done[m.uid]['打卡做题'] = '2000-01-01'
-    await report(examNo)
+    await log(half, all - half)
+    expect((await report()).code).toBe(200)
     expect(m.points).toBe(1)
+    expect(await open()).toBe(false)
+    book().done[m.uid]['打卡做题'] = '2000-01-01'
+    await report()
+    expect(m.points).toBe(1)
+    // a paper of another module never had the reward open
+    expect((await call('POST', '/api/endingMissionType', { examNo: 'QB1111101M1P1', missionEnum: 'DKZT' }, token)).data).toBe(false)
   })
 
   it.each(['__proto__', 'constructor'])('reads the state of a member named %s as nobody\'s', async (memberUid) => {
@@ -84,6 +98,26 @@ describe('task reports', () => {
     await call('POST', '/api/endingMission', { missionEnum: 'XZAPP' }, invitee.token)
     expect(inviter.m.points).toBe(5)
     expect(invitee.m.points).toBe(15)
+  })
+})
+
+describe('the demo member\'s seeded records', () => {
+  it('are one story: the check-ins and tasks the history lists are the ones the check-in page and task centre count', async () => {
+    const m = demo()
+    const token = server.state.startSession(m).token as string
+    const days = (await call('GET', '/app/index/getMemberIntegralList', { integralType: '0' }, token)).data as Array<{ date: string; list: Array<{ integralTitle: string }> }>
+    const signDays = days.filter((d) => d.list.some((e) => e.integralTitle === '每日签到')).map((d) => d.date)
+    const month = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7)
+    expect(signDays.length).toBeGreaterThan(0)
+    expect((await call('GET', '/api/getSignLog', { memberUid: m.uid })).data.signCount).toBe(signDays.filter((d) => d.startsWith(month)).length)
+    // the history adds up to the balance
+    expect(days.flatMap((d) => d.list as unknown as Array<{ integralValue: number }>).reduce((n, e) => n + e.integralValue, 0)).toBe(m.points)
+    const before = m.points
+    // the app's sign-in report of "下载APP" finds the task done
+    await call('POST', '/api/endingMission', { missionEnum: 'XZAPP' }, token)
+    expect(m.points).toBe(before)
+    const list = (await call('GET', '/api/missionAppList', { memberUid: m.uid })).data
+    expect(list.missionType1.find((t: { missionName: string }) => t.missionName === '下载APP').isComplete).toBe(1)
   })
 })
 

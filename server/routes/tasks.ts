@@ -5,17 +5,14 @@ import { t } from '../schema'
 import type { Member } from '../state'
 import { changePoints, pointsLog } from '../points'
 import { paperAccess } from '../papers'
-import type { ExerciseBook } from './exercise'
+import { earnsPracticeReward, handedInWhole, practiceRewardOpen, schoolDay } from '../progress'
 import { missionReports, taskBook } from '../records/tasks'
 import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
 
 // The task centre, the daily check-in and the points history. Rewards go to the member of
 // the session only: a report names its member by the token, never by `memberUid`.
 
-/** The school's calendar day of a moment, as YYYY-MM-DD. */
-export function schoolDay(ms = Date.now()): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
-}
+export { schoolDay }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function schoolTimeText(ms: number): string {
@@ -74,14 +71,12 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
     if (def.code === 'XZAPP') rewardInvitation(m)
     if (def.code === 'MRQD' && !signedToday(m.uid)) return fail(500, '今日尚未签到')
     if (def.code === 'DKZT') {
-      // a paper already rewarded earns nothing again
-      const papers = (book.papers[m.uid] ??= [])
-      if (!examNo || papers.includes(examNo)) return ok(null, '任务已完成')
-      // only a paper of the school's that the member has opened and handed in whole earns it
-      const logs = (state.modules.exercise as ExerciseBook | undefined)?.logs ?? []
-      const handedIn = logs.some((l) => l.uid === m.uid && l.examNo === examNo && l.all > 0 && l.right + l.wrong === l.all)
-      if (paperAccess(state, m, examNo) !== 'open' || !handedIn) return fail(500, '该试卷尚未交卷')
-      if (!isDone(m.uid, def)) papers.push(examNo)
+      // only a paper of the school's that the member may open and has handed in whole earns it,
+      // and only the points the answer sheet's flag promised; a paper already rewarded earns nothing again
+      if (!examNo) return ok(null, '任务已完成')
+      if (paperAccess(state, m, examNo) !== 'open' || !handedInWhole(ctx, m.uid, examNo)) return fail(500, '该试卷尚未交卷')
+      if (!practiceRewardOpen(ctx, m.uid, examNo) || !earnsPracticeReward(ctx, m.uid, examNo)) return ok(null, '任务已完成')
+      ;(book.papers[m.uid] ??= []).push(examNo)
     }
     complete(m, def)
     return ok(null, '任务已完成')

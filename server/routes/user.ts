@@ -6,6 +6,7 @@ import { t } from '../schema'
 import type { Member } from '../state'
 import { objectStoreOf } from '../objectStore/store'
 import { demoPdf } from '../seed/home'
+import { coursesWithRecords } from '../progress'
 import { seedSchoolQr, seedServiceLinks, type BoughtCourse } from '../seed/user'
 import { userBook } from '../records/user'
 
@@ -160,9 +161,11 @@ const user: RoutePlugin = async (api, { ctx }) => {
   })
   api.get('/app/study/getQbOrderMyMaterials', studyQuery, async (req) => ok(coursesOf(member(req), 3).map(courseRow)))
   api.get('/app/study/getMaterials', studyQuery, async (req) => ok(fileRows(courseOf(member(req), req.query.courseNo, 3))))
+  // the banks in which the member has questions of the list's kind (1 wrong, 2 favourite, 3 corrected)
   api.get('/app/study/getPurchasedExamCourseList', studyQuery, async (req) => {
     const type = Number(req.query.type)
-    return ok(coursesOf(member(req), 2).filter((c) => c.qbLists.includes(type)).map(courseRow))
+    if (type !== 1 && type !== 2 && type !== 3) return ok([])
+    return ok(coursesWithRecords(ctx, member(req).uid, type).map((c) => ({ courseNo: c.courseNo, courseName: c.courseName, courseCode: c.courseNo, coverUrl: absolute(c.coverUrl), isBuy: 1 })))
   })
 
   // the materials' demo files

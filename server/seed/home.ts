@@ -1,7 +1,7 @@
 // The demo school's home tab: its profession tree, its home modules with their items and
 // details, rankings and the installer versions. Addresses that start with "/" are made
 // absolute against the address the request came in on, so the demo works on any port.
-import { paintCard } from './png'
+import { badge, banner, cover, qrLike, type Glyph } from './pictures'
 
 export interface TreeNode {
   id: number
@@ -61,6 +61,12 @@ export const HOME_FILES = '/app/indexQb/files'
 
 // an item's picture, made by the stand-in
 const pic = (name: string) => `${HOME_FILES}/pic/${name}.png`
+
+/**
+ * The address path (under the API's "/services/netschool") of a course cover the stand-in
+ * draws: `what` is the picture on it (book, stethoscope, play, paper, chart).
+ */
+export const coverPicture = (what: Glyph, n: number) => `/services/netschool${HOME_FILES}/pic/course-${what}-${n}.png`
 
 const leaf = (id: number, name: string, absent = false): TreeNode => (absent ? { id, name } : { id, name, childShopwindowTreeVOS: null })
 const node = (id: number, name: string, children: TreeNode[]): TreeNode => ({ id, name, childShopwindowTreeVOS: children })
@@ -191,16 +197,31 @@ const PALETTE: Array<[string, string]> = [
 ]
 const pictures = new Map<string, Buffer>()
 
-/** A placeholder picture of our own: a soft gradient card, or a round badge (kept once made). */
+// what each item's picture shows, by its module and place
+const BANNER_GLYPHS: Glyph[] = ['book', 'play', 'stethoscope']
+const SHORTCUT_GLYPHS: Glyph[] = ['book', 'calendar', 'chart']
+const CARD_GLYPHS: Glyph[] = ['stethoscope', 'paper', 'play', 'chart', 'book']
+
+const COVER_GLYPHS: Glyph[] = ['book', 'stethoscope', 'play', 'paper', 'chart']
+const coverGlyph = (name: string) => COVER_GLYPHS.find((g) => name.startsWith(`course-${g}-`)) ?? 'book'
+
+/** A picture of the home modules, drawn by the stand-in (kept once made). */
 export function demoPicture(name: string): Buffer {
   const made = pictures.get(name)
   if (made) return made
   let h = 0
   for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0
   const [from, to] = PALETTE[h % PALETTE.length]
-  const png = /^(avatar|fourmo|teacher|customerservice)/.test(name)
-    ? paintCard(128, 128, from, to, [{ x: 100, y: 28, r: 24, alpha: 0.12 }], true)
-    : paintCard(320, 160, from, to, [{ x: 280, y: 20, r: 60, alpha: 0.12 }, { x: 40, y: 150, r: 45, alpha: 0.1 }], false)
+  const n = Number(/-(\d+)$/.exec(name)?.[1] ?? 1) - 1
+  const pick = <T>(list: T[]) => list[((n % list.length) + list.length) % list.length]
+  const png = /^(avatar|teacher)/.test(name) ? badge(128, from, to, 'face')
+    : name.startsWith('fourmo') ? badge(128, from, to, pick(SHORTCUT_GLYPHS))
+      : name.startsWith('customerservice') ? badge(128, '#1a6cf4', '#5b9dff', 'chat')
+        : name === 'kefu-qr' ? qrLike(240, name)
+          : name.startsWith('bigpic') ? banner(320, 160, from, to, pick(BANNER_GLYPHS), n)
+            : name.startsWith('article') ? banner(320, 160, from, to, 'paper', n)
+              : name.startsWith('course-') ? cover(320, 240, from, to, coverGlyph(name))
+                : banner(320, 160, from, to, pick(CARD_GLYPHS), n)
   pictures.set(name, png)
   return png
 }

@@ -23,6 +23,10 @@ export const LIVE_MODULES: ModuleRecord[] = [
 /** Which bought courses a module lists, by the course number's prefix. */
 export const MODULE_COURSE_PREFIX: Record<number, string> = { 31: 'LVC', 32: 'LVC', 21: 'VDC', 22: 'VDC' }
 
+/** The live modules list the live courses of their type: 1 basic, 2 advanced (the sprint course). */
+export const MODULE_LIVE_TYPE: Record<number, 1 | 2> = { 31: 1, 32: 2 }
+export const liveTypeOfCourse = (courseNo: string): 1 | 2 => (courseNo === 'LVC3002' ? 2 : 1)
+
 /** A lesson lasts an hour and a half. */
 export const LESSON_MS = 90 * 60 * 1000
 
@@ -39,7 +43,7 @@ export interface StoredChatLog {
   raw: string
 }
 
-/** The chat of the ended lesson (it began at 19:30:00), spread over its first minutes. */
+/** The chat of the ended lesson (it began at 19:30:00), within the three minutes its recording holds. */
 export function seedChatLog(schoolNo: string, otherSchoolNo: string): StoredChatLog[] {
   const at = (time: string, username: string, raw: string): StoredChatLog => ({ roomNo: '5003', time: `2026-12-25 ${time}`, username, raw })
   return [
@@ -49,8 +53,8 @@ export function seedChatLog(schoolNo: string, otherSchoolNo: string): StoredChat
     at('19:31:10', '王老师', 'DOV-王老师:先复习上节课的护理程序'),
     at('19:31:45', '小周', `${schoolNo}-小周:护理评估是第一步`),
     at('19:32:20', '王老师', 'DOV-王老师:很好，接下来讲护理诊断'),
-    at('19:40:00', '小林', `${schoolNo}-小林:护理诊断和医疗诊断有什么区别？`),
-    at('20:15:30', '王老师', 'DOV-王老师:休息五分钟'),
+    at('19:32:40', '小林', `${schoolNo}-小林:护理诊断和医疗诊断有什么区别？`),
+    at('19:32:55', '王老师', 'DOV-王老师:休息五分钟'),
   ]
 }
 

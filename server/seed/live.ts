@@ -12,7 +12,14 @@ export interface StoredRoom {
   liveStartTimeFormat: string
   /** path of the cover on the asset host */
   coverPath: string
+  /** the live course the lesson belongs to (records kept before it was named: the basic course) */
+  courseNo?: string
+  /** 1 a basic live lesson, 2 an advanced one */
+  liveType?: 1 | 2
 }
+
+/** The live course and type of a room, for records kept before rooms named them. */
+export const roomCourse = (r: StoredRoom) => ({ courseNo: r.courseNo ?? 'LVC3001', liveType: r.liveType ?? 1 })
 
 export interface StoredHistory {
   roomNo: string
@@ -64,9 +71,12 @@ export const OTHER_SCHOOL_NO = 'S2002'
 
 export function seedLive(schoolNo: string): LiveBook {
   const rooms: StoredRoom[] = [
-    { liveId: 1001, roomNo: '5001', liveState: 1, liveName: '护理学基础 第3讲', liveStartTime: '2027-01-01 09:00:00', liveStartTimeFormat: '01月01日 09:00', coverPath: '/ziRev/live/livebj.png' },
-    { liveId: 1002, roomNo: '5002', liveState: 2, liveName: '护理学基础 第4讲', liveStartTime: '2027-01-08 19:30:00', liveStartTimeFormat: '01月08日 19:30', coverPath: '/ziRev/live/livebj.png' },
-    { liveId: 1003, roomNo: '5003', liveState: 0, liveName: '护理学基础 第2讲', liveStartTime: '2026-12-25 19:30:00', liveStartTimeFormat: '12月25日 19:30', coverPath: '/ziRev/live/livebj.png' },
+    { liveId: 1001, roomNo: '5001', liveState: 1, liveName: '护理学基础 第3讲', liveStartTime: '2027-01-01 09:00:00', liveStartTimeFormat: '01月01日 09:00', coverPath: '/ziRev/live/livebj.png', courseNo: 'LVC3001', liveType: 1 },
+    { liveId: 1002, roomNo: '5002', liveState: 2, liveName: '护理学基础 第4讲', liveStartTime: '2027-01-08 19:30:00', liveStartTimeFormat: '01月08日 19:30', coverPath: '/ziRev/live/livebj.png', courseNo: 'LVC3001', liveType: 1 },
+    { liveId: 1003, roomNo: '5003', liveState: 0, liveName: '护理学基础 第2讲', liveStartTime: '2026-12-25 19:30:00', liveStartTimeFormat: '12月25日 19:30', coverPath: '/ziRev/live/livebj.png', courseNo: 'LVC3001', liveType: 1 },
+    // the sprint course's lessons are of the advanced type
+    { liveId: 1004, roomNo: '5004', liveState: 0, liveName: '冲刺串讲 第1讲', liveStartTime: '2026-12-28 19:30:00', liveStartTimeFormat: '12月28日 19:30', coverPath: '/ziRev/live/livebj.png', courseNo: 'LVC3002', liveType: 2 },
+    { liveId: 1005, roomNo: '5005', liveState: 2, liveName: '冲刺串讲 第2讲', liveStartTime: '2027-01-05 19:30:00', liveStartTimeFormat: '01月05日 19:30', coverPath: '/ziRev/live/livebj.png', courseNo: 'LVC3002', liveType: 2 },
   ]
   const line = (roomNo: string, userId: string, msg: string): StoredHistory => ({ roomNo, userId, msg })
   const history = [

@@ -47,30 +47,3 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
-
-const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-
-export interface Disc { x: number; y: number; r: number; alpha: number }
-
-/**
- * A diagonal gradient from `from` to `to`, light discs over it, and for a badge everything
- * outside the inscribed circle left transparent (edges smoothed).
- */
-export function paintCard(width: number, height: number, from: string, to: string, discs: Disc[], badge: boolean): Buffer {
-  const [a, b] = [rgb(from), rgb(to)]
-  const px = new Uint8Array(width * height * 4)
-  const cover = (d: number) => Math.max(0, Math.min(1, 0.5 - d))
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2
-      let c = a.map((v, i) => v + (b[i] - v) * t)
-      for (const d of discs) {
-        const k = cover(Math.hypot(x - d.x, y - d.y) - d.r) * d.alpha
-        c = c.map((v) => v + (255 - v) * k)
-      }
-      const alpha = badge ? cover(Math.hypot(x - width / 2 + 0.5, y - height / 2 + 0.5) - width / 2) : 1
-      px.set([...c.map(Math.round), Math.round(alpha * 255)], (y * width + x) * 4)
-    }
-  }
-  return encodePng(width, height, px)
-}

@@ -1,4 +1,5 @@
 import { FIXED_PAPERS, paperQuestions } from './exercise'
+import { coverPicture } from './home'
 
 // The demo school's question banks: courses by profession, their exercise modules and papers,
 // and the demo member's study set, bought papers, wrong questions, favourites and error reports.
@@ -6,7 +7,7 @@ import { FIXED_PAPERS, paperQuestions } from './exercise'
 
 /** The exercise modules every course has, by module value. */
 export const MODULES = [
-  { moduleValue: 0, moduleName: '考点速记', moduleType: 'KEY_POINTS' },
+  { moduleValue: 0, moduleName: '考点速记', moduleType: 'EXERCISE' },
   { moduleValue: 1, moduleName: '章节练习', moduleType: 'EXERCISE' },
   { moduleValue: 2, moduleName: '进阶练习', moduleType: 'ADVANCED_EXERCISE' },
   { moduleValue: 3, moduleName: '历年真题', moduleType: '3_EXERCISE' },
@@ -40,7 +41,8 @@ export interface SeedPaper {
   originalPrice: number
 }
 
-const COVERS = ['/ziRev/home/r1.png', '/ziRev/home/r2.png', '/ziRev/home/r3.png', '/ziRev/live/livebj.png']
+// covers the stand-in draws: a book, a paper, a chart
+const COVERS = [coverPicture('book', 1), coverPicture('paper', 1), coverPicture('chart', 1), coverPicture('book', 2)]
 
 const PROFESSIONS: Array<[number, string[]]> = [
   [11111, ['现代汉语', '中国古代文学史', '文学概论', '古代汉语']],
@@ -138,22 +140,14 @@ export interface MemberBank {
   favourite: Record<string, number>
   /** examNo → number of questions the member sent an error report on */
   corrected: Record<string, number>
-  /** courseNo → the figures the server worked out */
-  stats: Record<string, { accuracyRate: string; completionRate: string }>
 }
 
-export const emptyBank = (): MemberBank => ({ studySet: {}, done: [], bought: [], wrong: {}, favourite: {}, corrected: {}, stats: {} })
+export const emptyBank = (): MemberBank => ({ studySet: {}, done: [], bought: [], wrong: {}, favourite: {}, corrected: {} })
 
-/** The demo member studies two courses of 北京大学 and has practised the first one. */
+/**
+ * The demo member studies two courses of 北京大学 and has practised the first one: its
+ * hand-ins, wrong questions and favourites are the answer sheet's records (seed/exercise).
+ */
 export function seedDemoBank(): MemberBank {
-  const c = 'QB1111101'
-  return {
-    studySet: { '11111': [c, 'QB1111103'], '1113': ['QB111301'] },
-    done: [`${c}M1P1`, `${c}M0P1`, `${c}M3P1`],
-    bought: [`QB1111103M1P3`],
-    wrong: { [`${c}M1P1`]: 4, [`${c}M3P1`]: 7 },
-    favourite: { [`${c}M1P1`]: 2, [`${c}M0P1`]: 3 },
-    corrected: { [`${c}M3P1`]: 1 },
-    stats: { [c]: { accuracyRate: '68%', completionRate: '12%' } },
-  }
+  return { ...emptyBank(), studySet: { '11111': ['QB1111101', 'QB1111103'], '1113': ['QB111301'] }, bought: ['QB1111103M1P3'] }
 }

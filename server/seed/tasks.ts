@@ -29,3 +29,40 @@ export const INVITEE_REWARD_TITLE = '受邀注册'
 export const INVITE_REWARD = 5
 /** check-ins of a month that earn points; after them the month's task is done */
 export const MONTHLY_SIGN_DAYS = 20
+
+const DAY = 86_400_000
+
+/** The paper of the demo member's "打卡做题": a whole hand-in of the practice log's seed. */
+export const DEMO_REWARDED_PAPER = 'QB1111101M3P1'
+
+/**
+ * What the demo member has done, with the moment of each: the task centre's check-ins and
+ * tasks and the points history are both made from this one list.
+ */
+export function demoActivity(now: number): Array<{ mission: string; at: number }> {
+  const at = (daysAgo: number) => now - daysAgo * DAY - 3_600_000
+  return [
+    { mission: '下载APP', at: at(6) },
+    { mission: '每日签到', at: at(5) },
+    { mission: '打卡做题', at: at(3) },
+    { mission: '每日签到', at: at(1) },
+  ]
+}
+
+/** The points each of the school's tasks gives. */
+export const missionPoints = (name: string) =>
+  [...MISSIONS.missionType1, ...MISSIONS.missionType2, ...MISSIONS.missionType3].find((d) => d.missionName === name)?.integral ?? 0
+
+/** The task centre's records of the demo member, as `demoActivity` lists them. */
+export function seedTaskBook(uid: string | undefined, dayOf: (ms: number) => string, now = Date.now()) {
+  const done: Record<string, Record<string, string>> = {}
+  const signs: Record<string, string[]> = {}
+  const papers: Record<string, string[]> = {}
+  if (uid) {
+    const activity = demoActivity(now)
+    done[uid] = Object.fromEntries(activity.map((a) => [a.mission, dayOf(a.at)]))
+    signs[uid] = activity.filter((a) => a.mission === '每日签到').map((a) => dayOf(a.at))
+    papers[uid] = [DEMO_REWARDED_PAPER]
+  }
+  return { done, signs, papers }
+}

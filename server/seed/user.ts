@@ -1,3 +1,5 @@
+import { coverPicture } from './home'
+
 // The user centre's demo records: messages, the school's service links, and what every
 // demo member has bought (question-bank papers and materials).
 
@@ -76,7 +78,24 @@ export function seedMessages(schoolNo: string, now = Date.now()): MessageRecord[
   ]
 }
 
-export const seedServiceLinks = (origin: string): ServiceLinks => ({
+/**
+ * The stand-in under the other loopback name: the in-app web page shows only pages of an
+ * origin other than the app's, so the demo's outside services live there. Another address
+ * (a network one) has no second name here and stays as it is.
+ */
+export function outsideOrigin(origin: string): string {
+  try {
+    const u = new URL(origin)
+    const other = ({ '127.0.0.1': 'localhost', localhost: '127.0.0.1' } as Record<string, string>)[u.hostname]
+    if (!other) return origin
+    u.hostname = other
+    return u.origin
+  } catch {
+    return origin
+  }
+}
+
+export const seedServiceLinks = (appOrigin: string, origin = outsideOrigin(appOrigin)): ServiceLinks => ({
   webOfficial: `${origin}/ziRev/user/web.png?from=official&tab=home`,
   learningGroups: `${origin}/ziRev/user/bdxxq.png`,
   graduation: `${origin}/ziRev/user/bysq.png`,
@@ -98,7 +117,7 @@ export const seedSchoolQr = (origin: string) => ({
 export function seedBoughtCourses(): BoughtCourse[] {
   return [
     {
-      courseNo: 'QBC1001', courseName: '护士资格考试题库', coverUrl: '/ziRev/live/livebj.png', moduleKey: 2, qbLists: [1, 2, 3],
+      courseNo: 'QBC1001', courseName: '护士资格考试题库', coverUrl: coverPicture('stethoscope', 1), moduleKey: 2, qbLists: [1, 2, 3],
       types: [
         { id: null, moduleName: '合计', moduleValue: '', moduleType: '', totalNum: 60, schedule: 0 },
         { id: 11, moduleName: '章节练习', moduleValue: '1', moduleType: 'EXERCISE', totalNum: 40, schedule: 0 },

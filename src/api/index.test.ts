@@ -4,7 +4,7 @@ import { mountApp } from '../../test/mount'
 import { toastText, dialogs } from '../../test/ui'
 import { repliesLanded, waitReal } from '../../test/wait'
 import { $api, type ApiRequest } from '@/api'
-import { codeOf } from '@/api/reply'
+import { NO_REPLY, codeOf, replyOr } from '@/api/reply'
 import { getMemberIntegral } from '@/api/ops/orders'
 import { EXPIRED_TEXT } from '../../server/envelope'
 import { settings } from '@/config/settings'
@@ -184,7 +184,43 @@ describe('replies', () => {
     server.faults.set('/api/getToken', { kind: 'refuse' })
     const r = await settle(kind(op)({ url: op === 'httpGetRequestS' ? '/api/getToken' : PATH, method: 'GET' }))
     expect(r.state).toBe(outcome)
-    expect(toastText() !== '').toBe(toast)
+    expect(toastText()).toBe(toast ? '网络连接失败，请检查网络后重试' : '')
+    if (r.state === 'rejected') expect(r.error).toMatchObject({ errMsg: '网络连接失败，请检查网络后重试' })
+  })
+
+  // what frees a busy flag: every outcome of every kind ends `replyOr`, while the kind's own
+  // promise still leaves the caller's handlers alone where it must
+  it.each([
+    ['httpGetRequestByToken', { kind: 'refuse' }],
+    ['httpGetRequestByToken', { kind: 'reply', body: { code: 5003, text: '登录已过期' } }],
+    ['httpGetRequest', { kind: 'refuse' }],
+    ['httpRequestByTokenInSchedule', { kind: 'status500' }],
+    ['httpGetRequestObs', { kind: 'refuse' }],
+    ['httpPostRequestByToken', { kind: 'refuse' }],
+    ['httpPostRequest', { kind: 'refuse' }],
+  ] as const)('replyOr ends on a request of %s left without a reply (%j)', async (op, fault) => {
+    server.faults.set(PATH, fault as never)
+    const url = op === 'httpGetRequestObs' ? settings.baseUrl + PATH : PATH
+    const sent = kind(op)({ url, method: 'GET' })
+    let settledKind = false
+    sent.then(() => { settledKind = true }, () => { settledKind = true })
+    expect(await replyOr(sent)).toBe(NO_REPLY)
+    await repliesLanded()
+    expect(settledKind).toBe(op.startsWith('httpPost'))
+  })
+
+  it('replyOr hands on the reply of a kind that got one', async () => {
+    reply({ code: 200, text: '', data: 1 })
+    expect(await replyOr($api.httpGetRequestByToken({ url: PATH, method: 'GET' }))).toEqual({ code: 200, text: '', data: 1 })
+  })
+
+  it.each([
+    [{ kind: 'status500' }],
+    [{ kind: 'refuse' }],
+    [{ kind: 'reply', body: { errno: 3, errmsg: '验证码错误' } }],
+  ] as const)('replyOr ends on a gateway request left without a reply (%j)', async (fault) => {
+    server.faults.set('/m.api', fault as never)
+    expect(await replyOr($api.request('user', 'a', {}, () => {}))).toBe(NO_REPLY)
   })
 
   it('a request that never answers fails after 60 s', async () => {
@@ -195,7 +231,7 @@ describe('replies', () => {
     await waitReal(() => requestsTo(server, PATH).length > 0)
     await vi.advanceTimersByTimeAsync(60_000)
     await waitReal(() => rejected)
-    expect((rejected as { errMsg: string }).errMsg).toMatch(/timeout/)
+    expect((rejected as { errMsg: string }).errMsg).toBe('请求超时，请稍后再试')
   })
 })
 
@@ -216,6 +252,33 @@ describe('handleLoginExpired', () => {
     expect(localStorage.length).toBe(0)
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/public/login'])
     expect(ran).toBe(false)
+  })
+})
+
+describe('handleLoginExpired runs once', () => {
+  it('two expired replies in a row make one toast and one restart; one that comes on the sign-in page only says so', async () => {
+    await import('@/pages/public/login.vue')
+    await mountApp({ route: '/pages/user/about', storage: { userInfo: SESSION } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    reply({ code: 5003, text: '账号已在别处登录', data: null })
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => toastText() === '账号已在别处登录')
+    await vi.advanceTimersByTimeAsync(1000)
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => requestsTo(server, PATH).length === 2)
+    await repliesLanded()
+    await vi.advanceTimersByTimeAsync(1000)
+    await waitReal(() => stack.pages[0]?.route === 'pages/public/login')
+    const signIn = stack.pages[0]
+    expect(toastText()).toBe('')
+    // a request the closed pages left, answered after the restart
+    void $api.httpPostRequestByToken({ url: PATH, method: 'POST' })
+    await waitReal(() => requestsTo(server, PATH).length === 3)
+    await repliesLanded()
+    await waitReal(() => toastText() === '账号已在别处登录')
+    await vi.advanceTimersByTimeAsync(4000)
+    await repliesLanded()
+    expect(stack.pages).toEqual([signIn])
   })
 })
 

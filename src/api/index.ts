@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
-import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
+import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, getCurrentPages, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
+import { answering } from './unanswered'
 
 /** The fields of a request: the query of a GET, the JSON body of anything else. */
 export type RequestFields = Record<string, unknown> | unknown[]
@@ -41,13 +42,17 @@ const sessionToken = (): string => {
 const memberHeaders = () => ({ ...authorityHeaders(), token: sessionToken() })
 const memberPostHeaders = () => ({ ...jsonHeaders(), token: sessionToken() })
 
-/** A promise whose handlers never run: the caller's page stays as it was. */
-const never = <T>() => new Promise<T>(() => {})
-
 const failureToast = (e: unknown) => {
   const m = (e as HttpFailure)?.errMsg || '网络请求失败'
   showToast({ title: m, icon: 'none', duration: 2000 })
 }
+
+/**
+ * How a kind leaves its caller waiting: the promise never settles, so the caller's handlers do
+ * not run, and the promise handed out is marked as left unanswered (see unanswered.ts), which
+ * is what frees the caller's busy flag and loading indicator (`replyOr`, `whileBusy` in reply.ts).
+ */
+type Leave = () => Promise<never>
 
 /**
  * Whether a reply body is the server's "empty" answer. A JSON null counts as empty.
@@ -67,34 +72,50 @@ function send(base: string, req: ApiRequest, header: Record<string, string>) {
   return http({ url: base + req.url, method: req.method ?? 'GET', data: req.data, header, offMainThread: req.offMainThread })
 }
 
-/** On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page. */
+const LOGIN_ROUTE = 'pages/public/login'
+/** the page at the bottom of the stack when the sign-in now on its way was scheduled */
+let expiringFrom: number | null = null
+
+/**
+ * On an expired session: the text for 2000 ms, then all storage goes and sign-in is the only page.
+ * It runs once: further expired replies while it is on its way say nothing more, and one that
+ * comes with sign-in on top (a request the closed pages left) only says so: starting sign-in
+ * over would wipe what is being typed there. A stack restarted since then is a new start.
+ */
 export function handleLoginExpired(text: string): void {
+  const pages = getCurrentPages()
+  if (expiringFrom !== null && expiringFrom === pages[0]?.id) return
   showToast({ title: text, icon: 'none', duration: 2000 })
+  if (pages.at(-1)?.route === LOGIN_ROUTE) return
+  expiringFrom = pages[0]?.id ?? null
   setTimeout(() => {
+    expiringFrom = null
     clearStorageSync()
-    void reLaunch({ url: '/pages/public/login' })
+    void reLaunch({ url: '/' + LOGIN_ROUTE })
   }, 2000)
 }
 
 /** The GET-style operations: a transport failure shows its message and the caller waits for good. */
-async function sendOrWait(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+async function sendOrWait(send: () => Promise<HttpResponse>, leave: Leave): Promise<HttpResponse> {
   try {
     return await send()
   } catch (e) {
     failureToast(e)
-    return never()
+    return leave()
   }
 }
 
 const isExpired = (body: unknown) => Number(codeOf(body)) === 5003
 
-async function httpGetRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
-  const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
-  if (isExpired(res.data)) {
-    handleLoginExpired(textOf(res.data))
-    return never()
-  }
-  return normalise(res.data) as Reply<T>
+function httpGetRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
+  return answering(async (leave) => {
+    const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()), leave)
+    if (isExpired(res.data)) {
+      handleLoginExpired(textOf(res.data))
+      return leave()
+    }
+    return normalise(res.data) as Reply<T>
+  })
 }
 
 async function httpPostRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
@@ -103,9 +124,11 @@ async function httpPostRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
   return normalise(res.data) as Reply<T>
 }
 
-async function httpGetRequest<T>(req: ApiRequest): Promise<Reply<T>> {
-  const res = await sendOrWait(() => send(settings.baseUrl, req, authorityHeaders()))
-  return normalise(res.data) as Reply<T>
+function httpGetRequest<T>(req: ApiRequest): Promise<Reply<T>> {
+  return answering(async (leave) => {
+    const res = await sendOrWait(() => send(settings.baseUrl, req, authorityHeaders()), leave)
+    return normalise(res.data) as Reply<T>
+  })
 }
 
 async function httpPostRequest<T>(req: ApiRequest): Promise<Reply<T>> {
@@ -118,21 +141,25 @@ async function httpPostRequest<T>(req: ApiRequest): Promise<Reply<T>> {
 }
 
 function httpGetRequestS<T>(req: ApiRequest): Promise<HttpResponse<T>> {
-  return sendOrWait(() => send(settings.mqttBaseUrl, req, jsonHeaders()))
+  return answering((leave) => sendOrWait(() => send(settings.mqttBaseUrl, req, jsonHeaders()), leave))
 }
 
-async function httpRequestByTokenInSchedule<T>(req: ApiRequest): Promise<Reply<T>> {
-  const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()))
-  if (res.statusCode !== 200) {
-    showToast({ title: res.statusText || `请求失败 (${res.statusCode})`, icon: 'none', duration: 2000 })
-    return never()
-  }
-  return normalise(res.data) as Reply<T>
+function httpRequestByTokenInSchedule<T>(req: ApiRequest): Promise<Reply<T>> {
+  return answering(async (leave) => {
+    const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()), leave)
+    if (res.statusCode !== 200) {
+      showToast({ title: res.statusText || `请求失败 (${res.statusCode})`, icon: 'none', duration: 2000 })
+      return leave()
+    }
+    return normalise(res.data) as Reply<T>
+  })
 }
 
-async function httpGetRequestObs<T>(req: ApiRequest): Promise<Reply<T>> {
-  const res = await sendOrWait(() => http({ url: req.url, method: req.method ?? 'GET', data: req.data }))
-  return normalise(res.data) as Reply<T>
+function httpGetRequestObs<T>(req: ApiRequest): Promise<Reply<T>> {
+  return answering(async (leave) => {
+    const res = await sendOrWait(() => http({ url: req.url, method: req.method ?? 'GET', data: req.data }), leave)
+    return normalise(res.data) as Reply<T>
+  })
 }
 
 /** A toast of the title; nothing for an empty title. */
@@ -160,13 +187,14 @@ let gatewayPromptShown = false
 
 function request(gp: string, mt: string, data: Record<string, unknown> = {}, fail?: (reply: GatewayReply) => void): Promise<GatewayReply> {
   const header = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ACCESSTOKEN: legacyAccessToken() }
-  return new Promise((resolve) => {
+  return answering((leave) => new Promise((resolve) => {
     requestForm<GatewayReply>({ url: settings.baseUrl + GATEWAY_PATH, data: { ...data, _gp: gp, _mt: mt }, header }).then(
       (res) => {
-        if (res.statusCode !== 200) return
+        if (res.statusCode !== 200) return void leave()
         const reply = res.data
         const errno = Number(reply?.errno)
         if (errno === 200) return resolve(reply)
+        void leave()
         if (errno === 10001) {
           fail?.(reply)
           if (!gatewayPromptShown) {
@@ -181,9 +209,9 @@ function request(gp: string, mt: string, data: Record<string, unknown> = {}, fai
         if (fail) fail(reply)
         else showToast({ title: String(reply?.errmsg ?? ''), icon: 'none' })
       },
-      () => {},
+      () => void leave(),
     )
-  })
+  }))
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NO_REPLY, codeOf, dataOf, isOk, recordOf, replyOr, replyText, transportFailureText } from './reply'
+import { NO_REPLY, codeOf, dataOf, isOk, keyFlag, recordOf, replyOr, replyText, transportFailureText, whileBusy } from './reply'
 
 // What callers of every area rely on when they read a reply: the shapes the request kinds
 // hand on (an envelope, a text body, '' for an empty one) and the odd envelopes a server sends.
@@ -42,5 +42,35 @@ describe('replyOr', () => {
     [undefined, '网络请求失败'],
   ])('names the transport failure %j as "%s"', (e, text) => {
     expect(transportFailureText(e)).toBe(text)
+  })
+})
+
+describe('whileBusy', () => {
+  it('runs once while busy and frees the flag on a reply, on no reply and on a throw', async () => {
+    const flag = { value: false }
+    let release!: () => void
+    const task = vi.fn(() => new Promise<string>((r) => { release = () => r('done') }))
+    const first = whileBusy(flag, task)
+    expect(flag.value).toBe(true)
+    expect(await whileBusy(flag, task)).toBeUndefined()
+    expect(task).toHaveBeenCalledTimes(1)
+    release()
+    expect(await first).toBe('done')
+    expect(flag.value).toBe(false)
+    expect(await whileBusy(flag, () => replyOr(Promise.reject(new Error('x'))))).toBe(NO_REPLY)
+    expect(flag.value).toBe(false)
+    await expect(whileBusy(flag, () => Promise.reject(new Error('y')))).rejects.toThrow('y')
+    expect(flag.value).toBe(false)
+  })
+
+  it('keeps one flag per key of a set', async () => {
+    const liking = new Set<string>()
+    let release!: () => void
+    const a = whileBusy(keyFlag(liking, 'a'), () => new Promise<void>((r) => { release = r }))
+    expect(await whileBusy(keyFlag(liking, 'a'), async () => 1)).toBeUndefined()
+    expect(await whileBusy(keyFlag(liking, 'b'), async () => 2)).toBe(2)
+    release()
+    await a
+    expect([...liking]).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import type { HttpFailure } from '@/platform'
 import type { Reply, ServerReply } from './index'
+import { unansweredSignal } from './unanswered'
 
 // Reading what a server operation answered. Which codes count, what a missing `data`
 // means and what the person is shown stay with each caller; these only read.
@@ -36,15 +37,49 @@ export type NoReply = typeof NO_REPLY
 export const transportFailureText = (e: unknown): string => (e as HttpFailure | undefined)?.errMsg || '网络请求失败'
 
 /**
- * The reply of `sent`, or NO_REPLY when the request failed in transport, after `onNoReply`
- * has said so. Without `onNoReply` the caller's page stays as it was and nothing is shown.
- * (The GET kinds never reject: they show their own toast and wait. This is for the others.)
+ * The reply of `sent`, or NO_REPLY when no reply reaches the caller: the request failed in
+ * transport, timed out, or its kind left the caller waiting (the GET kinds' failure toast, an
+ * expired session, the gateway's refusals). Every outcome settles this promise, so code after
+ * it (a `finally`, a busy flag, a loading indicator) always runs, while the caller's own
+ * handling of a reply runs only for a reply.
+ * `onNoReply` says so when the kind said nothing itself (the POST kinds reject without a
+ * message); where the kind has already shown its own message it is not called. Without
+ * `onNoReply` the caller's page stays as it was and nothing more is shown.
  */
 export async function replyOr<T>(sent: Promise<T>, onNoReply?: (e: unknown) => void): Promise<T | NoReply> {
+  const unanswered = unansweredSignal(sent)
+  const answered: Promise<T | NoReply> = sent.then(
+    (reply) => reply,
+    (e) => {
+      onNoReply?.(e)
+      return NO_REPLY
+    },
+  )
+  return unanswered ? Promise.race([answered, unanswered.then((): NoReply => NO_REPLY)]) : answered
+}
+
+/** A busy flag: a `ref(false)`, or any holder of a `value`. */
+export interface BusyFlag {
+  value: boolean
+}
+
+/**
+ * Runs `task` with `flag` on, and turns it off however the task ends; while it is on, a second
+ * call does nothing and gives undefined (a double tap sends once). The task reads its replies
+ * through `replyOr`, so that no request can keep it, and the flag, waiting for good.
+ */
+export async function whileBusy<T>(flag: BusyFlag, task: () => Promise<T>): Promise<T | undefined> {
+  if (flag.value) return undefined
+  flag.value = true
   try {
-    return await sent
-  } catch (e) {
-    onNoReply?.(e)
-    return NO_REPLY
+    return await task()
+  } finally {
+    flag.value = false
   }
 }
+
+/** The busy flag of one key of a set (one request per comment, per course...). */
+export const keyFlag = <K>(set: Set<K>, key: K): BusyFlag => ({
+  get value() { return set.has(key) },
+  set value(on: boolean) { if (on) set.add(key); else set.delete(key) },
+})

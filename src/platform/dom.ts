@@ -2,7 +2,8 @@ import { topPage } from './router/stack'
 
 /**
  * Bounding rectangle of the first element of the current page bearing the class,
- * relative to the top of the page's visible area. Hidden pages stay in the document,
+ * relative to the top of the page's visible area: below the system title bar on a page
+ * that has one, as a phone's web view starts below it. Hidden pages stay in the document,
  * so the search never leaves the page on top.
  */
 export function measureInCurrentPage(className: string): { top: number; height: number; left: number; width: number } | null {
@@ -12,7 +13,9 @@ export function measureInCurrentPage(className: string): { top: number; height: 
   if (!el) return null
   const r = el.getBoundingClientRect()
   const base = root.getBoundingClientRect()
-  return { top: r.top - base.top, height: r.height, left: r.left - base.left, width: r.width }
+  const bar = root.querySelector(':scope > .app-page__titlebar')
+  const top = bar ? bar.getBoundingClientRect().bottom : base.top
+  return { top: r.top - top, height: r.height, left: r.left - base.left, width: r.width }
 }
 
 /**

@@ -21,8 +21,15 @@ export interface HttpResponse<T = any> {
 }
 
 export interface HttpFailure {
+  /** a sentence for the student: the platform never shows a browser's or a runtime's own error text */
   errMsg: string
+  /** what the browser said, for the console only */
+  cause?: string
 }
+
+/** The platform's texts for a request that got no reply. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+export const TIMED_OUT_TEXT = '请求超时，请稍后再试'
 
 export interface RequestOptions {
   url: string
@@ -64,9 +71,8 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   try {
     return await run(ctrl.signal)
   } catch (e) {
-    if (ctrl.signal.aborted) throw { errMsg: 'request:fail timeout' } satisfies HttpFailure
-    const m = e instanceof Error ? e.message : String(e)
-    throw { errMsg: `request:fail ${m}` } satisfies HttpFailure
+    if (ctrl.signal.aborted) throw { errMsg: TIMED_OUT_TEXT, cause: 'timeout' } satisfies HttpFailure
+    throw { errMsg: NETWORK_FAILED_TEXT, cause: e instanceof Error ? e.message : String(e) } satisfies HttpFailure
   } finally {
     clearTimeout(timer)
   }

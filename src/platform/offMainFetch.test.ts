@@ -90,7 +90,7 @@ describe('requests read off the main thread', () => {
     FakeWorker.answer = () => ({ error: 'Failed to fetch' })
     const http = await freshHttp()
     http.warmOffMain()
-    await expect(http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true })).rejects.toMatchObject({ errMsg: '网络连接失败，请检查网络后重试' })
   })
 
   it('time out as any request does, and the worker stops its fetch', async () => {
@@ -100,7 +100,7 @@ describe('requests read off the main thread', () => {
     const http = await freshHttp()
     http.warmOffMain()
     const asked = http.request({ url: '/x', method: 'POST', data: {}, offMainThread: true, timeout: 5000 })
-    const failed = expect(asked).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const failed = expect(asked).rejects.toMatchObject({ errMsg: '请求超时，请稍后再试' })
     await vi.advanceTimersByTimeAsync(5000)
     await failed
     expect(FakeWorker.made[0].sent.at(-1)).toEqual({ id: 1, abort: true })

@@ -68,6 +68,22 @@ export function notifyPermissionPrompt(event: PromptEvent, permission: string): 
   }
 }
 
+/**
+ * Whether this browser can use a camera at all: a page on plain http from a network address
+ * has no `navigator.mediaDevices`, and a machine may have no camera. Without one, asking for
+ * the camera fails at once, and the caller should say so and offer the album.
+ */
+export async function cameraAvailable(): Promise<boolean> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media || typeof media.getUserMedia !== 'function') return false
+  if (typeof media.enumerateDevices !== 'function') return true
+  try {
+    return (await media.enumerateDevices()).some((d) => d.kind === 'videoinput')
+  } catch {
+    return true
+  }
+}
+
 async function askCamera(): Promise<'granted' | 'present' | 'always'> {
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
   if (!media || typeof media.getUserMedia !== 'function') throw new Error('camera not available')

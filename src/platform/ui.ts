@@ -1,6 +1,7 @@
 // Toast, modal, loading and action sheet. The widget kit behind them (with its styles and
 // icon font) is loaded on first use, so it stays off the entry page's critical path; calls
 // keep their order while it loads.
+import { onStackChange, topPage } from './router/stack'
 
 export interface ToastOptions {
   title: string
@@ -57,19 +58,36 @@ export function preloadUi(): Promise<void> {
   return withKit(() => undefined)
 }
 
+// The page that showed the loading indicator. The indicator stands for that page's request:
+// once the page is no longer on top (it was left, closed, or another page came over it),
+// the indicator goes, so that it never hangs, with its mask, over a page that knows nothing of it.
+let loaderOwner: number | null = null
+let ownerWatch: (() => void) | null = null
+
+function watchOwner(): void {
+  ownerWatch ??= onStackChange(() => {
+    if (loaderOwner !== null && topPage()?.id !== loaderOwner) hideLoading()
+  })
+}
+
 export function showToast(opts: ToastOptions): void {
+  loaderOwner = null
   void withKit((k) => k.showToast(opts))
 }
 
 export function hideToast(): void {
+  loaderOwner = null
   void withKit((k) => k.hideToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loaderOwner = topPage()?.id ?? null
+  watchOwner()
   void withKit((k) => k.showLoading(opts), true)
 }
 
 export function hideLoading(): void {
+  loaderOwner = null
   // loaders closed while they still wait for the kit are never shown: they would only flash
   // up over the content they stood for. What each would have replaced goes, as it would have.
   if (waitingLoaders.size) {

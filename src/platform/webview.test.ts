@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkWebAddress, createWebView, openOutside, sandboxFor } from './webview'
+import { SANDBOX, checkWebAddress, createWebView, openOutside } from './webview'
 
 const APP = 'http://app.test:8080'
+// the app's document, served from a folder of its host
+const BASE = `${APP}/school/`
 
 describe('checkWebAddress', () => {
   it.each([
@@ -10,7 +12,7 @@ describe('checkWebAddress', () => {
     ['  https://example.com  ', true, 'https://example.com/'],
     ['HTTPS://Example.com/x', true, 'https://example.com/x'],
   ])('accepts %s', (raw, ok, url) => {
-    expect(checkWebAddress(raw, { origin: APP })).toEqual({ ok, url, sameOrigin: false })
+    expect(checkWebAddress(raw, { base: BASE })).toEqual({ ok, url, sameOrigin: false })
   })
 
   it.each([
@@ -22,24 +24,41 @@ describe('checkWebAddress', () => {
     ['data:text/html,<script>alert(1)</script>', 'scheme'],
     ['file:///etc/passwd', 'scheme'],
     ['blob:http://app.test:8080/x', 'scheme'],
-    [`${APP}/#/pages/user/user`, 'same-origin'],
-    [`${APP}/hybrid/html/mqtt.html`, 'same-origin'],
+    [`${BASE}#/pages/user/user`, 'same-origin'],
+    [`${BASE}hybrid/html/mqtt.html`, 'same-origin'],
   ])('refuses %s (%s)', (raw, reason) => {
-    expect(checkWebAddress(raw, { origin: APP })).toMatchObject({ ok: false, reason })
+    expect(checkWebAddress(raw, { base: BASE })).toMatchObject({ ok: false, reason })
   })
 
-  it('accepts the app origin for shipped pages, marked as such', () => {
-    expect(checkWebAddress(`${APP}/hybrid/html/mqtt.html`, { origin: APP, allowAppOrigin: true })).toMatchObject({ ok: true, sameOrigin: true })
+  it.each([
+    `${BASE}hybrid/html/mqtt.html?roomId=1&token=t`,
+    `${BASE}hybrid/html/web/viewer.html?file=x&page=1`,
+  ])('accepts a shipped page of the app when asked to: %s', (raw) => {
+    expect(checkWebAddress(raw, { base: BASE, allowAppOrigin: true })).toMatchObject({ ok: true, url: raw, sameOrigin: true })
+  })
+
+  // anything else of the app's origin would run with its session: the API's replies, stored
+  // files, the app's own document, and paths that only look like the pages' folder
+  it.each([
+    `${BASE}`,
+    `${BASE}#/pages/user/user`,
+    `${APP}/services/netschool/app/member/getRegisterAgreement`,
+    `${APP}/oss/uploads/page.html`,
+    `${BASE}hybrid/html/../../oss/page.html`,
+    `${BASE}hybrid/html/%2e%2e/%2e%2e/oss/page.html`,
+    `${BASE}hybrid/html/js/mqtt.js`,
+    `${APP}/hybrid/html/mqtt.html`,
+    `${BASE}hybrid/htmlx/page.html`,
+  ])('refuses any other address of the app origin: %s', (raw) => {
+    expect(checkWebAddress(raw, { base: BASE, allowAppOrigin: true })).toMatchObject({ ok: false, reason: 'same-origin' })
   })
 })
 
-describe('sandboxFor', () => {
-  it('never gives a page of the app origin both scripts and the origin', () => {
-    const own = sandboxFor({ sameOrigin: true }).split(' ')
-    expect(own).toContain('allow-scripts')
-    expect(own).not.toContain('allow-same-origin')
-    expect(own).not.toContain('allow-top-navigation')
-    expect(sandboxFor({ sameOrigin: false }).split(' ')).toContain('allow-same-origin')
+describe('the sandbox', () => {
+  it('gives scripts and the page its origin, never the top window, dialogs or downloads', () => {
+    const tokens = SANDBOX.split(' ')
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+    for (const t of ['allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-modals', 'allow-downloads']) expect(tokens).not.toContain(t)
   })
 })
 
@@ -83,6 +102,20 @@ describe('createWebView', () => {
     post('after close', 'https://example.com', source)
     expect(onMessage).toHaveBeenCalledTimes(2)
   })
+
+  it('frames a shipped page with the app origin and hears it only from that origin', () => {
+    const onMessage = vi.fn()
+    const url = new URL('hybrid/html/web/viewer.html?file=x', document.baseURI).href
+    const view = createWebView({ url, allowAppOrigin: true, onMessage })
+    view.attach(document.body)
+    expect(view.frame!.getAttribute('sandbox')).toBe(SANDBOX)
+    const source = view.frame!.contentWindow
+    const post = (data: unknown, origin: string) => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+    post('opaque', 'null')
+    post('own', location.origin)
+    expect(onMessage.mock.calls.map((c) => c[0])).toEqual([['own']])
+    view.close()
+  })
 })
 
 describe('openOutside', () => {
@@ -90,6 +123,7 @@ describe('openOutside', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     openOutside('https://example.com/a')
     openOutside('javascript:alert(1)')
+    openOutside('not an address')
     expect(open.mock.calls).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']])
   })
 })

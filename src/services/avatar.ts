@@ -6,6 +6,8 @@ import { setStorageSync } from '@/platform'
 // signed address of it. A signed address stops working after a while, so a page that
 // shows the avatar asks for a new one from the key once the stored address has expired.
 
+const inFlight = new Map<string, Promise<string | null | undefined>>()
+
 /** Seconds of leeway, so an address does not expire while its picture loads. */
 const LEEWAY_S = 60
 
@@ -31,10 +33,34 @@ export async function avatarAddress(key: string | null | undefined): Promise<str
   const usable = stored !== '' && isAbsoluteAddress(stored) && !signedAddressExpired(stored)
   const objectKey = key || (stored && !isAbsoluteAddress(stored) ? stored : '')
   if (usable || !objectKey) return stored
-  const fresh = singleAddress(await signedUrlLookup([objectKey], { via: 'token' }))
+  // the page's show and its member record may both ask at once: one lookup serves both
+  let asked = inFlight.get(objectKey)
+  if (!asked) {
+    asked = signedUrlLookup([objectKey], { via: 'token' }).then(singleAddress).finally(() => inFlight.delete(objectKey))
+    inFlight.set(objectKey, asked)
+  }
+  const fresh = await asked
   if (!fresh) return stored
   // the session may have changed while the lookup ran: only its icon is replaced
   const now = getSession()
   if (now.token) setStorageSync(USER_INFO_KEY, { ...now, icon: fresh })
   return fresh
+}
+
+/** What an avatar picture may show: an address (signed, or a local picture), never an object key. */
+export function shownAvatar(value: unknown): string {
+  const v = typeof value === 'string' ? value : ''
+  return v !== '' && (isAbsoluteAddress(v) || /^(?:blob|data):/i.test(v)) ? v : ''
+}
+
+/**
+ * The session's avatar as it may show now, and, when the session holds only an object key (a
+ * sign-in answers with the key), the signed address once the lookup answers; '' meanwhile, so
+ * the placeholder shows instead of a broken picture.
+ */
+export function sessionAvatar(then: (address: string) => void): string {
+  const stored = getSession().icon
+  const now = shownAvatar(stored)
+  if (!now && typeof stored === 'string' && stored !== '') void avatarAddress(stored).then((a) => { if (shownAvatar(a)) then(a) }, () => {})
+  return now
 }

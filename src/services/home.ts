@@ -1,5 +1,17 @@
 import { navigateTo, showToast, getStorageSync } from '@/platform'
 
+/** The tab bar's community item ("圈子"), which the server's page switch shows or hides. */
+export const COMMUNITY_TAB = {
+  index: 2,
+  pagePath: 'pages/friendCircle/index',
+  iconPath: 'static/tabbar/friendCircle.png',
+  selectedIconPath: 'static/tabbar/friendCircles.png',
+  text: '圈子',
+}
+
+/** The server's page switch: 1 or "1" shows the community tab, anything else hides it. */
+export const communityTabVisible = (value: unknown) => value === 1 || value === '1'
+
 /** The customer-service block of the last module load that held one. */
 export const CUSTOMER_DATA_KEY = 'customerDataObj'
 

@@ -10,7 +10,7 @@ let downloadUlr = ''
 /** Where the public copy of a saved file goes on Android. */
 export const PUBLIC_DOWNLOAD_FOLDER = 'file://storage/emulated/0/QeltDataDownLoad/'
 
-function keepFile(blob: Blob, name: string): string {
+export function keepFile(blob: Blob, name: string): string {
   const path = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = path

@@ -1,5 +1,6 @@
 import { getStorageSync, navigateTo } from '@/platform'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
+import { NO_REPLY, replyOr } from '@/api/reply'
 
 // What the question-bank catalogue pages share: the stored profession,
 // the answer sheet's address and the rule that the latest of overlapping loads wins.
@@ -29,9 +30,8 @@ export function shopwindowId(): string | number | undefined {
 /** A flag of the query: set when present and not empty. */
 export const flag = (v: string | undefined) => v !== undefined && v !== ''
 
-/** `?k=v&...` with the values put in as they are, in the order given. */
-export const plainQuery = (pairs: Array<[string, unknown]>) =>
-  pairs.map(([k, v]) => `${k}=${v === undefined || v === null ? '' : String(v)}`).join('&')
+/** `k=v&...` in the order given; each value encoded, so that a name never cuts the query. */
+export { routeQuery as plainQuery } from './routeQuery'
 
 /**
  * Overlapping loads of one list: each call is numbered and only the reply to the newest is
@@ -41,7 +41,8 @@ export function latestOnly() {
   let seq = 0
   return <T>(sent: Promise<T>, take: (reply: T) => void): Promise<void> => {
     const mine = ++seq
-    return sent.then((reply) => { if (mine === seq) take(reply) })
+    // settles on every outcome, so a refresh spinner that waits on it always ends
+    return replyOr(sent).then((reply) => { if (reply !== NO_REPLY && mine === seq) take(reply) })
   }
 }
 

@@ -1,6 +1,6 @@
-// Reading positions, one per document, kept under `pdfjs.history` (the app clears the key
-// when its preview closes). Inside the app's web view the page has no storage of its own
-// (an opaque origin): then positions are kept nowhere and the viewer works the same.
+// Reading positions, one per document, kept under `pdfjs.history` in the storage of the
+// page's origin, the app's own inside its web view (the app clears the key when its preview
+// closes). Where the page may have no storage, positions are kept nowhere and it works the same.
 
 export const HISTORY_KEY = 'pdfjs.history'
 /** the most documents remembered; the oldest is forgotten first */

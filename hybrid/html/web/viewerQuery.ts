@@ -1,6 +1,8 @@
 // What the viewer reads from its address: the document and the page to open it at.
-// Only web addresses are loaded; a relative one is read against this page, so the
-// app's own files open, and anything else (a phone path, a file: address) is refused.
+// Web addresses are loaded, a relative one read against this page, so the app's own files
+// open; so is a blob: address of this page's own origin (a copy the app saved on the
+// phone, handed over by the app's preview); anything else (a phone path, a file: or
+// data: address, another origin's blob:) is refused.
 
 export type ViewerQuery =
   | { ok: true; file: string; page: number | null }
@@ -13,22 +15,10 @@ export function pageOf(raw: string | null): number | null {
   return n >= 1 ? n : null
 }
 
-/**
- * The app hands over the address as its opener encoded it, encoded once more in this
- * page's address: a value without a scheme of its own is decoded once again.
- */
-export function unwrap(value: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 export function readViewerQuery(search: string, base: string): ViewerQuery {
   const params = new URLSearchParams(search)
-  const raw = unwrap((params.get('file') ?? '').trim())
+  // the value is encoded once in this address, and URLSearchParams decodes it once
+  const raw = (params.get('file') ?? '').trim()
   const page = pageOf(params.get('page'))
   if (!raw) return { ok: false, file: '', page }
   let url: URL
@@ -37,6 +27,7 @@ export function readViewerQuery(search: string, base: string): ViewerQuery {
   } catch {
     return { ok: false, file: raw, page }
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: false, file: raw, page }
+  const own = url.protocol === 'blob:' && url.origin === new URL(base).origin
+  if (url.protocol !== 'http:' && url.protocol !== 'https:' && !own) return { ok: false, file: raw, page }
   return { ok: true, file: url.href, page }
 }

@@ -29,7 +29,7 @@ export const insertLiveRecord = (b: WatchReport) =>
 // The calendars: `liveType` 1 basic, 2 advanced live lessons; instants in milliseconds.
 
 export const getWeekRedDotList = (q: { uid: string; startDate: number; endDate: number; liveType: number }) =>
-  $api.httpGetRequestByToken<WeekRedDot[]>({ url: '/api/getWeekRedDotList', method: 'GET', data: q })
+  $api.httpGetRequestByToken<WeekRedDot[]>({ url: '/api/live/getWeekRedDotList', method: 'GET', data: q })
 
 export const qbLiveAppList = (q: { uid: string; dateNow: number; liveType: number | string; schoolNo: string }) =>
   $api.httpGetRequestByToken<LiveItem[]>({ url: '/api/qbLiveAppList', method: 'GET', data: q })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { resetUi, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -152,7 +153,7 @@ describe('shortcuts and section links', () => {
   it('the article list opens without a profession', async () => {
     const app = await homeWith(all)
     const page = await tapAndLand(app, el(app.page(), '.section--Article .section__more'), 'pages/more/moreNew')
-    expect(page.query).toEqual({ indexModuleKey: 'Article', navTitle: 'Article名', moduleId: '7' })
+    expect(decodedQuery(page.query)).toEqual({ indexModuleKey: 'Article', navTitle: 'Article名', moduleId: '7' })
   })
 
   it.each([
@@ -164,7 +165,7 @@ describe('shortcuts and section links', () => {
     const app = await homeWith(all, { treeSecName: '会计学' })
     const page = await tapAndLand(app, el(app.page(), sel), route)
     const want = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, typeof v === 'function' ? v() : v]))
-    expect(page.query).toEqual(want)
+    expect(decodedQuery(page.query)).toEqual(want)
   })
 
   it.each([
@@ -177,7 +178,7 @@ describe('shortcuts and section links', () => {
     expect(texts(document.body as HTMLElement, '.type-popup__item')).toEqual(['历 年 真 题', '至 尊 习 题'])
     ;(document.querySelectorAll('.type-popup__item')[index] as HTMLElement).click()
     await waitReal(() => top().route === 'pages/courseDirectory/questionBank')
-    expect(top().query).toEqual({ courseName, ordersItemNo: settings.fixedOrdersItemNo, type: '1', isTrueQues: 'true', moduleId: '8' })
+    expect(decodedQuery(top().query)).toEqual({ courseName, ordersItemNo: settings.fixedOrdersItemNo, type: '1', isTrueQues: 'true', moduleId: '8' })
   })
 
   it.each([

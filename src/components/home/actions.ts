@@ -1,4 +1,5 @@
 import { assetAddress } from '@/services/homePictures'
+import { routeQuery } from '@/services/routeQuery'
 import { navigateTo, reLaunch, showToast } from '@/platform'
 import { settings } from '@/config/settings'
 import { hasToken } from '@/services/session'
@@ -24,7 +25,7 @@ export function enterDataInfo(subtitle: string) {
 }
 
 export function toAnswer(subtitle: string) {
-  if (needsProfession(subtitle)) void navigateTo({ url: `${CATALOGUE}?courseName=${subtitle}&type=1&ordersItemNo=${settings.fixedOrdersItemNo}` })
+  if (needsProfession(subtitle)) void navigateTo({ url: `${CATALOGUE}?${routeQuery([['courseName', subtitle], ['type', 1], ['ordersItemNo', settings.fixedOrdersItemNo]])}` })
 }
 
 /** "至尊真题": answers whether the question-type popup may open. */
@@ -41,10 +42,10 @@ export const TYPE_LABELS = ['历 年 真 题', '至 尊 习 题']
 
 export function selectType(index: number) {
   const courseName = index === 1 ? '至尊习题' : '历年真题'
-  void navigateTo({ url: `${CATALOGUE}?courseName=${courseName}&ordersItemNo=${settings.fixedOrdersItemNo}&type=1&isTrueQues=true&moduleId=8` })
+  void navigateTo({ url: `${CATALOGUE}?${routeQuery([['courseName', courseName], ['ordersItemNo', settings.fixedOrdersItemNo], ['type', 1], ['isTrueQues', 'true'], ['moduleId', 8]])}` })
 }
 
-const moduleQuery = (m: HomeModule) => `indexModuleKey=${m.indexModuleKey}&navTitle=${m.indexModuleName ?? ''}&moduleId=${m.moduleId ?? ''}`
+const moduleQuery = (m: HomeModule) => routeQuery([['indexModuleKey', m.indexModuleKey], ['navTitle', m.indexModuleName], ['moduleId', m.moduleId]])
 
 export function clickMore(m: HomeModule, subtitle: string) {
   if (needsProfession(subtitle)) void navigateTo({ url: `/pages/more/more?${moduleQuery(m)}` })

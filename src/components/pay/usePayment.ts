@@ -2,7 +2,7 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { $api } from '@/api'
 import { pageButtonSetting } from '@/api/ops/home'
 import { getCourseDetail, getMemberIntegral, saveIosOrder, saveOrder } from '@/api/ops/orders'
-import { NO_REPLY, dataOf, isOk, replyOr, replyText, transportFailureText } from '@/api/reply'
+import { NO_REPLY, dataOf, isOk, replyOr, replyText, transportFailureText, whileBusy } from '@/api/reply'
 import { settings } from '@/config/settings'
 import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal } from '@/platform'
 import { getSession } from '@/services/session'
@@ -79,11 +79,11 @@ export function usePayment(product: () => PayProduct) {
   }
 
   async function payApple() {
-    if (appleBusy.value) return
-    appleBusy.value = true
-    const p = product()
-    try {
-      const course = await getCourseDetail({ courseNo: p.courseNo })
+    await whileBusy(appleBusy, async () => {
+      const p = product()
+      // the lookup's kind shows its own toast on a transport failure: the flow stops there
+      const course = await replyOr(getCourseDetail({ courseNo: p.courseNo }))
+      if (course === NO_REPLY) return
       const data = dataOf(course)
       const record = data && typeof data === 'object' ? data : {}
       const s = getSession()
@@ -95,7 +95,8 @@ export function usePayment(product: () => PayProduct) {
         userId: s.uid,
       }
       // the iOS order goes with the session token, so the server knows whose order it is
-      const reply = await saveIosOrder(present(body))
+      const reply = await replyOr(saveIosOrder(present(body)), (e) => $api.msg(transportFailureText(e), 2000))
+      if (reply === NO_REPLY) return
       const saved = dataOf(reply)
       purchase.value = {
         saveIosOrderData: saved && typeof saved === 'object' ? saved : null,
@@ -103,11 +104,7 @@ export function usePayment(product: () => PayProduct) {
         coverUrl: String(p.coverUrl ?? ''),
         moduleKey: p.moduleKey === undefined || p.moduleKey === null ? '' : String(p.moduleKey),
       }
-    } catch (e) {
-      $api.msg(transportFailureText(e), 2000)
-    } finally {
-      appleBusy.value = false
-    }
+    })
   }
 
   async function payOrder() {

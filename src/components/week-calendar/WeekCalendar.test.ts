@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
@@ -38,7 +39,7 @@ describe('the week calendar under the live tabs', () => {
     expect(week.map((d) => d.classList.contains('is-other'))).toEqual([true, true, true, true, true, false, false])
     expect(week.findIndex((d) => d.classList.contains('is-selected'))).toBe(5)
     expect(week.map((d) => !!d.querySelector('.week-cal__dot'))).toEqual([false, false, false, false, false, true, false])
-    const dots = asked('/api/getWeekRedDotList')[0]
+    const dots = asked('/api/live/getWeekRedDotList')[0]
     // the clock runs on from 10:00 while the page opens
     const days = (ms: string) => Math.round((Number(ms) - NOW.getTime()) / 86_400_000)
     expect([days(dots.startDate), days(dots.endDate), dots.liveType]).toEqual([-5, 1, '1'])
@@ -94,7 +95,7 @@ describe('the week calendar under the live tabs', () => {
     expect(lessons(app)).toEqual([['回放', '护理学基础 第2讲']])
     ;(cal(app).querySelector('.week-cal__state') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
-    expect(stack.pages.at(-1)?.query).toEqual({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', liveName: '护理学基础 第2讲' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toEqual({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', liveName: '护理学基础 第2讲' })
   })
 
   it.each([

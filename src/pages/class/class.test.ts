@@ -73,9 +73,10 @@ describe('the course detail', () => {
     const app = await openDetail('courseNo=LVC3001&moduleKey=4&moduleValue=LV')
     expect(app.page().querySelector('.course-detail__price')?.textContent).toBe('￥299/2000积分')
     const rows = [...app.page().querySelectorAll('.timetable__row:not(.timetable__row--head)')]
-    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['直播中', '未开始', '直播结束'])
-    expect(rows[0].children[2].textContent).toBe('09:00-10:30')
-    expect(rows[0].children[0].textContent).toBe('2027-01-01')
+    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['直播结束', '直播中', '未开始'])
+    // in date order
+    expect(rows.map((r) => r.children[0].textContent)).toEqual(['2026-12-25', '2027-01-01', '2027-01-08'])
+    expect(rows[1].children[2].textContent).toBe('09:00-10:30')
     expect(app.page().querySelector('.course-detail__intro')?.textContent).toContain('护士资格直播精讲班')
   })
 
@@ -109,14 +110,21 @@ describe('the materials shop', () => {
   }
 
   it('a row opens the package\'s detail with module 3; without a session the buy button asks for sign-in', async () => {
-    const app = await openShop({})
+    // the nurse packages, of the profession chosen
+    const app = await openShop({ treeInfo: { windowId: 1221, id: 3 } })
     expect([...app.page().querySelectorAll('.package__price')].map((p) => p.textContent)).toEqual(['￥29/200积分', '50积分'])
     ;(app.page().querySelector('.package') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/class/classDetailNew')
     expect(stack.pages.at(-1)?.query).toMatchObject({ courseNo: 'MAT4001', moduleKey: '3', moduleValue: '3' })
-    const again = await openShop({})
+    const again = await openShop({ treeInfo: { windowId: 1221, id: 3 } })
     ;(again.page().querySelector('.package__buy') as HTMLElement).click()
     await again.until(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+  })
+
+  it('lists the packages of the chosen profession only', async () => {
+    const app = await mountApp({ route: '/pages/class/databank', storage: { treeInfo: { windowId: 11111, id: 1 } } })
+    await app.until(() => app.page().querySelectorAll('.package').length === 1)
+    expect(app.page().querySelector('.package')?.textContent).toContain('汉语言文学复习资料包')
   })
 
   it.each([

@@ -9,13 +9,17 @@ const STATE = '/api/getSignLog'
 const SIGN = '/api/signOn'
 const REPORT = '/api/endingMission'
 
+let members = 0
 const reply = (body: unknown) => ({ kind: 'reply' as const, body })
 const button = (app: MountedApp) => app.page().querySelector('.clock__button') as HTMLButtonElement
+/** the toast on screen (a closing one keeps its element a while) */
+const toastShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none' && !/-leave-/.test(t.className)).pop()
 const offer = (app: MountedApp) => app.page().querySelector('.clock__offer')?.textContent?.trim()
 
 async function openClock(state?: { signType: number; signCount: number }): Promise<MountedApp> {
   if (state) server.faults.set(STATE, reply({ code: 200, text: '', data: state }), { once: true })
-  const session = server.state.startSession(server.state.members[0])
+  // a member of its own: the demo member has checked in before
+  const session = server.state.startSession(server.state.addMember({ cellphone: String(13300000000 + ++members), password: 'Clock1234' }))
   const app = await mountApp({ route: '/pages/clock/clock', storage: { userInfo: session } })
   await waitReal(() => requestsTo(server, STATE).length === 1)
   return app
@@ -46,6 +50,9 @@ describe('the daily check-in', () => {
     expect(requestsTo(server, REPORT).map((r) => (r.body as { missionEnum: string }).missionEnum)).toEqual(['MRQD'])
     expect(requestsTo(server, STATE)).toHaveLength(2)
     expect(toastText()).toBe('签到成功')
+    expect(toastShown()?.classList.contains('van-toast--success')).toBe(true)
+    // today's check-in is taken: the button is off, whatever the month's task state says
+    expect(button(app).disabled).toBe(true)
   })
 
   it('a refused check-in shows the server\'s text and reports nothing', async () => {
@@ -53,6 +60,8 @@ describe('the daily check-in', () => {
     server.faults.set(SIGN, reply({ code: 500, text: '今日已签到，明天再来吧', data: null }), { once: true })
     button(app).click()
     await waitReal(() => toastText() === '今日已签到，明天再来吧')
+    // drawn as a refusal: the text alone, no success mark
+    expect(toastShown()?.classList.contains('van-toast--success')).toBe(false)
     expect(requestsTo(server, REPORT)).toHaveLength(0)
     expect(requestsTo(server, STATE)).toHaveLength(1)
   })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { routeText } from '../../../test/requests'
 import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
@@ -149,7 +150,7 @@ describe('opening a course', () => {
     const app = await open(member)
     card(app, 'QB1111102').querySelector('.qb-card__name')!.dispatchEvent(new Event('click', { bubbles: true }))
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/questionNew')
-    expect(stack.pages.at(-1)?.rawQuery).toBe('courseNo=QB1111102&ordersItemNo=QB2024A01&type=1&courseName=中国古代文学史&schoolNo=S1001')
+    expect(routeText(stack.pages.at(-1)?.rawQuery ?? '')).toBe('courseNo=QB1111102&ordersItemNo=QB2024A01&type=1&courseName=中国古代文学史&schoolNo=S1001')
     expect(getStorageSync(LAST_COURSE)).toEqual({ courseNo: 'QB1111102', ordersItemNo: 'QB2024A01', type: '1', courseName: '中国古代文学史', schoolNo: 'S1001' })
   })
 
@@ -179,7 +180,7 @@ describe('opening a course', () => {
 
     card(app, COURSE).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/index')
-    expect(stack.pages.at(-1)?.rawQuery).toBe(`pageTitle=现代汉语&ordersItemNo=QB2024A01&moduleValue=${value}&type=1&courseNo=${COURSE}&isTrueQues=true&moduleId=8`)
+    expect(routeText(stack.pages.at(-1)?.rawQuery ?? '')).toBe(`pageTitle=现代汉语&ordersItemNo=QB2024A01&moduleValue=${value}&type=1&courseNo=${COURSE}&isTrueQues=true&moduleId=8`)
     expect(getStorageSync(LAST_COURSE)).toEqual({ courseNo: COURSE, ordersItemNo: 'QB2024A01', type: '1', courseName: '现代汉语', schoolNo: 'S1001' })
   })
 })

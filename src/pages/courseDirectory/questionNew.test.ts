@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { routeText } from '../../../test/requests'
 import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../test/mount'
 import { navigateBack, navigateTo, stack } from '@/platform'
@@ -52,7 +53,7 @@ describe('the modules', () => {
       (r.querySelector('.qb-module__arrow') as HTMLImageElement | null)?.src.split('/').pop() ?? null,
     ])
     expect(shown).toEqual([
-      ['考点速记', null, null],
+      ['考点速记', 'ticon1.png', 'arrow1.png'],
       ['章节练习', 'ticon1.png', 'arrow1.png'],
       ['进阶练习', 'ticon2.png', 'arrow2.png'],
       ['历年真题', 'ticon3.png', 'arrow3.png'],
@@ -79,7 +80,7 @@ describe('the modules', () => {
     const app = await open(newMember(server()), PAGE('', '5'))
     moduleRows(app)[index].click()
     await waitReal(() => top().route === route)
-    expect(top().rawQuery).toBe(query)
+    expect(routeText(top().rawQuery)).toBe(query)
   })
 
   it('loads both again each time the page shows, and a late reply of an earlier show is dropped', async () => {
@@ -117,7 +118,7 @@ describe('buttons and the way back', () => {
     const app = await open(newMember(server()))
     ;(app.page().querySelector(sel) as HTMLElement).click()
     await waitReal(() => top().route === route)
-    expect(top().rawQuery).toBe(query)
+    expect(routeText(top().rawQuery)).toBe(query)
   })
 
   it.each([

@@ -5,7 +5,8 @@ import { useStandIn } from '../../../test/server'
 import { stack, topPage } from '@/platform/router'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../test/fixtures/communityStandIn'
 import { decodePost } from '@/services/community/handOver'
-import { waitReal } from '../../../test/wait'
+import { repliesLanded, waitReal } from '../../../test/wait'
+import { toastText } from '../../../test/ui'
 
 const server = useStandIn()
 
@@ -99,6 +100,25 @@ describe('paging the feed', () => {
   })
 })
 
+describe('a page that gets no reply', () => {
+  it.each([['a refused connection', { kind: 'refuse' as const }], ['a gateway\'s 502', { kind: 'empty' as const, status: 502 }]])(
+    '%s: the footer says so, a tap on it loads the page, and the list goes on', async (_name, fault) => {
+      const school = communitySchool(server, { posts: 25 })
+      const app = await openFeed(school)
+      server.faults.set(LIST, fault, { once: true })
+      bottom()
+      await waitReal(() => footer(app) === 'error')
+      expect(app.page().querySelector('.cc-more')!.textContent).toBe('加载失败，点击重试')
+      if (fault.kind === 'refuse') expect(toastText()).toBe('网络连接失败，请检查网络后重试')
+      ;(app.page().querySelector('.cc-more') as HTMLElement).click()
+      await waitReal(() => cards(app).length === 20 && footer(app) === 'more')
+      expect(sent(server, LIST, school).map((q) => q.page)).toEqual(['0', '1', '1'])
+      bottom()
+      await waitReal(() => cards(app).length === 25)
+      expect(new Set(cardIds(app)).size).toBe(25)
+    })
+})
+
 describe('the screen', () => {
   it('a school without topics shows the title pictures and no tile row; topics show as tiles with their talk counts', async () => {
     const bare = communitySchool(server, { posts: 1, topics: false })
@@ -119,6 +139,18 @@ describe('the screen', () => {
     await mountApp({ route: '/pages/friendCircle/index' })
     await waitReal(() => topPage()?.route === 'pages/public/login')
     expect(server.faults.seen.filter((s) => /circleAppList|getTopicAppList|popularTopic/.test(s.path))).toHaveLength(0)
+  })
+
+  it('a reach-bottom or pull-down without a session asks nothing', async () => {
+    const school = communitySchool(server, { posts: 25 })
+    await openFeed(school)
+    await repliesLanded()
+    const before = server.faults.seen.filter((s) => s.path.endsWith(LIST)).length
+    localStorage.removeItem('userInfo')
+    bottom()
+    pullDown()
+    await repliesLanded()
+    expect(server.faults.seen.filter((s) => s.path.endsWith(LIST))).toHaveLength(before)
   })
 
   it('a topic tile counts a browse, then opens the topic page with its name encoded', async () => {

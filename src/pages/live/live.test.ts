@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
@@ -132,11 +133,11 @@ describe('the live-course lesson list', () => {
     expect(stack.pages.at(-1)?.query).toEqual({ liveId: '1001' })
   })
 
-  it('"继续上次" resumes the replay half way, with the wall-clock time of that point', async () => {
+  it('"继续上次" resumes the replay half way through its recording, with the wall-clock time of that point', async () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('.lessons__resume') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
-    expect(stack.pages.at(-1)?.query).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '2700', scheduleTime: '2026-12-25 20:15:00' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '90', scheduleTime: '2026-12-25 19:31:30' })
   })
 
   it('the materials popup lists a lesson\'s files, or says there are none', async () => {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { dialogs, tapDialog, toastText } from '../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { goDownPdf } from '@/services/lessons/fileCache'
@@ -95,5 +95,33 @@ describe('the live list page', () => {
     await app.until(() => toastText() === '保存失败')
     expect(getStorageSync('file_pdf_gone.pdf')).toBeFalsy()
     expect(kept.size).toBe(0)
+  })
+
+  it.each([
+    ['a replay that is a file is downloaded by the browser', null, 'download'],
+    ['a replay that is a stream says it cannot be cached', '/live/stream/5001/index.m3u8', 'note'],
+  ])('%s', async (_n, stream, outcome) => {
+    if (stream) server.faults.set('/app/study/getLiveRecordUrlNew', { kind: 'reply', body: { code: 200, text: '', data: { liveRecordUrl: server.url + stream, videoSchedule: 0 } } }, { once: true })
+    const saved: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { saved.push(this.download) })
+    const app = await open()
+    const endedTitle = [...app.page().querySelectorAll<HTMLElement>('.lesson__title--ended')][0]
+    endedTitle.click()
+    await app.until(() => document.querySelector('.live-list__popup .caching__download'))
+    ;(document.querySelector('.live-list__popup .caching__download') as HTMLElement).click()
+    await app.until(() => dialogs().length === 1)
+    expect(dialogs()[0].textContent).toContain('确定缓存该视频么？')
+    tapDialog('确定')
+    if (outcome === 'download') {
+      await app.until(() => toastText() === '下载成功,文件已保存到下载文件夹')
+      expect(saved).toEqual([`${endedTitle.textContent}.mp4`])
+      expect(document.querySelector('.live-list__popup .caching__download')?.textContent).toBe('缓存')
+    } else {
+      await app.until(() => document.querySelector('.live-list__popup .caching__note'))
+      expect(document.querySelector('.live-list__popup .caching__download')).toBeNull()
+      expect(saved).toEqual([])
+    }
+    expect(requestsTo(server, '/app/study/getLiveRecordUrlNew')).toHaveLength(1)
+    click.mockRestore()
   })
 })

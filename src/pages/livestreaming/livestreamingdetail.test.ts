@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
+import { waitReal } from '../../../test/wait'
+import { stack } from '@/platform/router'
 import { appHidden, navigateTo, reLaunch, systemBack } from '@/platform/router'
 import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
 
@@ -184,12 +186,60 @@ describe('when things fail', () => {
     expect(app.page().querySelector('.room-tabs')).toBeNull()
   })
 
-  it('a token service that fails leaves the room without chat', async () => {
-    server.faults.set('/api/getToken', { kind: 'refuse' })
+  it.each([
+    ['finds no service', { kind: 'refuse' } as const],
+    ['answers an error page', { kind: 'status500' } as const],
+    ['answers an empty body', { kind: 'empty' } as const],
+  ])('a token service that %s: the room says its chat failed; entered again, it connects', async (_n, fault) => {
+    server.faults.set('/api/getToken', fault, { once: true })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await vi.waitFor(() => expect(toastText()).not.toBe(''), { timeout: LONG })
-    await app.until(() => rows(app).length === 4, LONG)
+    await waitReal(() => placeholder(app) === '聊天服务连接失败，请重新进入直播间' && rows(app).length === 4, LONG)
     expect(brokerSubscriptions(server)).toEqual([])
+    await reLaunch('/pages/user/setting/index')
+    await navigateTo({ url: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}` })
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
     expect(placeholder(app)).toBe('说点什么...')
+  })
+
+  it('a record that fails says so and loads on "重新加载"', async () => {
+    server.faults.set('/api/courses/getLiveById', { kind: 'status500' }, { once: true })
+    const { app } = await openRoom(ROOM_ON_AIR.liveId)
+    await waitReal(() => app.page().querySelector('[data-test="room-retry"]'), LONG)
+    expect(app.page().querySelector('.room-video__failed p')?.textContent).toBe('直播间加载失败')
+    ;(app.page().querySelector('[data-test="room-retry"]') as HTMLElement).click()
+    await waitReal(() => rows(app).length === 4 && app.page().querySelector('.room-tabs'), LONG)
+    expect(app.page().querySelector('.room-video__failed')).toBeNull()
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
+    await type(app, '重新进来了')
+    await waitReal(() => rows(app).at(-1) === '演示学员:重新进来了', LONG)
+    expect(rows(app).at(-1)).toBe('演示学员:重新进来了')
+  })
+
+  it('a session that expires in the room goes to sign-in once: the leaving report is not sent without it', async () => {
+    await import('@/pages/public/login.vue')
+    const { app } = await openRoom(ROOM_ON_AIR.liveId)
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.faults.set('/api/live/getLiveWatchTime', { kind: 'reply', body: { code: 5003, text: '登录已过期，请重新登录', data: null } }, { once: true })
+      ;(app.page().querySelectorAll('.room-tabs__tab')[1] as HTMLElement).click()
+      await app.flush()
+      ;(app.page().querySelector('.room-eval__submit') as HTMLElement).click()
+      await waitReal(() => toastText() === '登录已过期，请重新登录', LONG)
+      await vi.advanceTimersByTimeAsync(2000)
+      await waitReal(() => app.routes().join() === 'pages/public/login', LONG)
+      const signIn = stack.pages[0]
+      const phone = app.page().querySelector('[data-test="phone"]') as HTMLInputElement
+      phone.value = '13800000000'
+      phone.dispatchEvent(new Event('input'))
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(4000)
+      await app.flush()
+      expect(stack.pages).toEqual([signIn])
+      expect((app.page().querySelector('[data-test="phone"]') as HTMLInputElement).value).toBe('13800000000')
+      expect(requestsTo(server, '/app/study/leaveLiveRoom').filter((r) => !r.headers.token)).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
-import { reLaunch } from '@/platform/router'
+import { navigateTo, reLaunch } from '@/platform/router'
+import { waitReal } from '../../../test/wait'
 import { readChatQuery } from '../../../hybrid/html/js/mqtt'
 import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
 
@@ -65,5 +66,34 @@ describe('the iOS room', () => {
     await reLaunch('/pages/user/setting/index')
     await app.until(() => mine().length === 2, LONG)
     expect(mine()).toEqual(['enter', 'leave'])
+  })
+})
+
+describe('the iOS room when things fail', () => {
+  const failed = (app: MountedApp) => app.page().querySelector('.live-ios__chat-failed')?.textContent
+  it.each([
+    ['answers an error page', { kind: 'status500' } as const],
+    ['answers an empty body', { kind: 'empty' } as const],
+  ])('a token service that %s: the room says its chat failed, without a chat page; entered again, it docks', async (_n, fault) => {
+    server.faults.set('/api/getToken', fault, { once: true })
+    const { app } = await openRoom(ROOM_ON_AIR.liveId)
+    await waitReal(() => failed(app) && rows(app).length === 4, LONG)
+    expect(failed(app)).toBe('聊天服务连接失败，请重新进入直播间')
+    expect(frame(app)).toBeNull()
+    await reLaunch('/pages/user/setting/index')
+    await navigateTo({ url: `/pages/livestreaming/livestreamingdetails?liveId=${ROOM_ON_AIR.liveId}` })
+    await waitReal(() => frame(app)?.src.includes('?'), LONG)
+    expect(readChatQuery(new URL(frame(app)!.src).search)?.token).toBeTruthy()
+    expect(failed(app)).toBeUndefined()
+  })
+
+  it('a record that fails says so and loads on "重新加载"', async () => {
+    server.faults.set('/api/courses/getLiveById', { kind: 'status500' }, { once: true })
+    const { app } = await openRoom(ROOM_ON_AIR.liveId)
+    await waitReal(() => app.page().querySelector('[data-test="room-retry"]'), LONG)
+    expect(app.page().querySelector('.room-video__failed p')?.textContent).toBe('直播间加载失败')
+    ;(app.page().querySelector('[data-test="room-retry"]') as HTMLElement).click()
+    await waitReal(() => frame(app)?.src.includes('?') && rows(app).length === 4, LONG)
+    expect(app.page().querySelector('.room-video__failed')).toBeNull()
   })
 })

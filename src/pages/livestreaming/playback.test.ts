@@ -81,12 +81,12 @@ describe('the replay page', () => {
     expect(windows()).toEqual([['19:30:00', '19:31:00'], ['19:31:00', '19:32:00']])
   })
 
-  it('opened at a resume point, the first window ends there and the first update appends to minute 25 after it', async () => {
-    const { app, v } = await open('&scheduleTime=2026-12-25 19:55:10&videoSchedule=1510')
+  it('opened at a resume point, the first window ends there and the first update appends to minute 2 after it', async () => {
+    const { app, v } = await open('&scheduleTime=2026-12-25 19:31:30&videoSchedule=130')
     v.play()
-    await v.at(1510, 3600)
+    await v.at(130, 180)
     await app.until(() => windows().length === 2)
-    expect(windows()).toEqual([['19:30:00', '19:55:10'], ['19:55:10', '20:20:10']])
+    expect(windows()).toEqual([['19:30:00', '19:31:30'], ['19:31:30', '19:33:30']])
     await app.until(() => chat(app).length === 7)
     expect(chat(app).at(-1)).toBe('王老师：休息五分钟')
   })

@@ -4,6 +4,7 @@ import { mountApp } from '../../../test/mount'
 import { navigateTo, reLaunch, systemBack } from '@/platform'
 import { configureSettings } from '@/config/settings'
 import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const server = useStandIn()
 const LONG = 20_000
@@ -43,5 +44,16 @@ describe('the remote live page', () => {
     await app.until(() => mine().length === 1, LONG)
     await app.flush()
     expect(liveBook(server).reports.filter((r) => r.uid === session.uid).map((r) => [r.liveId, r.kind])).toEqual([['88', 'leave']])
+  })
+  it('closed once the session has gone, it sends no leaving report', async () => {
+    configureSettings({ remoteLiveHost: 'https://live.example.org' })
+    const app = await mountApp({ route: '/pages/user/setting/index', storage: { userInfo: signedIn(server) } })
+    await navigateTo({ url: '/pages/livestreaming/livestreamingdetailMp?liveId=88' })
+    await waitReal(() => app.page().querySelector('iframe#remote-live'), LONG)
+    localStorage.removeItem('userInfo')
+    await systemBack()
+    await waitReal(() => app.routes().length === 1, LONG)
+    await repliesLanded(app)
+    expect(requestsTo(server, '/app/study/leaveLiveRoom')).toEqual([])
   })
 })

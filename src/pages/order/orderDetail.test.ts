@@ -193,6 +193,6 @@ describe('failures', () => {
     const session = server.state.startSession(server.state.members[0])
     await mountApp({ route: `/pages/order/orderDetail?id=1&payNavTo=详情跳转`, storage: { userInfo: session } })
     await waitReal(() => toastText() !== '' && toastText() !== '加载中...')
-    expect(toastText()).toMatch(/^request:fail/)
+    expect(toastText()).toBe('网络连接失败，请检查网络后重试')
   })
 })

@@ -144,4 +144,25 @@ describe('the legacy reset page', () => {
     await waitReal(() => app.routes().join() === 'pages/public/login')
     expect(await checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
   })
+
+  it.each([['a refused connection', { kind: 'refuse' as const }, '13900000211'], ['a 500', { kind: 'status500' as const }, '13900000212']])(
+    'a reset that gets no reply (%s) frees the button, and the next tap resets', async (_n, fault, phone) => {
+      server.state.addMember({ cellphone: phone, password: 'old12345' })
+      const app = await mountApp({ route: '/pages/public/resetpwd' })
+      const p = app.page()
+      const button = () => p.querySelector('[data-test="reset"]') as HTMLButtonElement
+      await type(p, 'phone', phone)
+      await tap(p, 'send')
+      await waitReal(() => !!hooks.smsCode(phone))
+      await type(p, 'code', hooks.smsCode(phone) as string)
+      await type(p, 'password', 'gate1234')
+      server.faults.set('/m.api', fault, { once: true })
+      const before = requestsTo(server, '/m.api').length
+      await tap(p, 'reset')
+      await waitReal(() => requestsTo(server, '/m.api').length === before + 1 && !button().disabled)
+      expect(app.routes().at(-1)).toBe('pages/public/resetpwd')
+      await tap(p, 'reset')
+      await waitReal(() => app.routes().join() === 'pages/public/login')
+      expect(await checkPassword('gate1234', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
+    })
 })

@@ -6,6 +6,7 @@ import { el, texts } from '../../../test/dom'
 import { requestsTo } from '../../../test/server'
 import { memberSession } from '../../../test/session'
 import { getStorageSync } from '@/platform/storage'
+import { repliesLanded, waitReal } from '../../../test/wait'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
@@ -41,6 +42,14 @@ describe('answer sheet: loading', () => {
     expect(savedCards()).toBe(0)
   })
 
+  it.each([
+    ['encoded, as the openers send it', encodeURIComponent('50%通过率&冲刺#1'), '50%通过率&冲刺#1'],
+    ['unencoded, from an older opener', '50%通过率', '50%通过率'],
+  ])('a paper name %s is the title as it was', async (_n, sent, shown) => {
+    const app = await open(practice().replace('courseName=护理学', `courseName=${sent}`))
+    expect(el(app.page(), '.nav-title').textContent).toBe(shown)
+  })
+
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
     const app = await open()
     await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
@@ -74,7 +83,11 @@ describe('answer sheet: loading', () => {
     expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
+    // the save goes out after the marks: wait until the stand-in has read its body
+    await waitReal(() => body('/api/wrongQuestion/save'))
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 0, exerciseId: list[1].id })
+    // nothing else is sent for it, however late: look once the page has nothing open
+    await repliesLanded(app)
     expect(requestsTo(server, '/app/study/getExerciseSchedule')).toHaveLength(0)
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
   })
@@ -203,6 +216,25 @@ describe('answer sheet: the saved card', () => {
     expect(position(app)).toBe('1/8')
   })
 
+  it.each([
+    ['resumed at the last question answered', '', '2/8', '判断题'],
+    ['opened to read the analysis of a later question', '&pageId=4&seeAnalysis=true', '5/8', '填空题'],
+  ])('%s, the group selector names that question also when the groups come last', async (_n, extra, at, group) => {
+    let app = await open()
+    await pick(app, 1)
+    await swipe(app)
+    await pick(app, 1)
+    await app.until(() => savedCards() === 2)
+    let release = () => {}
+    server.faults.set('/app/study/getExercisesType', { kind: 'hold', until: new Promise<void>((r) => { release = r }) }, { once: true })
+    app = await open(practice('EX-ALL', extra))
+    await app.until(() => position(app) === at)
+    release()
+    await app.until(() => requestsTo(server, '/app/study/getExercisesType').at(-1)?.status === 200)
+    await repliesLanded(app)
+    expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe(group)
+  })
+
   it('while uploads fail every answer stays on the device and is sent with the next save', async () => {
     let app = await open()
     server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'reply', body: { code: 200, text: '', data: { accessid: 'a', host: 'x' } } })
@@ -251,6 +283,41 @@ describe('answer sheet: the saved card', () => {
     expect(savedCards()).toBeLessThanOrEqual(3)
     expect(storedCard()!.lastDoneQuestionId).toBe(last)
     expect(storedCard()!.questions.map((x: { web: { judge: number } }) => x.web.judge)).toEqual([1, 1, -1, -1, -1, -1, -1, 1])
+  })
+
+  it('a composite\'s essay child handed in but not yet judged keeps its text across a reload', async () => {
+    const toComposite = async (app: Awaited<ReturnType<typeof open>>) => {
+      while (position(app) !== '7/8') await swipe(app)
+      await waitReal(() => document.querySelector('.child-panel .pager'))
+    }
+    let app = await open()
+    await toComposite(app)
+    const panel = () => el(document.body, '.child-panel')
+    const pager = () => el(panel(), '.pager')
+    for (let n = 0; n < 2; n++) {
+      pager().dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
+      pager().dispatchEvent(new PointerEvent('pointerup', { clientX: 80, clientY: 10, bubbles: true }))
+      await app.flush()
+    }
+    await waitReal(() => panel().querySelector('.pager-current textarea.essay'))
+    const essay = el(panel(), '.pager-current textarea.essay') as HTMLTextAreaElement
+    essay.value = '戒烟，练习缩唇呼吸'
+    essay.dispatchEvent(new Event('input'))
+    el(panel(), '.pager-current .submit').click()
+    await waitReal(() => requestsTo(server, '/app/study/insertExerciseRecord').length === 1)
+    const child = () => storedCard()!.questions[6].childExercises[2]
+    expect(child().web).toMatchObject({ value: '戒烟，练习缩唇呼吸', isActivation: true, judge: -1 })
+    app = await open(practice('EX-ALL', '&pageId=0'))
+    await toComposite(app)
+    for (let n = 0; n < 2; n++) {
+      pager().dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 10, bubbles: true }))
+      pager().dispatchEvent(new PointerEvent('pointerup', { clientX: 80, clientY: 10, bubbles: true }))
+      await app.flush()
+    }
+    await waitReal(() => panel().querySelector('.pager-current textarea.essay'))
+    expect((el(panel(), '.pager-current textarea.essay') as HTMLTextAreaElement).value).toBe('戒烟，练习缩唇呼吸')
+    expect(panel().querySelector('.pager-current .self-judge')).not.toBeNull()
+    await repliesLanded(app)
   })
 
   it('a card that does not fit the paper starts fresh', async () => {

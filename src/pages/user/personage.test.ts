@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, onTestFinished } from 'vitest'
 import { useStandIn, requestsTo } from '../../../test/server'
 import { mountApp, type MountedApp } from '../../../test/mount'
 import { toastText } from '../../../test/ui'
@@ -102,6 +102,16 @@ const sheetItem = (text: string) =>
   [...document.querySelectorAll('.van-action-sheet__item')].filter((b) => b.textContent?.trim() === text).pop() as HTMLElement
 
 describe('the avatar', () => {
+  it('a session holding the object key shows the placeholder until the signed address comes, never the key', async () => {
+    server.faults.set('/api/member-info', { kind: 'status500' })
+    const app = await openPage(signedIn({ icon: 'userHead/me.png' }))
+    const src = () => String((el(app, 'avatar') as HTMLImageElement).getAttribute('src'))
+    const seen = new Set<string>()
+    await waitReal(() => { seen.add(src()); return /Signature=/.test(src()) })
+    expect(src()).toMatch(/\/userHead\/me\.png\?/)
+    expect([...seen].filter((s) => !/defaultIcon\.png$/.test(s) && !/Signature=/.test(s))).toEqual([])
+  })
+
   it('on Android the album shows the storage card while its picker is open', async () => {
     let cardWhileOpen: string | undefined
     // the picker tells the permission prompt around the file input (see images.test.ts)
@@ -120,6 +130,30 @@ describe('the avatar', () => {
     expect(cardWhileOpen).toContain('读取外部存储权限申请说明相册:')
     expect(document.querySelector('#per-modal')).toBeNull()
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no mediaDevices (plain http from a network address)', undefined],
+    ['no camera', { getUserMedia: async () => { throw new Error('x') }, enumerateDevices: async () => [{ kind: 'audioinput' }] }],
+  ])('on Android "拍照" with %s says why in Chinese, and the album still picks', async (_, media) => {
+    const own = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true })
+    onTestFinished(() => {
+      if (own) Object.defineProperty(navigator, 'mediaDevices', own)
+      else delete (navigator as { mediaDevices?: unknown }).mediaDevices
+    })
+    const chooser = picks(['me.png'])
+    const app = await openPage(signedIn())
+    el(app, 'avatar-row').click()
+    await waitReal(() => !!sheetItem('拍照'))
+    sheetItem('拍照').click()
+    await waitReal(() => toastText() === '当前无法使用相机，请从相册选择图片')
+    expect(chooser).not.toHaveBeenCalled()
+    el(app, 'avatar-row').click()
+    await waitReal(() => !!sheetItem('相册'))
+    sheetItem('相册').click()
+    await waitReal(() => chooser.mock.calls.length === 1)
+    expect(chooser.mock.calls[0][0]).toMatchObject({ sourceType: ['album'] })
   })
 
   it('on Android dismissing the source sheet asks for a picture and opens no picker', async () => {

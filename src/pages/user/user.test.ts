@@ -50,6 +50,20 @@ describe('the Mine tab', () => {
     expect(avatar(app)).toMatch(/\/ziRev\/user\/defi1\.png$/)
   })
 
+  it.each([
+    ['the member record answers', null],
+    ['the member record fails', { kind: 'status500' } as const],
+  ])('a session holding the avatar\'s object key shows the placeholder, then its signed address, when %s', async (_n, fault) => {
+    if (fault) server.faults.set('/api/member-info', fault)
+    const { session } = signedIn({ icon: 'userHead/me.png' })
+    const app = await mountApp({ route: '/pages/user/user', storage: { userInfo: { ...session, icon: 'userHead/me.png' } } })
+    const seen = new Set<string>()
+    await waitReal(() => { seen.add(String(avatar(app))); return /\/userHead\/me\.png\?.*Signature=/.test(String(avatar(app))) })
+    expect([...seen].filter((s) => !/defi1\.png$/.test(s) && !/Signature=/.test(s))).toEqual([])
+    // the signed address is kept in the session for the next show
+    expect(String((getStorageSync('userInfo') as { icon?: string }).icon)).toMatch(/Signature=/)
+  })
+
   it('a refused points reply keeps the balance empty', async () => {
     server.faults.set('/app/order/getMemberIntegral', { kind: 'reply', body: { code: 500, text: 'x', data: 999 } })
     const app = await mountApp({ route: '/pages/user/user', storage: { userInfo: signedIn().session } })

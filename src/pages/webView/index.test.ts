@@ -37,11 +37,19 @@ describe('in-app web page', () => {
     ['a script address', 'javascript:alert(localStorage.userInfo)', false],
     ['a data address', 'data:text/html,<script>parent.alert(1)</script>', false],
     ['an address of the app itself', `${location.origin}/#/pages/user/user`, true],
+    ['a file of the app origin that is no shipped page', `${location.origin}/services/netschool/app/member/getRegisterAgreement`, true],
   ])('refuses to frame %s', async (_name, address, offered) => {
     const app = await mountApp({ route: route(`?url=${encodeURIComponent(address)}&title=x`) })
     expect(app.page().querySelector('iframe')).toBeNull()
     expect(app.page().querySelector('.web-page__refused')!.textContent).toBe('该地址无法在应用内打开')
     expect(app.page().querySelector('a.web-page__outside') !== null).toBe(offered)
+  })
+
+  it('frames a page shipped with the app', async () => {
+    const shipped = new URL('hybrid/html/project.html?id=2', document.baseURI).href
+    const app = await mountApp({ route: route(`?url=${encodeURIComponent(shipped)}&title=课程介绍`) })
+    expect((app.page().querySelector('iframe#custom-webview') as HTMLIFrameElement).getAttribute('src')).toBe(shipped)
+    expect(app.page().querySelector('.web-page__refused')).toBeNull()
   })
 
   it('goes back one page from its back icon and takes its frame along', async () => {

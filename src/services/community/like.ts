@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { editClick, editClickCancle } from '@/api/ops/community'
 import type { CirclePost } from './records'
 import { communityMember, countOf } from './member'
-import { isOk, recordOf } from '@/api/reply'
+import { NO_REPLY, isOk, recordOf, replyOr, whileBusy } from '@/api/reply'
 
 /**
  * The like operation of a page: one like or unlike request at a time under the page's lock.
@@ -14,27 +14,23 @@ export function useLike() {
   const lock = ref(false)
 
   async function onClickDz(post: CirclePost): Promise<void> {
-    if (lock.value) return
-    lock.value = true
-    const before = post.clickNum
-    const count = countOf(before)
-    try {
+    await whileBusy(lock, async () => {
+      const before = post.clickNum
+      const count = countOf(before)
       if (post.clickId === null || post.clickId === undefined) {
         post.clickNum = count + 1
         const { memberUid, schoolNo } = communityMember()
-        const id = recordOf(await editClick({ circleId: post.id, memberUid, schoolNo }))?.id
+        const reply = await replyOr(editClick({ circleId: post.id, memberUid, schoolNo }))
+        const id = reply === NO_REPLY ? undefined : recordOf(reply)?.id
         if (typeof id === 'number' || (typeof id === 'string' && id !== '')) post.clickId = id
         else post.clickNum = before
       } else {
         post.clickNum = Math.max(0, count - 1)
-        if (isOk(await editClickCancle({ circleId: post.id, id: post.clickId }))) post.clickId = null
+        const reply = await replyOr(editClickCancle({ circleId: post.id, id: post.clickId }))
+        if (reply !== NO_REPLY && isOk(reply)) post.clickId = null
         else post.clickNum = before
       }
-    } catch {
-      post.clickNum = before
-    } finally {
-      lock.value = false
-    }
+    })
   }
 
   return { lock, onClickDz }

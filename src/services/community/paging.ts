@@ -1,7 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { Reply } from '@/api'
 import type { PageResult } from './records'
-import { isOk, isRecord } from '@/api/reply'
+import { NO_REPLY, isOk, isRecord, replyOr, type NoReply } from '@/api/reply'
 import { fillsScreen } from './screen'
 
 // The community lists' paging: pages of ten from page 0; a reply's items are appended while
@@ -10,7 +10,8 @@ import { fillsScreen } from './screen'
 // page that came twice (two reach-bottoms before its reply) is appended once.
 
 export const PAGE_SIZE = 10
-export type FooterStatus = 'more' | 'no-more'
+/** 'error': the last page got no reply; a tap on the footer (or the next reach-bottom) asks for it again */
+export type FooterStatus = 'more' | 'no-more' | 'error'
 
 export interface Footer {
   showMore: Ref<boolean>
@@ -18,7 +19,8 @@ export interface Footer {
 }
 
 export interface PagedListOptions<T> {
-  fetch: (page: number, size: number) => Promise<Reply<PageResult<T>>>
+  /** a request kind's promise as it is, or a wrapper's that has read it through `replyOr` */
+  fetch: (page: number, size: number) => Promise<Reply<PageResult<T>> | NoReply>
   /** the page counter goes up before a next page's request instead of on the reply */
   countBefore?: boolean
   /** only a reply with code 200 changes the list */
@@ -50,14 +52,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const gen = generation
     const asked = page.value
     inFlight = gen
-    let reply: Awaited<ReturnType<typeof opts.fetch>>
-    try {
-      reply = await opts.fetch(asked, PAGE_SIZE)
-    } finally {
-      if (inFlight === gen) inFlight = -1
-    }
+    // every outcome ends the page's wait, so one failed page never stops the list for good
+    const reply = await replyOr(opts.fetch(asked, PAGE_SIZE))
+    if (inFlight === gen) inFlight = -1
     if (gen !== generation) return
     opts.onReply?.()
+    // no reply, or one that is not the server's at all (a gateway's error page): the footer says so
+    if (reply === NO_REPLY || !isRecord(reply)) {
+      if (opts.countBefore && page.value === asked && asked > 0) page.value = asked - 1
+      footer.showMore.value = true
+      footer.status.value = 'error'
+      return
+    }
     if (applied.has(asked)) return
     if (opts.requireOk && !isOk(reply)) return
     const data = isRecord(reply) ? reply.data : undefined

@@ -34,6 +34,12 @@ export async function saveFile(address: string, blob: Blob): Promise<string> {
   return PREFIX + encodeURIComponent(address)
 }
 
+/** Forgets a kept file; a path of no kept file is ignored. */
+export async function removeSavedFile(path: string): Promise<void> {
+  if (!path.startsWith(PREFIX)) return
+  await tx('readwrite', (s) => s.delete(decodeURIComponent(path.slice(PREFIX.length)))).catch(() => undefined)
+}
+
 /** The kept file of a local path, as an address this page can open; null when it is gone. */
 export async function openSavedFile(path: string): Promise<string | null> {
   if (!path.startsWith(PREFIX)) return null
@@ -43,7 +49,7 @@ export async function openSavedFile(path: string): Promise<string | null> {
 
 // the school's files come over https; the local stand-in (loopback) serves plain http only
 const loopback = (url: string) => /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|\/|$)/i.test(url)
-const https = (url: string) => (url.includes('https') || loopback(url) ? url : url.replace('http', 'https'))
+export const https = (url: string) => (url.includes('https') || loopback(url) ? url : url.replace('http', 'https'))
 
 /**
  * Caches a material for reading, reporting its progress as "n%"; answers the local path, or

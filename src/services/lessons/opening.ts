@@ -1,8 +1,9 @@
 import { getSystemInfoSync, navigateTo, showToast } from '@/platform'
+import { routeQuery } from '@/services/routeQuery'
 import type { LiveItem, WatchRecord } from './types'
 
 // How a live lesson opens: its live room, or its replay, or the replay watched last at the
-// point it was left. The query values go into the address as they stand.
+// point it was left. The query values go into the address encoded: a title may hold "&" or "#".
 
 const isOne = (v: unknown) => Number(v) === 1
 
@@ -11,7 +12,7 @@ export function livestreamingdetail(item: LiveItem): void {
   const state = Number(item.liveState)
   if (state === 1 || state === 2) {
     const room = getSystemInfoSync().platform === 'android' ? 'livestreamingdetail' : 'livestreamingdetails'
-    void navigateTo({ url: `/pages/livestreaming/${room}?liveId=${item.id}` })
+    void navigateTo({ url: `/pages/livestreaming/${room}?liveId=${encodeURIComponent(String(item.id))}` })
   } else if (state === 0) {
     showToast({ title: '直播已结束', icon: 'none', duration: 2000 })
   }
@@ -28,11 +29,11 @@ export function skipHandleTime(time: string, seconds: number): string {
 }
 
 const replayQuery = (r: Pick<LiveItem, 'roomNo' | 'liveStartTimeFormat' | 'liveEndTimeFormat' | 'id' | 'liveCourseName'>) =>
-  `roomId=${r.roomNo}&startTime=${r.liveStartTimeFormat}&endTime=${r.liveEndTimeFormat}&id=${r.id}&liveName=${r.liveCourseName}`
+  routeQuery([['roomId', r.roomNo], ['startTime', r.liveStartTimeFormat], ['endTime', r.liveEndTimeFormat], ['id', r.id], ['liveName', r.liveCourseName]])
 
 /** The replay at the point the record was left. */
 export function schedulePlayback(r: WatchRecord): void {
-  void navigateTo({ url: `/pages/livestreaming/playback?${replayQuery(r)}&scheduleTime=${r.scheduleTime}&videoSchedule=${r.videoSchedule}` })
+  void navigateTo({ url: `/pages/livestreaming/playback?${replayQuery(r)}&${routeQuery([['scheduleTime', r.scheduleTime], ['videoSchedule', r.videoSchedule]])}` })
 }
 
 /** Resumes the first record marked as watched last; nothing when none is. */

@@ -124,7 +124,12 @@ export function useRoomChat(member: () => ChatMember, deps: Partial<RoomChatDeps
     clientId = clientIdFor(settings.groupId, m.uid)
     const gen = generation
     const token = await fetchToken()
-    if (token === null || gen !== generation) return
+    if (gen !== generation) return
+    // no token, no chat: said in the placeholder, as a refused connection is
+    if (token === null) {
+      state.placeholderVal = PLACEHOLDER_FAILED
+      return
+    }
     const client = open({ url: brokerUrl(), clientId, username: brokerUserName(settings), password: brokerPassword(token), clean: settings.cleansession })
     current = client
     roomSubscribed = false

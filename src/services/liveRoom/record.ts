@@ -57,11 +57,14 @@ export interface RoomLoadHandlers {
   onRecord(room: LiveRoom): void
   /** the history entries, to be appended after whatever the list holds */
   onHistory(entries: ChatEntry[]): void
+  /** the reply was no room (an error page, an error reply): the room offers to ask again */
+  onFailed?(): void
 }
 
 /**
  * Loads a room: the record, then its history, then its deleted messages. A failed request
- * ends the chain (the request layer has said so); an error reply shows its text.
+ * ends the chain (the request layer has said so); an error reply shows its text, and a
+ * reply that is no room is reported to the room.
  */
 export async function loadRoom(liveId: string | number, schoolNo: unknown, on: RoomLoadHandlers): Promise<LiveRoom | null> {
   const body = await getLiveById({ liveId })
@@ -69,6 +72,7 @@ export async function loadRoom(liveId: string | number, schoolNo: unknown, on: R
   if (!room) {
     const text = isRecord(body) && typeof body.text === 'string' ? body.text : ''
     if (text) showToast({ title: text, icon: 'none', duration: 2000 })
+    on.onFailed?.()
     return null
   }
   on.onRecord(room)

@@ -1,6 +1,7 @@
 import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom } from '@/api/ops/live'
 import { dataOf, isRecord } from '@/api/reply'
 import { getStorageSync, showToast } from '@/platform'
+import { hasToken } from '@/services/session'
 import { formatDateTime } from './time'
 import type { EvaluationRecord, MaterialItem } from './types'
 
@@ -53,7 +54,8 @@ export async function submitEvaluation(q: { liveId: string | number; uid: string
 /**
  * Entering and leaving reports, paired: a leave is sent only after an enter that has
  * not been left yet, so whichever of hide, back and close comes first reports it.
- * A failed report is dropped without a message.
+ * A failed report is dropped without a message. A room closed because the session
+ * expired has no session left to report with: its leave is not sent.
  */
 export function createAttendance(liveId: () => string | number) {
   let inside = false
@@ -68,6 +70,7 @@ export function createAttendance(liveId: () => string | number) {
     leave() {
       if (!inside) return
       inside = false
+      if (!hasToken()) return
       leaveLiveRoom({ liveId: liveId(), leaveTime: formatDateTime() }).catch(() => {})
     },
   }

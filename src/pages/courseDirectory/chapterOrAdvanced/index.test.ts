@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { routeText } from '../../../../test/requests'
 import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
@@ -88,7 +89,7 @@ describe('a tap', () => {
     const exercisesNum = Number(row(app, examNo).querySelector('.qb-paper__count')!.textContent!.replace('道题', ''))
     tap(app, examNo)
     await app.until(() => top().route === 'pages/questionBank/answerSheet')
-    expect(top().rawQuery).toBe(SHEET_QUERY({ exercisesNum, courseName: '现代汉语', examName, examNo }))
+    expect(routeText(top().rawQuery)).toBe(SHEET_QUERY({ exercisesNum, courseName: '现代汉语', examName, examNo }))
   })
 
   it('on a free paper in the true-question mode passes the paper\'s own course name; a bought one the course title', async () => {
@@ -97,7 +98,7 @@ describe('a tap', () => {
     const page = { courseName: '', moduleValue: 3, moduleId: '8', pageTitle: '现代汉语' }
     tap(app, 'P1')
     await app.until(() => top().route === 'pages/questionBank/answerSheet')
-    expect(top().rawQuery).toBe(SHEET_QUERY({ exercisesNum: 10, courseName: '真题课', examName: '卷1', examNo: 'P1' }, page))
+    expect(routeText(top().rawQuery)).toBe(SHEET_QUERY({ exercisesNum: 10, courseName: '真题课', examName: '卷1', examNo: 'P1' }, page))
   })
 
   it.each([
@@ -175,7 +176,7 @@ describe('the back arrow', () => {
     const app = await open(member, `${FROM_MODULE}&isAnsBack=true`)
     ;(app.page().querySelector('.home-nav__back') as HTMLElement).click()
     await app.until(() => top().route === 'pages/courseDirectory/questionNew')
-    expect(top().rawQuery).toBe(`courseNo=${COURSE}&ordersItemNo=QB2024A01&type=1&courseName=现代汉语&schoolNo=S1001&isAnsBack=true`)
+    expect(routeText(top().rawQuery)).toBe(`courseNo=${COURSE}&ordersItemNo=QB2024A01&type=1&courseName=现代汉语&schoolNo=S1001&isAnsBack=true`)
     expect(stack.pages).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { routeText } from '../../../../test/requests'
 import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '../../../../test/fixtures/questionBank'
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
@@ -55,7 +56,7 @@ describe('the kinds', () => {
     first.click()
     await app.until(() => top().route === 'pages/questionBank/answerSheet')
     const exercisesNum = server().hooks.questionBank().papers.find((p) => p.examNo === first.dataset.examNo)!.exercisesNum
-    const q = top().rawQuery
+    const q = routeText(top().rawQuery)
     expect(q.replace(/exercisesNum=\d+/, 'exercisesNum=N')).toBe(
       `ordersItemNo=&exercisesNum=N&courseName=现代汉语&courseNo=${COURSE}&examName=${examName}&examNo=${first.dataset.examNo}` +
       `&TypeListTag=${k.tag}&exerciseSource=2&type=${k.sheetType}&pageTitle=${k.title}`,

@@ -4,7 +4,16 @@ export const VIEWER_PAGE = 'hybrid/html/web/viewer.html'
 /** where the viewer remembers its reading positions; cleared when the preview closes */
 export const VIEWER_HISTORY = 'pdfjs.history'
 
-/** The viewer's address: the document URL-encoded, always from its first page. */
+/** A query value as the opener encoded it, decoded once; a stray "%" leaves it as it is. */
+export function decodedOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** The viewer's address: the document URL-encoded (once), always from its first page. */
 export function viewerAddress(fileUrl: string): string {
   return `${shippedPage(VIEWER_PAGE)}?file=${encodeURIComponent(fileUrl)}&page=1`
 }

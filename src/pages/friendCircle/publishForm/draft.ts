@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { openSavedFile, removeSavedFile } from '@/services/lessons/fileCache'
 import type { PictureEntry } from './pictures'
 
 // The unfinished post waits here while the topic picker is open (and over a restart).
@@ -30,4 +31,21 @@ export function writeDraft(d: PostDraft): void {
   }
 }
 
-export const removeDraft = () => removeStorageSync(FORM_DATA_KEY)
+/**
+ * The draft's pictures shown from their kept copies: the local address a draft holds lives
+ * only as long as the run that made it. A picture without a kept copy keeps its address.
+ */
+export async function restorePictures(entries: PictureEntry[]): Promise<void> {
+  await Promise.all(entries.map(async (e) => {
+    if (!e.kept) return
+    const url = await openSavedFile(e.kept).catch(() => null)
+    if (url) e.url = url
+  }))
+}
+
+/** Removes the draft and the kept copies of its pictures. */
+export function removeDraft(): void {
+  const d = readDraft()
+  removeStorageSync(FORM_DATA_KEY)
+  for (const e of d?.fileList ?? []) if (e.kept) void removeSavedFile(e.kept)
+}

@@ -148,6 +148,8 @@ describe('the draft and the topic picker', () => {
     ;(page(app).querySelectorAll('.topics__row')[1] as HTMLElement).click()
     await waitReal(() => stack.pages.length === 3)
     expect((page(app).querySelector('.publish__box') as HTMLTextAreaElement).value).toBe('带着草稿选话题')
+    // the counter counts the text the draft brought back
+    expect(page(app).querySelector('.publish__num')!.textContent).toBe('7/300')
     expect(entries(app)).toHaveLength(1)
     expect(page(app).querySelector('.publish__tag')!.textContent).toContain('#答疑互助#')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -161,6 +163,43 @@ describe('the draft and the topic picker', () => {
     await waitReal(() => topPage()!.el?.querySelector('.cc-card .cc-card__text')?.textContent === '带着草稿选话题')
     expect(getStorageSync('formData')).toBe('')
     expect(book(server).posts.at(-1)).toMatchObject({ content: '带着草稿选话题', topicId: school.topics[1].id, pics: [expect.stringMatching(/^userCircle\//)] })
+  })
+
+  it('a picture of any size survives a restart with the picker open: the draft shows it from its kept copy', async () => {
+    // the test DOM has no IndexedDB: a store in memory with the same request callbacks
+    const kept = new Map<string, unknown>()
+    const request = <T>(result: () => T) => {
+      const req = { result: undefined as T | undefined, error: null, onsuccess: null as null | (() => void), onerror: null }
+      queueMicrotask(() => { req.result = result(); req.onsuccess?.() })
+      return req
+    }
+    const store = { put: (v: unknown, k: string) => request(() => (kept.set(k, v), k)), get: (k: string) => request(() => kept.get(k)), delete: (k: string) => request(() => kept.delete(k)) }
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        const dbReq = { result: { createObjectStore: () => store, transaction: () => ({ objectStore: () => store }) }, onsuccess: null as null | (() => void), onerror: null, onupgradeneeded: null }
+        queueMicrotask(() => dbReq.onsuccess?.())
+        return dbReq
+      },
+    })
+    const school = communitySchool(server)
+    let app = await openForm(school)
+    typeText(app, '大图草稿')
+    // over 1.5 MB: more than the storage would take as a data address
+    pick(app, [new File([PNG, new Uint8Array(1_600_000)], 'big.png', { type: 'image/png' })])
+    await waitReal(() => entries(app).length === 1)
+    ;(page(app).querySelector('.publish__topic') as HTMLElement).click()
+    await waitReal(() => topPage()!.route === 'pages/friendCircle/publishForm/topicList/index')
+    const draft = getStorageSync<{ fileList: Array<{ url: string; kept: string }> }>('formData') as { fileList: Array<{ url: string; kept: string }> }
+    expect(draft.fileList[0].kept).toMatch(/^appfile:/)
+    expect(kept.size).toBe(1)
+    // a restart: the run's local addresses are gone, the draft and the kept copy stay
+    const before = draft.fileList[0].url
+    app = await mountApp({ route: '/pages/friendCircle/publishForm/index', storage: { userInfo: school.session, formData: draft } })
+    const shown = () => page(app).querySelector('.van-uploader__preview img')?.getAttribute('src')
+    await waitReal(() => shown() && shown() !== before)
+    expect(shown()).toMatch(/^blob:/)
+    expect(page(app).querySelector('.publish__num')!.textContent).toBe('4/300')
+    vi.unstubAllGlobals()
   })
 
   it('a draft left by a restart with the picker open comes back, without a topic', async () => {

@@ -1,13 +1,14 @@
 import { pictureFileNames, signedUpload } from '@/services/objectStore'
+import { saveFile } from '@/services/lessons/fileCache'
 
 // The form's pictures: each picked picture goes to the object store under a key of its own
 // and joins the form's list when its upload has finished.
 
 export const PICTURE_FOLDER = 'userCircle'
 export const MAX_PICTURES = 3
-// a picture's local copy is kept as a data address so a draft survives a restart; larger
-// ones would not fit the storage and are kept only for this run
-const MAX_KEPT_ADDRESS = 1_500_000
+// a picture's local copy is kept in the app's file store (IndexedDB, as cached materials are),
+// whatever its size, so that a draft survives a restart; the draft names it by its path
+const KEPT_PREFIX = 'draft-picture:'
 
 /** One picture of the form, as the uploader shows it and the draft keeps it. */
 export interface PictureEntry {
@@ -19,6 +20,8 @@ export interface PictureEntry {
   url: string
   /** its object key in the store */
   circlePic: string
+  /** the path of its kept copy, '' when it could not be kept */
+  kept?: string
   isImage: true
 }
 
@@ -49,7 +52,6 @@ export async function uploadPicture(picked: PickedFile, fileName: string): Promi
     if (result.reason === 'status') return { ok: false, toast: '头像上传失败' }
     return { ok: false, toast: null }
   }
-  const content = picked.content ?? ''
-  const url = content && content.length <= MAX_KEPT_ADDRESS ? content : URL.createObjectURL(file)
-  return { ok: true, entry: { size: file.size, thumb: '', type: file.type, url, circlePic: result.key, isImage: true } }
+  const kept = await saveFile(KEPT_PREFIX + result.key, file).catch(() => '')
+  return { ok: true, entry: { size: file.size, thumb: '', type: file.type, url: URL.createObjectURL(file), circlePic: result.key, kept, isImage: true } }
 }

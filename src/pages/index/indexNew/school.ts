@@ -21,13 +21,5 @@ export async function refreshSignedLogo(schoolLogo: string): Promise<string | nu
   return address
 }
 
-export const COMMUNITY_TAB = {
-  index: 2,
-  pagePath: 'pages/friendCircle/index',
-  iconPath: 'static/tabbar/friendCircle.png',
-  selectedIconPath: 'static/tabbar/friendCircles.png',
-  text: '圈子',
-}
-
-/** The server's page switch: 1 or "1" shows the community tab, anything else hides it. */
-export const communityTabVisible = (value: unknown) => value === 1 || value === '1'
+// the community tab's item and switch are shared with the app's start (src/app/communityTab.ts)
+export { COMMUNITY_TAB, communityTabVisible } from '@/services/home'

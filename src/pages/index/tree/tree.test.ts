@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { mountApp } from '../../../../test/mount'
 import { resetUi } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -32,7 +33,7 @@ describe('type page', () => {
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
     await waitReal(() => routes().at(-1) === 'pages/index/tree/city/index')
-    expect(getCurrentPages().at(-1)!.query).toEqual({ typeName: '教师资格' })
+    expect(decodedQuery(getCurrentPages().at(-1)!.query)).toEqual({ typeName: '教师资格' })
     // a type without regions: an empty list
     expect(app.page().querySelectorAll('.city-item')).toHaveLength(0)
     expect(el(app.page(), '.city-label').textContent).toBe('请选择')
@@ -53,7 +54,7 @@ describe('type page', () => {
     await waitReal(() => routes().length === 2)
     await repliesLanded(app)
     expect(routes()).toEqual(['pages/index/tree/treeIndex', 'pages/index/tree/city/index'])
-    expect(getCurrentPages()[1].query.typeName).toBe('成人高考')
+    expect(decodedQuery(getCurrentPages()[1].query).typeName).toBe('成人高考')
     expect(getStorageSync('selectTypeIndex')).toBe(1)
   })
 
@@ -98,7 +99,7 @@ describe('region page', () => {
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     await waitReal(() => routes().at(-1) === 'pages/index/tree/index')
-    expect(getCurrentPages().at(-1)!.query).toEqual({ city: '江苏', cityIndex: '3', isCityPage: 'city' })
+    expect(decodedQuery(getCurrentPages().at(-1)!.query)).toEqual({ city: '江苏', cityIndex: '3', isCityPage: 'city' })
     expect(app.page().querySelectorAll('.section')).toHaveLength(0)
     expect(app.page().querySelector('.van-empty')).not.toBeNull()
     expect(getStorageSync('treeSecName')).toBe('')

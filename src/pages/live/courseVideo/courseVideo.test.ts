@@ -80,8 +80,12 @@ describe('the recorded-lesson player', () => {
     await v.at(2.9, 60.5)
     ;(app.page().querySelector('[data-duty-id="7003"]') as HTMLElement).click()
     await waitReal(() => title(app) === '第三讲 常用护理技术' && app.page().querySelector('video'))
-    expect(logs()).toEqual([expect.objectContaining({ dutyId: '7001', duration: 60000, watchSchedule: 2000 })])
+    expect(logs()).toEqual([expect.objectContaining({ dutyId: 7001, duration: 60000, watchSchedule: 2000 })])
     expect(requestsTo(server, LIST)).toHaveLength(2)
+    // the lesson played after the switch is named the same way when the page is left
+    void navigateBack({ delta: 1 })
+    await waitReal(() => logs().length === 2)
+    expect(logs()[1].dutyId).toBe(7003)
   })
 
   it('a switch whose log fails in transport keeps the placeholder and the lesson', async () => {

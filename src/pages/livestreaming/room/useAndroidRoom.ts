@@ -31,6 +31,8 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
   const isActive = ref(0)
   const currentindex = ref(0)
   const materialList = ref<MaterialItem[]>([])
+  /** the room record did not come: the screen offers to ask again */
+  const recordFailed = ref(false)
   let schoolNo = ''
 
   const member = () => {
@@ -44,7 +46,9 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
   const add_class = computed(() => (inpMsg.value !== '' ? 1 : 0))
 
   function getDate() {
+    recordFailed.value = false
     void loadRoom(liveId.value, schoolNo, {
+      onFailed: () => { recordFailed.value = true },
       onRecord(room) {
         liveDate.value = room
         chat.setRoom(room.roomNo)
@@ -103,7 +107,7 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
 
   return {
     liveId, liveDate, liveState, inpMsg, add_class, viewState, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList,
-    chat,
+    chat, recordFailed, getDate,
     msg: computed(() => chat.state.msg),
     /** the back arrow: leave the room, one page back */
     goBack() {

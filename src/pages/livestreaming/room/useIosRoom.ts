@@ -27,6 +27,10 @@ export function useIosRoom(host: () => HTMLElement | null) {
   const materialList = ref<MaterialItem[]>([])
   const show = ref(false)
   const webSrc = ref(shippedPage(CHAT_PAGE))
+  /** no chat token came: the room says so where the chat page would be */
+  const chatFailed = ref(false)
+  /** the room record did not come: the screen offers to ask again */
+  const recordFailed = ref(false)
   let schoolNo = ''
   let view: WebView | null = null
   let dockTimer: ReturnType<typeof setTimeout> | null = null
@@ -48,7 +52,7 @@ export function useIosRoom(host: () => HTMLElement | null) {
   /** Puts the chat web page at the bottom of the window, 76 px high (a new page when its address changed). */
   function dock() {
     const parent = host()
-    if (!show.value || !parent) return
+    if (!show.value || !parent || chatFailed.value) return
     if (view && view.address.url !== new URL(webSrc.value).href) closeView()
     if (!view) {
       view = createWebView({ id: 'chat-webview', url: webSrc.value, allowAppOrigin: true, onMessage: postMessageHandle })
@@ -70,7 +74,12 @@ export function useIosRoom(host: () => HTMLElement | null) {
     const s = session()
     const muted = await checkMuted(liveId.value, String(s.userName ?? ''))
     const token = await fetchChatToken()
-    if (token === null) return
+    if (token === null) {
+      // a chat page without a token would only sit there: it goes, and the room says why
+      chatFailed.value = true
+      closeView()
+      return
+    }
     webSrc.value = chatPageAddress({
       roomId: room.roomNo, uid: String(s.uid ?? ''), userName: String(s.userName ?? ''), token,
       liveState: room.liveState, prohibition: muted, schoolNo,
@@ -78,17 +87,23 @@ export function useIosRoom(host: () => HTMLElement | null) {
     if (view) dock()
   }
 
-  onLoad((query) => {
-    show.value = true
-    liveId.value = query.liveId ?? ''
-    schoolNo = String(session().schoolNo ?? '')
+  function getDate() {
+    recordFailed.value = false
     void loadRoom(liveId.value, schoolNo, {
+      onFailed: () => { recordFailed.value = true },
       onRecord(room) {
         liveDate.value = room
         void setData(room)
       },
       onHistory: (entries) => { msg.value = [...msg.value, ...entries] },
     })
+  }
+
+  onLoad((query) => {
+    show.value = true
+    liveId.value = query.liveId ?? ''
+    schoolNo = String(session().schoolNo ?? '')
+    getDate()
     void loadMaterials(liveId.value).then((list) => { materialList.value = list })
     attendance.enter()
     void loadEvaluation(liveId.value, String(session().uid ?? '')).then((f) => {
@@ -105,7 +120,7 @@ export function useIosRoom(host: () => HTMLElement | null) {
   })
 
   return {
-    liveId, liveDate, msg, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList, show, webSrc,
+    liveId, liveDate, msg, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList, show, webSrc, chatFailed, recordFailed, getDate,
     postMessageHandle,
     /** a tap on a tab: "互动" brings the chat page back, "评价" removes it and its connection */
     chenked(i: number) {

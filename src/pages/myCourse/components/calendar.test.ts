@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '../../../../test/mount'
@@ -69,7 +70,7 @@ describe('the month calendar page', () => {
     expect(cards(app)).toEqual([['护理学基础 第2讲', '已结束   2026-12-25 19:30:00']])
     ;(app.page().querySelector('.month-card') as HTMLElement).click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
-    expect(stack.pages.at(-1)?.query).toMatchObject({ roomId: '5003', id: '1003', startTime: '2026-12-25 19:30:00' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toMatchObject({ roomId: '5003', id: '1003', startTime: '2026-12-25 19:30:00' })
   })
 
   it('"资 料" opens the materials without opening the lesson', async () => {

@@ -129,9 +129,12 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
     ctx.ops.saveKeepTxt(index)
   }
 
+  /** The panel hands a child's text in for self-judgement: it is kept on the card as every answer is. */
   function updateChildren(index: number, children: ExerciseRecord[]) {
     const q = at(index)
-    if (q) q.childExercises = adopt(children)
+    if (!q) return
+    q.childExercises = adopt(children)
+    ctx.ops.saveKeepTxt(index)
   }
 
   function clearCheckboxValue() {

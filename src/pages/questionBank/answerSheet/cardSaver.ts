@@ -1,5 +1,5 @@
 import { insertExerciseRecord } from '@/api/ops/exercise'
-import { isOk, replyText } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { signedUpload } from '@/services/objectStore'
 import { showToast } from '@/platform'
 import { wholeFile, type CardFile } from './cardFile'
@@ -7,11 +7,11 @@ import { cardFileName, writeDocument } from './deviceCard'
 
 // Saving the answer card: the device copy first, then the upload and its registration.
 // Uploads run one at a time; while one runs, only the newest card waits, so an older
-// upload never lands after a newer one. A failed upload leaves the device copy, which is
-// what the next save (or the next opening of the paper) sends.
+// upload never lands after a newer one. A failed upload leaves the device copy, which goes
+// up again as soon as the connection comes back or the app is shown again, and otherwise
+// with the next save (or the next opening of the paper).
 
 export const CARD_FOLDER = 'file'
-const REGISTRATION_WAIT_MS = 60_000
 
 export interface CardSaverOptions {
   uid: () => string
@@ -24,43 +24,78 @@ export interface CardSaverOptions {
 }
 
 export function createCardSaver(o: CardSaverOptions) {
+  type Card = { file: CardFile; index: number }
   let running: Promise<void> | null = null
-  let waiting: { file: CardFile; index: number } | null = null
+  let waiting: Card | null = null
+  /** the newest card the server has not registered yet */
+  let unsent: Card | null = null
+  /** a retry asked for while an upload ran: it comes once that upload has ended */
+  let retryAfter = false
   let disposed = false
 
   const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
-  async function upload(file: CardFile, index: number): Promise<void> {
+  /** Uploads and registers the card; true once the server's registration has answered. */
+  async function upload(file: CardFile, index: number): Promise<boolean> {
     const fileName = cardFileName(o.uid(), o.examNo())
     const res = await signedUpload({ folder: CARD_FOLDER, fileName, file: file.blob() })
     if (!res.ok) {
       if (res.reason !== 'unreachable') toast('答题卡上传失败')
-      return
+      return false
     }
     // a registration lost in transport never answers (the request layer has shown its toast):
-    // the queue moves on after the request layer's own time limit
-    const reply = await Promise.race([
-      insertExerciseRecord({ ordersItemNo: o.ordersItemNo(), courseNo: o.courseNo(), url: res.key, examNo: o.examNo(), exerciseSource: 2, windowId: o.windowId() }),
-      new Promise<null>((r) => setTimeout(() => r(null), REGISTRATION_WAIT_MS)),
-    ])
-    if (reply === null) return
+    // replyOr ends the wait, so the queue moves on and the card stays unsent
+    const reply = await replyOr(insertExerciseRecord({ ordersItemNo: o.ordersItemNo(), courseNo: o.courseNo(), url: res.key, examNo: o.examNo(), exerciseSource: 2, windowId: o.windowId() }))
+    if (reply === NO_REPLY) return false
     // the registration is the server's only pointer to the card: a refusal must be heard
     if (!isOk(reply)) toast(replyText(reply) || '答题卡保存失败')
     if (!disposed) o.onRegistered?.(index)
+    return true
   }
 
   async function pump(): Promise<void> {
-    while (waiting) {
-      const next = waiting
-      waiting = null
-      try {
-        await upload(next.file, next.index)
-      } catch (e) {
-        console.error(e)
-        toast('答题卡上传失败')
+    for (;;) {
+      while (waiting) {
+        const next = waiting
+        waiting = null
+        let done = false
+        try {
+          done = await upload(next.file, next.index)
+        } catch (e) {
+          console.error(e)
+          toast('答题卡上传失败')
+        }
+        if (done && unsent === next) unsent = null
       }
+      // the connection came back while the last upload was failing: the card goes once more
+      if (!retryAfter || !unsent || disposed) break
+      retryAfter = false
+      waiting = unsent
     }
+    retryAfter = false
     running = null
+  }
+
+  function queue(card: Card) {
+    waiting = unsent = card
+    running ??= pump()
+  }
+
+  /** Sends the newest card again when the server has not registered it. */
+  function retry() {
+    if (disposed || !unsent) return
+    if (running) {
+      retryAfter = true
+      return
+    }
+    queue(unsent)
+  }
+
+  const onOnline = () => retry()
+  const onVisible = () => { if (document.visibilityState === 'visible') retry() }
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', onOnline)
+    document.addEventListener('visibilitychange', onVisible)
   }
 
   return {
@@ -71,18 +106,31 @@ export function createCardSaver(o: CardSaverOptions) {
         toast('答题卡生成失败，请稍后再试')
         return false
       }
-      waiting = { file, index }
-      running ??= pump()
+      queue({ file, index })
       return true
     },
     /** Queues the upload of the device copy as it was read back (nothing is written). */
     send(text: string, index: number): void {
-      waiting = { file: wholeFile(text), index }
-      running ??= pump()
+      queue({ file: wholeFile(text), index })
     },
     /** Settles when no upload is running or waiting (tests, and the page's own checks). */
     idle: () => running ?? Promise.resolve(),
-    dispose() { disposed = true },
+    /**
+     * Sends the newest card when the server lacks it, or waits for the upload in flight;
+     * true when the server then holds the newest card.
+     */
+    async upToDate(): Promise<boolean> {
+      if (unsent && !running) queue(unsent)
+      // a card saved while this one waits is waited for too
+      while (running) await running
+      return unsent === null
+    },
+    dispose() {
+      disposed = true
+      if (typeof window === 'undefined') return
+      window.removeEventListener('online', onOnline)
+      document.removeEventListener('visibilitychange', onVisible)
+    },
   }
 }
 

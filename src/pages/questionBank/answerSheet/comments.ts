@@ -1,6 +1,7 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
-import { isOk } from '@/api/reply'
+import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
+import { networkTimeout } from '@/config/pages'
 import type { SheetContext } from './context'
 
 // "考友点评": the current question's comments, the comment box, replies and likes.
@@ -18,12 +19,17 @@ export function createComments(ctx: SheetContext) {
     const q = carouselList.value[index]
     if (!q || Number(q.exerciseType) === 6) return
     const ticket = ++listFor
-    showLoading({ title: '加载中' })
+    // the section's own indicator: the page's loading layer belongs to the paper, held until
+    // 2000 ms after its reply, and a comment list answering first must not close it
+    s.commentsLoading = true
+    // a list that fails in transport never answers (the request layer says so in its toast):
+    // once the request's own time-out has passed, the line goes whatever became of it
+    ctx.later(() => { if (ticket === listFor) s.commentsLoading = false }, networkTimeout.request + 1000)
     const reply = await getExerciseComment({ exerciseId: q.id, uid: s.uid })
     // a slower list of a question left behind does not replace the current one's
     if (ticket !== listFor) return
     // a refusal closes the indicator too: it must not hang over the page
-    hideLoading()
+    s.commentsLoading = false
     if (!isOk(reply)) return
     s.commentList = Array.isArray(reply.data) ? (reply.data as ExerciseComment[]) : []
   }
@@ -90,8 +96,9 @@ export function createComments(ctx: SheetContext) {
     const liked = Number(c.isLike) === 1
     const body = { exerciseId: q.id, uid: s.uid, exerciseCommentId: c.id }
     try {
-      const reply = await (liked ? delExerciseCommentLike(body) : addExerciseCommentLike(body))
-      if (!isOk(reply)) return
+      // read through replyOr: a like that gets no reply ends too, and the finally frees the comment
+      const reply = await replyOr(liked ? delExerciseCommentLike(body) : addExerciseCommentLike(body))
+      if (reply === NO_REPLY || !isOk(reply)) return
       showToast({ title: liked ? '取消点赞成功' : '点赞成功', icon: 'none', duration: 2000 })
       c.isLike = liked ? 0 : 1
       c.likeNum = Math.max(0, (Number(c.likeNum) || 0) + (liked ? -1 : 1))

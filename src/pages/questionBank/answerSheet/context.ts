@@ -13,6 +13,8 @@ export interface SheetOps {
   showAt(index: number): void
   changeSwiper(index: number): void
   saveKeepTxt(index: number): void
+  /** writes a card that waits for its task at once */
+  flushCard(): void
   getCommentList(index: number): void
   getFileDecryption(index: number): void
   recount(): void

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { loadingShown, toastText } from '../../../../test/ui'
+import { mountApp } from '../../../../test/mount'
+import { memberSession } from '../../../../test/session'
+import { waitReal } from '../../../../test/wait'
 import { getCurrentPages } from '@/platform/router'
-import { cur, goto, pick, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { cur, goto, pick, practice, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
 import { el, texts } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
 
@@ -32,6 +35,33 @@ describe('comments', () => {
     await app.until(() => likes()[1] === '0')
     expect(toastText()).toBe('取消点赞成功')
     expect(requestsTo(server, '/delExerciseCommentLike')).toHaveLength(1)
+  })
+
+  it('the paper\'s "加载中" stays 2000 ms after its reply, also when the comments answer first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
+    await pick(app, 1)
+    // the analysis and its comments come a frame after the answer, in tasks due at once
+    await waitReal(() => (vi.advanceTimersByTime(0), cur(app).querySelectorAll('.comment').length === 3))
+    expect(cur(app).querySelector('.comments-loading')).toBeNull()
+    expect(loadingShown() && toastText()).toBe('加载中')
+    vi.advanceTimersByTime(2000)
+    await waitReal(() => !loadingShown())
+    expect(toastText()).not.toBe('加载中')
+  })
+
+  it('a comment list that fails in transport keeps its loading line only until the request has timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.faults.set('/app/exerciseComment/getExerciseComment', { kind: 'refuse' })
+    const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
+    await pick(app, 1)
+    await waitReal(() => (vi.advanceTimersByTime(0), cur(app).querySelector('.comments-loading')))
+    expect(cur(app).querySelector('.comments-loading')!.textContent).toContain('加载中')
+    vi.advanceTimersByTime(61_000)
+    await waitReal(() => !cur(app).querySelector('.comments-loading'))
+    expect(cur(app).querySelector('.no-comment')).not.toBeNull()
   })
 
   it('a question without comments says so; a composite has no comment section', async () => {

@@ -1,5 +1,5 @@
 import { addExerciseCollection, addExerciseErrorRecovery, delExerciseCollection, getExerciseErrorRecovery } from '@/api/ops/exercise'
-import { dataOf, isOk } from '@/api/reply'
+import { NO_REPLY, dataOf, isOk, replyOr, whileBusy } from '@/api/reply'
 import { resolveSignedFields } from '@/services/objectStore'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { noteChanged } from './cardFile'
@@ -12,29 +12,27 @@ import type { SheetContext } from './context'
 export function createExtras(ctx: SheetContext) {
   const { s, carouselList } = ctx
   const current = () => carouselList.value[s.nowExercisesNum - 1]
-  let collecting = false
-  let reporting = false
+  const collecting = { value: false }
+  const reporting = { value: false }
 
   async function onClickCollection() {
     const q = current()
     const at = s.nowExercisesNum - 1
     const list = carouselList.value
-    if (!q || collecting) return
-    collecting = true
-    showLoading({ title: '加载中' })
-    const adding = Number(q.isCollection) !== 1
-    const body = { examNo: s.examNo, courseNo: s.courseNo, schoolNo: s.schoolNo, exerciseId: q.id, uid: s.uid, exerciseCommentId: 0 as const }
-    try {
-      const reply = await (adding ? addExerciseCollection(body) : delExerciseCollection(body))
-      // a refusal closes the indicator too: it must not hang over the page
-      if (!isOk(reply)) return hideLoading()
+    if (!q) return
+    await whileBusy(collecting, async () => {
+      showLoading({ title: '加载中' })
+      const adding = Number(q.isCollection) !== 1
+      const body = { examNo: s.examNo, courseNo: s.courseNo, schoolNo: s.schoolNo, exerciseId: q.id, uid: s.uid, exerciseCommentId: 0 as const }
+      const reply = await replyOr(adding ? addExerciseCollection(body) : delExerciseCollection(body))
+      // a refusal or no reply closes the indicator too: it must not hang over the page
+      // (without a reply, the request layer's toast has already taken its place)
+      if (reply === NO_REPLY || !isOk(reply)) return hideLoading()
       showToast({ title: adding ? '收藏成功' : '取消收藏成功', icon: 'none', duration: 1500 })
       q.isCollection = adding ? 1 : 0
       // the saved card holds the mark: the page may have moved on while the reply was coming
       noteChanged(list, at)
-    } finally {
-      collecting = false
-    }
+    })
   }
 
   async function getErrRecTag() {
@@ -62,14 +60,13 @@ export function createExtras(ctx: SheetContext) {
 
   async function submitRecoveryErr() {
     const q = current()
-    if (!q || reporting) return
-    reporting = true
-    showLoading({ title: '加载中' })
-    try {
-      const reply = await addExerciseErrorRecovery({
+    if (!q) return
+    await whileBusy(reporting, async () => {
+      showLoading({ title: '加载中' })
+      const reply = await replyOr(addExerciseErrorRecovery({
         exerciseId: q.id, uid: s.uid, examNo: s.examNo, schoolNo: s.schoolNo, errorTag: s.errorTag, errorContent: s.errorContent, userCode: s.userCode, remarks: '',
-      })
-      if (!isOk(reply)) return hideLoading()
+      }))
+      if (reply === NO_REPLY || !isOk(reply)) return hideLoading()
       await new Promise<void>((r) => ctx.later(r, 1000))
       showToast({ title: '反馈成功', icon: 'none', duration: 1500 })
       s.errorContent = ''
@@ -78,9 +75,7 @@ export function createExtras(ctx: SheetContext) {
       s.errorTag = s.tagsList[0] ?? ''
       hideLoading()
       closeErrRecPopup()
-    } finally {
-      reporting = false
-    }
+    })
   }
 
   /** Replaces the picture keys of list[index] by signed addresses. */

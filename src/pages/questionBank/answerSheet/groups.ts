@@ -35,9 +35,12 @@ export function createGroups(ctx: SheetContext) {
     const obj = reply.data as Record<string, TopicTypeEntry[]>
     s.exeTypeObj = obj
     s.dataList = Object.keys(obj).reverse()
-    s.selectNamer = Object.keys(obj).find((k) => Array.isArray(obj[k]) && obj[k].some((e) => '1' in e)) ?? ''
     const groups = s.dataList.map((name) => ({ [name]: obj[name] }))
     s.topicTypeList = groups
+    // the selector names the question on screen: a paper already shown (a resume at question 5,
+    // a later question opened to read its analysis) keeps its group when the groups come last
+    const onScreen = s.loaded && ctx.carouselList.value.length ? groupOf(groups, s.nowExercisesNum) : ''
+    s.selectNamer = onScreen || (Object.keys(obj).find((k) => Array.isArray(obj[k]) && obj[k].some((e) => '1' in e)) ?? '')
     // a long paper's groups are a large text: they are stored in an idle moment once the first
     // question is on screen (a restore of this page reads them from the page itself meanwhile)
     storeLater(groups)

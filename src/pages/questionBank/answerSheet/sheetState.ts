@@ -62,6 +62,7 @@ export function createSheetState(params: SheetParams) {
     isNullEndingType: false,
     // comments
     commentList: [] as ExerciseComment[],
+    commentsLoading: false,
     form: { textareaValue: '' },
     enterNum: 0,
     commentPlaceholder: '我来解析',

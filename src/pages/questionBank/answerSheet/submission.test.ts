@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { dialogs, tapDialog, toastText } from '../../../../test/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -8,8 +9,10 @@ import { handInText, remainingOf } from './submission'
 import { el, texts } from '../../../../test/dom'
 import { requestsTo } from '../../../../test/server'
 import { memberSession } from '../../../../test/session'
+import { requestPaths } from '../../../../test/requests'
+import { repliesLanded, waitReal } from '../../../../test/wait'
 
-const { server, uid, body, open } = useSheetStandIn()
+const { server, uid, body, open, storedCard } = useSheetStandIn()
 const top = () => { const p = getCurrentPages().at(-1)!; return { route: p.route, query: p.query } }
 const dialogText = (app: MountedApp) => [el(app.page(), '.modal h3').textContent, el(app.page(), '.modal-content').textContent]
 async function tap(app: MountedApp, sel: string) {
@@ -31,7 +34,11 @@ describe('hand-in texts', () => {
 })
 
 describe('submission and exit', () => {
+  // the reward is open only on true-question papers: these papers are told so by the reply
+  const rewardOpen = () => server.faults.set('/api/endingMissionType', { kind: 'reply', body: { code: 200, text: '', data: true } }, { once: true })
+
   it('nothing answered: the dialog opens, its confirm only says so', async () => {
+    rewardOpen()
     const app = await open()
     await tap(app, '.hand-in')
     expect(dialogText(app)).toEqual(['确定提交', '您已接近目标！目前还剩8题未做，完成后若正确率超过50%，积分奖励即刻到手。请继续您的精彩表现！'])
@@ -41,6 +48,7 @@ describe('submission and exit', () => {
   })
 
   it('hands in: logs the practice, stores the parameters and opens the result', async () => {
+    rewardOpen()
     const app = await open(practice('EX-ALL', '&myQb=true'))
     await pick(app, 1)
     await swipe(app)
@@ -57,6 +65,30 @@ describe('submission and exit', () => {
     expect(top().query).toEqual({ topIcTotalNum: '8', isNullEndingType: 'true', rightNumn: '1', errNum: '1', nowExercisesNum: '2', moduleValue: '3', isMyQb: 'true' })
     expect(Object.keys(top().query).at(-1)).toBe('isMyQb')
     expect(texts(app.page(), '.accuracy')).toEqual(['50%'])
+  })
+
+  it.each([
+    ['found no network', { kind: 'refuse' } as const],
+    ['was answered with a 500', { kind: 'status500' } as const],
+  ])('an answer whose card upload %s: the hand-in sends the card first, and the result and the server\'s card agree', async (_n, fault) => {
+    const app = await open()
+    await pick(app, 1)
+    await waitReal(() => requestsTo(server, '/insertExerciseRecord').length === 1)
+    server.faults.set('/api/files/Aliyun/getUploadSign', fault, { once: true })
+    await swipe(app)
+    await pick(app, 2)
+    await waitReal(() => requestsTo(server, '/getUploadSign').length === 2)
+    await repliesLanded(app)
+    expect(requestsTo(server, '/insertExerciseRecord')).toHaveLength(1)
+    await tap(app, '.hand-in')
+    await tap(app, '.modal-confirm')
+    await waitReal(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
+    const paths = requestPaths(server)
+    expect(paths.lastIndexOf('/app/study/insertExerciseRecord')).toBeLessThan(paths.indexOf('/app/exerciseComment/addMemberExerciseLog'))
+    const judged = storedCard()!.questions.map((x: { web: { judge: number } }) => x.web.judge)
+    const log = body('/app/exerciseComment/addMemberExerciseLog')
+    expect([log.exerciseRightNum, log.exerciseWrongNum]).toEqual([judged.filter((j: number) => j === 1).length, judged.filter((j: number) => j === 0).length])
+    expect([log.exerciseRightNum, log.exerciseWrongNum]).toEqual([1, 1])
   })
 
   it('a refused log keeps the user on the sheet and says why', async () => {
@@ -87,7 +119,7 @@ describe('submission and exit', () => {
     expect(dialogText(app)).toEqual(['确定退出', '您确定要退出本次答题么？'])
     await tap(app, '.modal-confirm')
     await app.until(() => top().route === where)
-    expect(top().query).toEqual(query)
+    expect(decodedQuery(top().query)).toEqual(query)
   })
 
   it('a redo confirmed starts over with fresh answers and saves the empty card at once', async () => {

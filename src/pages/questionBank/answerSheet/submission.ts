@@ -1,5 +1,6 @@
 import { addMemberExerciseLog, endingMissionType } from '@/api/ops/exercise'
-import { isOk, replyText } from '@/api/reply'
+import { routeQuery } from '@/services/routeQuery'
+import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { getTime, PAGE_PARAMS_KEY } from './params'
 import type { SheetContext } from './context'
@@ -37,7 +38,7 @@ export function createSubmission(ctx: SheetContext) {
   function leave() {
     if (s.isMyQb) return void navigateTo({ url: '/pages/user/myPurchased/index?myQb=true' })
     if (s.isRedo || s.seeAnalysis) {
-      const q = `pageTitle=${s.pageTitle}&ordersItemNo=${s.ordersItemNo}&moduleValue=${s.moduleValue}&type=1&courseNo=${s.courseNo}&moduleId=${s.moduleId}&courseName=${s.courseName}&isAnsBack=true`
+      const q = routeQuery([['pageTitle', s.pageTitle], ['ordersItemNo', s.ordersItemNo], ['moduleValue', s.moduleValue], ['type', 1], ['courseNo', s.courseNo], ['moduleId', s.moduleId], ['courseName', s.courseName], ['isAnsBack', 'true']])
       return void navigateTo({ url: `/pages/courseDirectory/chapterOrAdvanced/index?${q}` })
     }
     void navigateBack()
@@ -69,10 +70,16 @@ export function createSubmission(ctx: SheetContext) {
     sending = true
     s.endTime = getTime()
     try {
-      const reply = await addMemberExerciseLog({
+      // the result and the server's card must agree: the newest card goes up first
+      ctx.ops.flushCard()
+      await ctx.saver.upToDate()
+      // the log's kind waits for good after its toast when no reply comes: replyOr ends the
+      // wait, so the finally below frees 确定 for the next tap
+      const reply = await replyOr(addMemberExerciseLog({
         uid: s.uid, schoolNo: s.schoolNo, examNo: s.examNo, courseNo: s.courseNo, startTime: s.startTime, endTime: s.endTime,
         exerciseRightNum: s.rightAnsNum, exerciseWrongNum: s.errAnsNum, exercisesAllNum: total(),
-      })
+      }))
+      if (reply === NO_REPLY) return
       if (!isOk(reply)) return showToast({ title: replyText(reply) || '交卷失败，请稍后再试', icon: 'none', duration: 2000 })
       storeParams()
       let url = `/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=${total()}&isNullEndingType=${s.isNullEndingType ? 'true' : 'false'}&rightNumn=${s.rightAnsNum}&errNum=${s.errAnsNum}&nowExercisesNum=${s.nowExercisesNum}&moduleValue=${s.moduleValue}`

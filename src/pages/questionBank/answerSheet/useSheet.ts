@@ -9,6 +9,7 @@ import { createLoading } from './loading'
 import { createNavigation } from './navigation'
 import { getTime, isReview, readParams } from './params'
 import { createSaving } from './saving'
+import { decodedQuery } from '@/services/routeQuery'
 import { createSheetState } from './sheetState'
 import { createSubmission } from './submission'
 import type { SheetContext, SheetOps } from './context'
@@ -23,7 +24,7 @@ export function useSheet() {
     const t = setTimeout(() => { timers.delete(t); fn() }, ms)
     timers.add(t)
   }
-  const { saver, saveKeepTxt, disposeSaving } = createSaving(state)
+  const { saver, saveKeepTxt, flush, disposeSaving } = createSaving(state)
   const ops = {} as SheetOps
   const ctx: SheetContext = { ...state, saver, ops, later }
 
@@ -44,6 +45,7 @@ export function useSheet() {
     showAt: nav.showAt,
     changeSwiper: nav.changeSwiper,
     saveKeepTxt,
+    flushCard: () => flush(),
     getCommentList: comments.getCommentList,
     getFileDecryption: extras.getFileDecryption,
     recount: answering.recount,
@@ -61,7 +63,7 @@ export function useSheet() {
     layout.atLoad()
     s.startTime = getTime()
     s.formattedTime = s.startTime
-    const p = readParams(query)
+    const p = readParams(decodedQuery(query))
     Object.assign(s, p)
     s.uid = member.uid ?? ''
     const total = s.exercisesNum

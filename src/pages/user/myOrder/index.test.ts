@@ -204,13 +204,16 @@ describe('cancelling', () => {
 })
 
 describe('requests that get no reply', () => {
-  it('a list load hides its loading indicator and says why', async () => {
-    server.faults.set(LIST, { kind: 'refuse' })
-    const { session } = memberWith([])
+  it('a list load hides its loading indicator, says why in place of the list, and a tap loads it', async () => {
+    server.faults.set(LIST, { kind: 'refuse' }, { once: true })
+    const { session } = memberWith([{ orderState: 1 }])
     const app = await mountApp({ route: '/pages/user/myOrder/index', storage: { userInfo: session } })
-    await waitReal(() => toastText() !== '' && toastText() !== '加载中...')
-    expect(toastText()).toMatch(/^request:fail/)
-    expect(app.page().querySelector('.van-empty')).not.toBeNull()
+    await waitReal(() => app.page().querySelector('[data-test="list-failure"]'))
+    expect(toastText()).toBe('网络连接失败，请检查网络后重试')
+    expect(app.page().querySelector('[data-test="list-failure"]')!.textContent).toContain('网络连接失败，请检查网络后重试')
+    ;(app.page().querySelector('[data-test="list-retry"]') as HTMLElement).click()
+    await waitReal(() => cardIds(app).length === 1)
+    expect(app.page().querySelector('[data-test="list-failure"]')).toBeNull()
   })
 
   it('a cancellation hides "删除中...", keeps the dialog and can be tried again', async () => {
@@ -219,7 +222,7 @@ describe('requests that get no reply', () => {
     tapButton(app, ids[0], '取消支付')
     await app.flush()
     tapDialog('确认')
-    await waitReal(() => /^request:fail/.test(toastText()))
+    await waitReal(() => toastText() === '网络连接失败，请检查网络后重试')
     expect(dialogs()).toHaveLength(1)
     // past the 1000 ms throttle, a second "确认" sends the cancellation again
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
@@ -36,7 +37,7 @@ describe('my purchased content: question banks', () => {
     expect(names(app, 'paper')).toEqual(['护士资格考试模拟卷（一）', '护士资格考试模拟卷（二）'])
     all(app, 'paper')[0].click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/questionBank/answerSheet')
-    expect(stack.pages.at(-1)!.query).toEqual({
+    expect(decodedQuery(stack.pages.at(-1)!.query)).toEqual({
       ordersItemNo: '', exercisesNum: '20', courseName: '护士资格考试模拟卷（一）', courseNo: 'QBC1001', examName: '护士资格考试模拟卷（一）',
       TypeListTag: '1', examNo: 'EX1001', exerciseSource: '2', type: '1', moduleValue: 'EX1001', myQb: 'true',
     })

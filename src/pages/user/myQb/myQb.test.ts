@@ -1,12 +1,24 @@
 import { describe, it, expect } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
 import { getStorageSync, stack } from '@/platform'
+import type { ExerciseHooks } from '../../../../server/routes/exercise'
 
 const server = useStandIn()
 let phone = 13100000000
 const signedIn = () => server.state.startSession(server.state.addMember({ cellphone: String(phone++), password: 'Qb123456' }))
+/** A member with a wrong question, a favourite and an error report in the nurse bank every member holds. */
+function practised() {
+  const session = signedIn()
+  const uid = String(session.uid)
+  const book = (server.hooks.exercise as ExerciseHooks).book()
+  book.wrong[uid] = ['EX1001|1']
+  book.favourites[uid] = ['EX1002|2']
+  book.errorReports.push({ uid, examNo: 'EX2001', exerciseId: '3', errorTag: '答案有误', errorContent: '', userCode: '' })
+  return session
+}
 const all = (app: MountedApp, test: string) => [...app.page().querySelectorAll(`[data-test=${test}]`)] as HTMLElement[]
 const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement | null
 const lists = () => requestsTo(server, '/app/study/getPurchasedExamCourseList').map((r) => new URLSearchParams(r.query).get('type'))
@@ -17,7 +29,7 @@ describe('my question banks', () => {
     [1, '2', '3', '我的收藏'],
     [2, '3', '3', '我的纠错'],
   ])('tab %s asks for list type %s and opens the paper list with type %s and "%s"', async (tab, listType, paperType, title) => {
-    const app = await mountApp({ route: '/pages/user/myQb/index?windowId=77', storage: { userInfo: signedIn() } })
+    const app = await mountApp({ route: '/pages/user/myQb/index?windowId=77', storage: { userInfo: practised() } })
     await app.until(() => all(app, 'course').length === 1)
     if (tab) {
       el(app, `tab-${tab}`)!.click()
@@ -28,11 +40,11 @@ describe('my question banks', () => {
     expect(requestsTo(server, '/app/study/getPurchasedExamCourseList').every((r) => !r.query.includes('windowId'))).toBe(true)
     all(app, 'course')[0].click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/indexs')
-    expect(stack.pages.at(-1)!.query).toEqual({ type: paperType, pageTitle: title, courseName: '护士资格考试题库', courseNo: 'QBC1001', ordersItemNo: '' })
+    expect(decodedQuery(stack.pages.at(-1)!.query)).toEqual({ type: paperType, pageTitle: title, courseName: '护士资格考试题库', courseNo: 'QBC1001', ordersItemNo: '' })
   })
 
   it('a tab without courses shows the empty state; the back arrow opens the Mine tab', async () => {
-    server.faults.set('/app/study/getPurchasedExamCourseList', { kind: 'reply', body: { code: 200, text: '', data: [] } })
+    // a new member has nothing wrong, kept or reported anywhere
     const app = await mountApp({ route: '/pages/user/myQb/index', storage: { userInfo: signedIn() } })
     await app.until(() => app.page().querySelector('.van-empty') !== null)
     el(app, 'nav-back')!.click()

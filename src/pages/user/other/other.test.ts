@@ -5,6 +5,7 @@ import { toastText } from '../../../../test/ui'
 import { navigateTo, stack, getSystemInfoSync } from '@/platform'
 import * as images from '@/platform/images'
 import * as http from '@/platform/http'
+import { outsideOrigin } from '../../../../server/seed/user'
 
 const server = useStandIn()
 let phone = 13300000000
@@ -36,8 +37,8 @@ describe('the service links', () => {
     el(app, 'entry-3').click()
     await app.until(() => stack.pages.at(-1)?.route === 'pages/webView/index')
     const q = stack.pages.at(-1)!.query
-    expect(decodeURIComponent(q.url)).toBe(`${server.url}/ziRev/user/web.png?from=official&tab=home`)
-    expect(q.title).toBe('web官方')
+    expect(decodeURIComponent(q.url)).toBe(`${outsideOrigin(server.url)}/ziRev/user/web.png?from=official&tab=home`)
+    expect(decodeURIComponent(q.title)).toBe('web官方')
   })
 })
 

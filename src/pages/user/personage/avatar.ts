@@ -1,4 +1,4 @@
-import { showActionSheet, showToast, getSystemInfoSync, chooseImage, type PickedImage } from '@/platform'
+import { showActionSheet, showToast, getSystemInfoSync, chooseImage, cameraAvailable, type PickedImage } from '@/platform'
 import { pictureFileNames, signedUpload } from '@/services/objectStore'
 import { usePermissionToast } from '@/store/permissionToast'
 
@@ -7,6 +7,8 @@ import { usePermissionToast } from '@/store/permissionToast'
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 const PICK = { count: 1, sizeType: ['compressed' as const], quality: 100, crop: { width: 1000, height: 1000 } }
+
+export const CAMERA_UNAVAILABLE_TEXT = '当前无法使用相机，请从相册选择图片'
 
 export interface NewAvatar {
   key: string
@@ -65,6 +67,11 @@ export async function chooseImageWithSource(): Promise<NewAvatar | null> {
       return null
     }
     const source = tapIndex === 0 ? 'camera' : 'album'
+    // without a camera the ask would fail at once and say nothing: the album is still there
+    if (source === 'camera' && !(await cameraAvailable())) {
+      toast(CAMERA_UNAVAILABLE_TEXT)
+      return null
+    }
     if (!(await allowed(source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE'))) return null
     const files = await pick(source)
     return files ? await uploadAvatar(files) : null

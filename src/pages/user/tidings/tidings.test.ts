@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { decodedQuery } from '@/services/routeQuery'
 import { useStandIn, requestsTo } from '../../../../test/server'
 import { mountApp, type MountedApp } from '../../../../test/mount'
 import { navigateBack, stack, switchTab } from '@/platform'
@@ -41,7 +42,7 @@ describe('the message centre', () => {
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/tidings/index' && rows(app).length === 3)
     rows(app).find((r) => r.dataset.test === 'message-1')!.click()
     await waitReal(() => app.page().querySelector('[data-test=title]')?.textContent === '系统升级通知')
-    expect(stack.pages.at(-1)?.query).toEqual({ id: '1', pageTitle: '系统消息' })
+    expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toEqual({ id: '1', pageTitle: '系统消息' })
     expect(app.page().querySelector('.user-nav-title')?.textContent).toBe('系统消息')
     // the body is drawn as HTML, not as text
     expect(app.page().querySelector('[data-test=content] strong')?.textContent).toBe('本周六凌晨')

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { PAPER, pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { requestsTo } from '../../../../test/server'
+import { repliesLanded, waitReal } from '../../../../test/wait'
+
+// An answer given while the signature request found no network goes up as soon as the
+// connection is back or the app is shown again, without another answer or opening.
+
+const { server, hooks, storedCard, open } = useSheetStandIn()
+const SIGN = '/api/files/Aliyun/getUploadSign'
+const REGISTER = '/app/study/insertExerciseRecord'
+const judges = () => (storedCard()?.questions ?? []).map((x: { web: { judge: number } }) => x.web.judge)
+
+const comesBack: Array<[string, () => void]> = [
+  ['the connection comes back', () => window.dispatchEvent(new Event('online'))],
+  ['the app is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+]
+
+afterEach(() => { server.faults.clear() })
+
+describe('a card saved while the network was away', () => {
+  it.each(comesBack)('goes up when %s', async (_when, event) => {
+    const app = await open()
+    server.faults.set(SIGN, { kind: 'refuse' }, { once: true })
+    await pick(app, 3)
+    await waitReal(() => requestsTo(server, SIGN).length === 1)
+    await repliesLanded(app)
+    expect(requestsTo(server, REGISTER)).toHaveLength(0)
+    event()
+    await waitReal(() => requestsTo(server, REGISTER).length === 1)
+    expect(judges().slice(0, 2)).toEqual([0, -1])
+    // once the server holds it, a further return sends nothing
+    event()
+    await repliesLanded(app)
+    expect(requestsTo(server, SIGN)).toHaveLength(2)
+  })
+
+  it('an uploaded card is not sent again when the connection comes back', async () => {
+    const app = await open()
+    await pick(app, 1)
+    await waitReal(() => requestsTo(server, REGISTER).length === 1)
+    for (const [, event] of comesBack) event()
+    await repliesLanded(app)
+    expect(requestsTo(server, SIGN)).toHaveLength(1)
+  })
+
+  it('review mode saves no card, also after the connection comes back', async () => {
+    const list = hooks().paper('EX-ALL')
+    server.faults.set('/api/wrongQuestion/getWrongQue', { kind: 'reply', body: { code: 200, text: '', data: [list[0].id, list[1].id] } }, { once: true })
+    const app = await open(`/pages/questionBank/answerSheet?${PAPER}&TypeListTag=2&examNo=EX-ALL&type=0&pageTitle=我的错题`)
+    server.faults.set(SIGN, { kind: 'refuse' }, { once: true })
+    await pick(app, 2)
+    await waitReal(() => app.page().querySelector('.pager-current .option.wrong'))
+    for (const [, event] of comesBack) event()
+    // the save would run in the task after the answer: every request and timer has ended
+    await repliesLanded(app)
+    expect(requestsTo(server, SIGN)).toHaveLength(0)
+    expect(requestsTo(server, REGISTER)).toHaveLength(0)
+  })
+})
