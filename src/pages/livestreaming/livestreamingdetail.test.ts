@@ -201,8 +201,8 @@ describe('when things fail', () => {
     expect(placeholder(app)).toBe('说点什么...')
   })
 
-  it('a record that fails says so and loads on "重新加载"', async () => {
-    server.faults.set('/api/courses/getLiveById', { kind: 'status500' }, { once: true })
+  it.each([['answers 500', 'status500'], ['is lost on the way', 'refuse']] as const)('a record that %s says so and loads on "重新加载"', async (_how, kind) => {
+    server.faults.set('/api/courses/getLiveById', { kind }, { once: true })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
     await waitReal(() => app.page().querySelector('[data-test="room-retry"]'), LONG)
     expect(app.page().querySelector('.room-video__failed p')?.textContent).toBe('直播间加载失败')

@@ -1,6 +1,6 @@
 import type { Reply } from '@/api'
 import { getLiveById, getLiveDeleteRecords, getLiveRecords } from '@/api/ops/live'
-import { dataOf, isRecord } from '@/api/reply'
+import { NO_REPLY, dataOf, isRecord, replyOr } from '@/api/reply'
 import { showToast } from '@/platform'
 import { DELETE_WORD, MUTE_WORD, entryOf, isRoomNo, passesSchoolFilter, textPart } from '../../../hybrid/html/lib/liveChat'
 import type { ChatDeleteRecord, ChatEntry, ChatHistoryRecord, LiveRoom } from './types'
@@ -64,10 +64,16 @@ export interface RoomLoadHandlers {
 /**
  * Loads a room: the record, then its history, then its deleted messages. A failed request
  * ends the chain (the request layer has said so); an error reply shows its text, and a
- * reply that is no room is reported to the room.
+ * record that is no room or never came is reported to the room.
  */
 export async function loadRoom(liveId: string | number, schoolNo: unknown, on: RoomLoadHandlers): Promise<LiveRoom | null> {
-  const body = await getLiveById({ liveId })
+  // a record lost in transport never answers (the request layer has shown its toast): replyOr
+  // ends the wait, and the room offers to ask again as for a reply that is no room
+  const body = await replyOr(getLiveById({ liveId }))
+  if (body === NO_REPLY) {
+    on.onFailed?.()
+    return null
+  }
   const room = readLiveRoom(body)
   if (!room) {
     const text = isRecord(body) && typeof body.text === 'string' ? body.text : ''

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PAPER, pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
 import { requestsTo } from '../../../../test/server'
 import { repliesLanded, waitReal } from '../../../../test/wait'
+import { toastText } from '../../../../test/ui'
 
 // An answer given while the signature request found no network goes up as soon as the
 // connection is back or the app is shown again, without another answer or opening.
@@ -56,5 +57,27 @@ describe('a card saved while the network was away', () => {
     await repliesLanded(app)
     expect(requestsTo(server, SIGN)).toHaveLength(0)
     expect(requestsTo(server, REGISTER)).toHaveLength(0)
+  })
+
+  // the registration is the server's only pointer to the card: its refusal is heard, and a
+  // registration lost on the way says why and leaves the card to go up again
+  it('a refused registration shows the server\'s text', async () => {
+    const app = await open()
+    server.faults.set(REGISTER, { kind: 'reply', body: { code: 500, text: '答题卡登记失败', data: null } }, { once: true })
+    await pick(app, 3)
+    await waitReal(() => toastText() === '答题卡登记失败')
+    await repliesLanded(app)
+  })
+
+  it('a registration lost on the way says why, and the card goes up when the connection comes back', async () => {
+    const app = await open()
+    server.faults.set(REGISTER, { kind: 'refuse' }, { once: true })
+    await pick(app, 3)
+    await waitReal(() => toastText() === '网络连接失败，请检查网络后重试')
+    await repliesLanded(app)
+    window.dispatchEvent(new Event('online'))
+    await waitReal(() => requestsTo(server, REGISTER).length === 2)
+    await repliesLanded(app)
+    expect(judges().slice(0, 2)).toEqual([0, -1])
   })
 })

@@ -1,7 +1,6 @@
 import { addExerciseComment, addExerciseCommentLike, addExerciseReply, delExerciseCommentLike, getExerciseComment, type ExerciseComment } from '@/api/ops/exercise'
 import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { navigateTo, hideLoading, showLoading, showToast } from '@/platform'
-import { networkTimeout } from '@/config/pages'
 import type { SheetContext } from './context'
 
 // "考友点评": the current question's comments, the comment box, replies and likes.
@@ -23,13 +22,13 @@ export function createComments(ctx: SheetContext) {
     // 2000 ms after its reply, and a comment list answering first must not close it
     s.commentsLoading = true
     // a list that fails in transport never answers (the request layer says so in its toast):
-    // once the request's own time-out has passed, the line goes whatever became of it
-    ctx.later(() => { if (ticket === listFor) s.commentsLoading = false }, networkTimeout.request + 1000)
-    const reply = await getExerciseComment({ exerciseId: q.id, uid: s.uid })
+    // replyOr ends the wait, so the line goes whatever became of it
+    const reply = await replyOr(getExerciseComment({ exerciseId: q.id, uid: s.uid }))
     // a slower list of a question left behind does not replace the current one's
     if (ticket !== listFor) return
-    // a refusal closes the indicator too: it must not hang over the page
+    // a refusal or no reply closes the indicator too: it must not hang over the page
     s.commentsLoading = false
+    if (reply === NO_REPLY) return
     if (!isOk(reply)) return
     s.commentList = Array.isArray(reply.data) ? (reply.data as ExerciseComment[]) : []
   }

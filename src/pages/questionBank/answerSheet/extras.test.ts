@@ -51,17 +51,14 @@ describe('comments', () => {
     expect(toastText()).not.toBe('加载中')
   })
 
-  it('a comment list that fails in transport keeps its loading line only until the request has timed out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('a comment list that fails in transport ends its loading line and says why', async () => {
     server.faults.set('/app/exerciseComment/getExerciseComment', { kind: 'refuse' })
     const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
     await waitReal(() => app.page().querySelector('.pager-current .stem'))
     await pick(app, 1)
-    await waitReal(() => (vi.advanceTimersByTime(0), cur(app).querySelector('.comments-loading')))
-    expect(cur(app).querySelector('.comments-loading')!.textContent).toContain('加载中')
-    vi.advanceTimersByTime(61_000)
-    await waitReal(() => !cur(app).querySelector('.comments-loading'))
-    expect(cur(app).querySelector('.no-comment')).not.toBeNull()
+    await waitReal(() => cur(app).querySelector('.no-comment'))
+    expect(cur(app).querySelector('.comments-loading')).toBeNull()
+    expect(toastText()).toBe('网络连接失败，请检查网络后重试')
   })
 
   it('a question without comments says so; a composite has no comment section', async () => {
