@@ -89,7 +89,8 @@ export function handleLoginExpired(text: string): void {
   if (pages.at(-1)?.route === LOGIN_ROUTE) return
   expiringFrom = pages[0]?.id ?? null
   setTimeout(() => {
-    expiringFrom = null
+    // kept: an expired reply that lands while the sign-in page is on its way still finds the
+    // old stack's bottom page, and belongs to this expiry; the restarted stack is a new start
     clearStorageSync()
     void reLaunch({ url: '/' + LOGIN_ROUTE })
   }, 2000)
