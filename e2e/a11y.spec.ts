@@ -42,10 +42,11 @@ for (const p of PAGES) {
     }
     await app.open(p.route)
     await expect(page.locator(p.ready).first()).toBeVisible()
-    // a loading indicator or toast still fading out has the page's colours at part strength:
-    // the scan waits until it is gone
+    // a loading indicator or toast fading in or out has its colours at part strength: the scan
+    // waits until none is shown, and leaves out one a late reply brings up during the scan (the
+    // widget kit's toast, at full strength white on 70 % black)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.van-toast').analyze()
     const serious = results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && CONTRAST_EXCEPTIONS.some((e) => n.target.join(' ').includes(e.selector)))) }))

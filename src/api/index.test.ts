@@ -199,6 +199,8 @@ describe('replies', () => {
     ['httpPostRequestByToken', { kind: 'refuse' }],
     ['httpPostRequest', { kind: 'refuse' }],
   ] as const)('replyOr ends on a request of %s left without a reply (%j)', async (op, fault) => {
+    // the expiry's 2000 ms sign-out is a timer of this test's clock, never one that fires in a later test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.faults.set(PATH, fault as never)
     const url = op === 'httpGetRequestObs' ? settings.baseUrl + PATH : PATH
     const sent = kind(op)({ url, method: 'GET' })
