@@ -1,11 +1,11 @@
 import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from './app'
 import { buildTestServer } from './testKit'
 import { DataFolder, encodeRecord } from './dataFolder'
-import { DAY_MS, DEMO_MEMBER, State, tokenDigest } from './state'
+import { DAY_MS, DEMO_MEMBER, SAVE_DELAY_MS, State, tokenDigest } from './state'
 
 const folders: string[] = []
 const freshFolder = () => {
@@ -142,6 +142,21 @@ describe('sessions', () => {
       const refused = await call(server, 'POST', '/app/member/updateMemberInfo', { userName: '写不进去' }, token)
       server.state.folder!.write = write
       expect([refused.code, refused.text]).toEqual([500, '服务器开小差了，请稍后再试'])
+      // a save on the timer that cannot write leaves the server up, and the next round writes it
+      server.state.close() // what is pending goes now, and no timer of the real clock is left
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        server.state.folder!.write = () => { throw new Error('no space left on device') }
+        server.state.members[0].userName = '定时写'
+        server.state.changed()
+        expect(() => vi.advanceTimersByTime(SAVE_DELAY_MS)).not.toThrow()
+        server.state.folder!.write = write
+        vi.advanceTimersByTime(SAVE_DELAY_MS)
+        expect(JSON.parse(readFileSync(join(dir, 'records', 'core.json'), 'utf8')).members[0].userName).toBe('定时写')
+      } finally {
+        server.state.folder!.write = write
+        vi.useRealTimers()
+      }
     } finally {
       await server.close()
     }

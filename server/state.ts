@@ -279,7 +279,15 @@ export class State {
     if (!this.folder || this.timer) return
     this.timer = setTimeout(() => {
       this.timer = null
-      this.save()
+      try {
+        this.save()
+      } catch (e) {
+        // a write that fails here (a full disk) must not take the server down: what is pending
+        // stays pending and goes with the next save, and a request's own save still refuses
+        // its success reply
+        console.error(`the data folder could not be written: ${(e as Error).message}`)
+        this.changed()
+      }
     }, SAVE_DELAY_MS)
     this.timer.unref()
   }
