@@ -27,7 +27,7 @@ export interface CircleListQuery {
 }
 
 export const circleAppList = (q: CircleListQuery) =>
-  $api.httpGetRequest<PageResult<CirclePost>>({ url: '/api/circleAppList', method: 'GET', data: { ...q } })
+  $api.httpGetRequest<PageResult<CirclePost>>({ url: '/api/circleAppList', method: 'GET', data: q })
 
 /** Counts a browse of the topic before its page opens. */
 export const editTopicBrowseNum = (body: { topicId: number }) =>
@@ -59,7 +59,7 @@ export interface CommentReplyFields {
 }
 
 export const addCommentReply = (body: CommentReplyFields) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/api/addCommentReply', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/addCommentReply', method: 'POST', data: body })
 
 export const editReportApp = (body: { circleId: number; memberUid: string; schoolNo: string; reportContent: string }) =>
   $api.httpPostRequestByToken<unknown>({ url: '/api/editReportApp', method: 'POST', data: body })

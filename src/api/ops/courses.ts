@@ -17,7 +17,7 @@ export const getAllModule = () =>
 
 /** The courses of one profession node in one module; `schoolNo` travels in the query. */
 export const getAllCourseOfModule = (schoolNo: string, body: CourseListBody) =>
-  $api.httpPostRequestByToken<CourseItem[]>({ url: `/api/homePage/getAllCourse?schoolNo=${encodeURIComponent(schoolNo)}`, method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<CourseItem[]>({ url: `/api/homePage/getAllCourse?schoolNo=${encodeURIComponent(schoolNo)}`, method: 'POST', data: body })
 
 export const getCourseDetailByCourseNoOfModule = (q: { courseNo: string; schoolNo: string; moduleValue: string; moduleKey: string }) =>
   $api.httpPostRequestByToken<CourseDetail>({ url: '/app/index/getCourseDetailByCourseNoOfModule', method: 'GET', data: q })

@@ -35,14 +35,14 @@ export interface ExerciseReply {
   replyContent: string
 }
 
-const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: { ...data } })
+const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: data })
 
 /** A paper's questions: megabytes for a paper of thousands, read off the main thread. */
-export const exercisesRequest = (q: PaperKeys): ApiRequest => ({ url: '/app/study/getExercises', method: 'POST', data: { ...q }, offMainThread: true })
+export const exercisesRequest = (q: PaperKeys): ApiRequest => ({ url: '/app/study/getExercises', method: 'POST', data: q, offMainThread: true })
 export const getExercises = (q: PaperKeys) => $api.httpGetRequestByToken<ExerciseRecord[] | null>(exercisesRequest(q))
 
 export const getExerciseSchedule = (q: PaperKeys) =>
-  $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: { ...q } })
+  $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: q })
 
 /** The saved card at the address the schedule gave; the body is the card's JSON text. */
 export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<AnswerCardRecord | string>({ url, method: 'GET' })
@@ -53,7 +53,7 @@ export const getExercisesCollection = (q: { courseNo: string; examNo: string; ui
   post<Array<{ id: number | string }>>('/app/study/getExercisesCollection', q)
 
 export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; uid: string }) =>
-  $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: { ...q } })
+  $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: q })
 
 /**
  * The answer-card groups: an entry per question, so a long paper's are large too. Read off
@@ -63,7 +63,7 @@ export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; u
 export interface GroupKeys extends PaperKeys {
   type: string | number
 }
-export const exercisesTypeRequest = (q: GroupKeys): ApiRequest => ({ url: '/app/study/getExercisesType', method: 'POST', data: { ...q }, offMainThread: true })
+export const exercisesTypeRequest = (q: GroupKeys): ApiRequest => ({ url: '/app/study/getExercisesType', method: 'POST', data: q, offMainThread: true })
 export const getExercisesType = (q: GroupKeys) => $api.httpGetRequestByToken<TopicTypeGroup>(exercisesTypeRequest(q))
 
 /** state 1 puts the question into the wrong-question book, 0 takes it out. */

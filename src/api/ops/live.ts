@@ -1,6 +1,5 @@
 import { $api, type Reply } from '@/api'
-import { settings } from '@/config/settings'
-import { request, type HttpResponse, getStorageSync } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import type { ChatDeleteRecord, ChatHistoryReply, EvaluationRecord, MaterialItem } from '@/services/liveRoom/types'
 
 // The live rooms' server operations: the room record, its chat history and deleted
@@ -42,12 +41,7 @@ export const getUniMaterials = (q: { liveMaterialsId: Id }): Promise<Reply<Mater
 
 /**
  * The chat token, as the bare text of the body, from the chat-token service on
- * `mqttBaseUrl`. The service gives tokens only to a signed-in member, so the request
- * carries the session token (the request kinds have no such header set on that base).
- * Rejects when no reply arrived.
+ * `mqttBaseUrl`; the service gives tokens only to a signed-in member. Rejects when no reply arrived.
  */
-export function chatTokenFetch(): Promise<HttpResponse<unknown>> {
-  const s = getStorageSync<{ token?: string }>('userInfo')
-  const token = (s && typeof s === 'object' && s.token) || ''
-  return request({ url: settings.mqttBaseUrl + '/api/getToken', method: 'GET', header: { 'Content-Type': 'application/json', token } })
-}
+export const chatTokenFetch = (): Promise<HttpResponse<unknown>> =>
+  $api.httpGetRequestSByToken<unknown>({ url: '/api/getToken', method: 'GET' })

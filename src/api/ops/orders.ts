@@ -29,7 +29,7 @@ export interface SaveOrderFields {
 
 /** `data` is "x-id-y": the new order's id is its second field. */
 export const saveOrder = (body: SaveOrderFields) =>
-  $api.httpPostRequestByToken<string | number>({ url: '/app/order/saveOrder', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<string | number>({ url: '/app/order/saveOrder', method: 'POST', data: body })
 
 /** The course record the iOS order is made from; the app passes it on whole. */
 export const getCourseDetail = (q: { courseNo?: string }) =>

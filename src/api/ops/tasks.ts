@@ -49,7 +49,7 @@ export interface PointsDayGroup {
 // never a `memberUid` that anyone could write into a body.
 /** Tells the task centre that a task has been done; the server decides what it credits. */
 export const endingMission = (body: MissionReport) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/api/endingMission', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/endingMission', method: 'POST', data: body })
 
 export const missionAppList = (q: { memberUid?: string }) =>
   $api.httpGetRequest<MissionLists>({ url: '/api/missionAppList', method: 'GET', data: q })
