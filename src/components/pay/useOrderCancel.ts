@@ -3,7 +3,8 @@ import { $api } from '@/api'
 import { cancelPayment } from '@/api/ops/orders'
 import { isOk } from '@/api/reply'
 import { hideLoading, showLoading } from '@/platform'
-import { noReplyToast, noteOrderCancelled, type OrderRecord } from '@/services/orders'
+import { noReplyToast, noteOrderCancelled } from '@/services/orders'
+import type { OrderRecord } from '@/api/ops/orders'
 
 export interface OrderCancelOptions {
   /** the cancel dialog's flag */

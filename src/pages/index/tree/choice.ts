@@ -1,7 +1,8 @@
 import { saveMemberShopwindow as saveChoice } from '@/api/ops/home'
 import { getStorageSync, setStorageSync, switchTab } from '@/platform'
 import { getSession } from '@/services/session'
-import { TREE_INFO_KEY, type ShopwindowChoice, type ShopwindowNode } from '@/services/home'
+import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
+import type { ShopwindowNode } from '@/api/ops/home'
 
 export const HOME_TAB = '/pages/index/indexNew'
 
