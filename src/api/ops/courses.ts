@@ -1,6 +1,6 @@
 import { $api } from '../index'
-import type { CourseItem } from '@/types/questionBank'
-import type { CourseModule } from '@/services/lessons/types'
+import type { CourseItem } from '@/api/ops/questionBank'
+import type { CourseModule } from '@/api/ops/lessons'
 
 // The video-course catalogue, the materials shop and the course detail.
 

@@ -3,7 +3,7 @@ import { dataOf, isRecord } from '@/api/reply'
 import { getStorageSync, showToast } from '@/platform'
 import { hasToken } from '@/services/session'
 import { formatDateTime } from './time'
-import type { EvaluationRecord, MaterialItem } from './types'
+import type { EvaluationRecord, MaterialItem } from '@/api/ops/live'
 
 
 /** Whether the mute check finds the member muted (a non-empty list). It only ever mutes. */
