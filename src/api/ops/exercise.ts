@@ -1,5 +1,4 @@
 import { $api, type ApiRequest } from '../index'
-import type { ExerciseRecord, TopicTypeGroup, AnswerCardRecord } from '@/pages/questionBank/answerSheet/types'
 
 // The answer sheet's operations: questions, groups, the saved card's schedule, answers,
 // comments, favourites, error reports and the practice log.
@@ -45,7 +44,7 @@ export const getExerciseSchedule = (q: PaperKeys) =>
   $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: q })
 
 /** The saved card at the address the schedule gave; the body is the card's JSON text. */
-export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<AnswerCardRecord | string>({ url, method: 'GET' })
+export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<unknown>({ url, method: 'GET' })
 
 export const getWrongQue = (q: { courseNo: string; examNo: string; memberUid: string }) => post<Array<number | string>>('/api/wrongQuestion/getWrongQue', q)
 
@@ -100,3 +99,53 @@ export const delExerciseCollection = (q: CollectionBody) => post<unknown>('/app/
 export const getExerciseErrorRecovery = () => post<string[]>('/app/exerciseComment/getExerciseErrorRecovery', {})
 export const addExerciseErrorRecovery = (q: { exerciseId: number | string; uid: string; examNo: string; schoolNo: string; errorTag: string; errorContent: string; userCode: string; remarks: '' }) =>
   post<unknown>('/app/exerciseComment/addExerciseErrorRecovery', q)
+
+// ---- the records these operations carry ----
+
+export interface ExerciseOption {
+  id: number | string
+  /** option number 1..14, shown as a letter */
+  exerciseOption: number | string
+  exerciseOptionContent: string
+  /** 1 marks a correct option */
+  isCorrect: number | string
+}
+
+export interface AnswerItem {
+  content: string | number
+  id?: number | string
+}
+
+export interface AnswerRecord {
+  judge: number
+  id: number | string
+  parentId: number
+  answer: AnswerItem[]
+}
+
+/** Group name → entries {question number: cell labels}. */
+export type TopicTypeEntry = Record<string, string[]>
+export type TopicTypeGroup = Record<string, TopicTypeEntry[]>
+
+/** One question as the paper's question list gives it; a child question has the same fields. */
+export interface ExerciseRecord {
+  id: number | string
+  examNo: string
+  examName: string
+  exerciseType: number
+  exerciseGrade?: number
+  exerciseTitle: string
+  exerciseTitleImage?: string
+  analysisAnswer: string
+  analysisAnswerImage?: string
+  analysisAnswerImageWidth?: number
+  analysisAnswerImageHeight?: number
+  exerciseOptionVOS: ExerciseOption[]
+  childExercises: ExerciseRecord[]
+  isCollection: number
+  parentId?: number | string | null
+  /** a final answer (AnswerRecord); the child panel marks an answered child with `true` */
+  answer?: AnswerRecord | boolean
+  currentAnswerList?: string[]
+  [field: string]: unknown
+}

@@ -5,7 +5,7 @@ import { watch } from 'vue'
 import { groupKeys, paperKeys } from './early'
 import { idleAfterPaint } from './frames'
 import type { SheetContext } from './context'
-import type { TopicTypeEntry, TopicTypeGroup } from './types'
+import type { TopicTypeEntry, TopicTypeGroup } from '@/api/ops/exercise'
 
 export const SYNC_TOPIC_TYPE_LIST = 'syncTopicTypeList'
 
