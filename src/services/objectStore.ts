@@ -1,5 +1,4 @@
-import type { UploadSignature, SignedUrlMap } from '@/api/ops/objectStore'
-import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign } from '@/api/ops/objectStore'
+import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign, type UploadSignature, type SignedUrlMap } from '@/api/ops/objectStore'
 import { NO_REPLY, dataOf, recordOf, replyOr } from '@/api/reply'
 import { uploadFile } from '@/platform'
 

@@ -1,6 +1,5 @@
-import type { SchoolRecord } from '@/api/ops/home'
 import type { MemberSession } from '@/api/ops/accounts'
-import { getSchoolNoByAppid } from '@/api/ops/home'
+import { getSchoolNoByAppid, type SchoolRecord } from '@/api/ops/home'
 import { NO_REPLY, recordOf, replyOr } from '@/api/reply'
 import { getStorageSync, reLaunch } from '@/platform'
 

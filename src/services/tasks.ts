@@ -1,5 +1,4 @@
-import type { MissionCode } from '@/api/ops/tasks'
-import { endingMission, type MissionReport } from '@/api/ops/tasks'
+import { endingMission, type MissionReport, type MissionCode } from '@/api/ops/tasks'
 import { getSession } from '@/services/session'
 
 // Tells the task centre that a task has been done. The reply is never read: the

@@ -1,10 +1,9 @@
 import { isReactive, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
-import type { ExerciseComment } from '@/api/ops/exercise'
 import { getNewWEBObj } from './judging'
 import { rewriteQuestion } from './markup'
 import type { SheetParams } from './params'
 import type { AnswerState, SheetQuestion } from './types'
-import type { TopicTypeGroup, TopicTypeEntry } from '@/api/ops/exercise'
+import type { ExerciseComment, TopicTypeGroup, TopicTypeEntry } from '@/api/ops/exercise'
 
 // One sheet state per page instance. Question content stays raw; only each record's own
 // fields (shallow) and its answer state are reactive, so a paper of thousands of questions
