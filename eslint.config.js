@@ -73,6 +73,21 @@ export default tseslint.config(
     },
   },
   {
+    // The request layer sits under everything else: the server's records are declared beside
+    // their operations, and nothing in src/api reaches up into a service or a page (a record
+    // typed there would tie the layer to that page, and make import circles).
+    files: ['src/api/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['@/services', '@/services/**', '@/pages', '@/pages/**', '**/services/**', '**/pages/**'],
+          message: 'src/api imports no service and no page: declare the record beside its operation in src/api/ops/',
+        }],
+      }],
+    },
+  },
+  {
     // drawing scripts run in the asset page; every painter keeps the (g, w, h) signature
     files: ['server/assets/**/*.js'],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { args: 'none' }] },

@@ -68,9 +68,9 @@ describe('header sets', () => {
 describe('data placement', () => {
   it.each([
     ['httpGetRequestByToken', 'POST', 'body'],
-    ['httpPostRequestByToken', 'get', 'query'],
+    ['httpPostRequestByToken', 'GET', 'query'],
     ['httpGetRequest', 'GET', 'query'],
-    ['httpPostRequest', 'post', 'body'],
+    ['httpPostRequest', 'POST', 'body'],
   ] as const)('%s with %s puts data in the %s', async (op, method, where) => {
     reply({ code: 200 })
     await kind(op)({ url: PATH, data: { a: 1, b: 'x y' }, method })

@@ -1,15 +1,19 @@
 import { settings } from '@/config/settings'
-import { request as http, keepEarly, requestForm, type HttpFailure, type HttpResponse, clearStorageSync, getStorageSync, getCurrentPages, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
+import { request as http, keepEarly, requestForm, type HttpResponse, clearStorageSync, getStorageSync, getCurrentPages, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
+import { codeOf, failureToast } from './reply'
 import { answering } from './unanswered'
 
-/** The fields of a request: the query of a GET, the JSON body of anything else. */
-export type RequestFields = Record<string, unknown> | unknown[]
+/**
+ * The fields of a request: the query of a GET, the JSON body of anything else. Any record
+ * of fields is one (an operation's own interface needs no copy into a plain object).
+ */
+export type RequestFields = object
 
 export interface ApiRequest {
   url: string
   data?: RequestFields
-  method?: 'GET' | 'get' | 'POST' | 'post' | string
+  method?: 'GET' | 'POST'
   /** the reply may be large: its body is read off the main thread where the platform can */
   offMainThread?: boolean
 }
@@ -35,17 +39,14 @@ export interface GatewayReply {
 
 const jsonHeaders = (): Record<string, string> => ({ 'Content-Type': 'application/json' })
 const authorityHeaders = (): Record<string, string> => ({ ...jsonHeaders(), authority: settings.authorityHost })
-const sessionToken = (): string => {
-  const s = getStorageSync<{ token?: string }>('userInfo')
-  return (s && typeof s === 'object' && s.token) || ''
+/** The stored session (`userInfo`), or null when none is stored: the one place it is read. */
+function storedSession(): { token?: string; accessToken?: string } | null {
+  const s = getStorageSync<{ token?: string; accessToken?: string }>('userInfo')
+  return s && typeof s === 'object' ? s : null
 }
+const sessionToken = (): string => storedSession()?.token || ''
 const memberHeaders = () => ({ ...authorityHeaders(), token: sessionToken() })
 const memberPostHeaders = () => ({ ...jsonHeaders(), token: sessionToken() })
-
-const failureToast = (e: unknown) => {
-  const m = (e as HttpFailure)?.errMsg || '网络请求失败'
-  showToast({ title: m, icon: 'none', duration: 2000 })
-}
 
 /**
  * How a kind leaves its caller waiting: the promise never settles, so the caller's handlers do
@@ -64,7 +65,6 @@ function isEmptyServerBody(res: HttpResponse): boolean {
   return res.statusCode < 500
 }
 
-const codeOf = (body: unknown) => (body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined)
 const textOf = (body: unknown) => String((body as { text?: unknown })?.text ?? '')
 const normalise = (body: unknown) => (body === null ? '' : body)
 
@@ -106,7 +106,7 @@ async function sendOrWait(send: () => Promise<HttpResponse>, leave: Leave): Prom
   }
 }
 
-const isExpired = (body: unknown) => Number(codeOf(body)) === 5003
+const isExpired = (body: unknown) => codeOf(body) === 5003
 
 function httpGetRequestByToken<T>(req: ApiRequest): Promise<Reply<T>> {
   return answering(async (leave) => {
@@ -145,6 +145,15 @@ function httpGetRequestS<T>(req: ApiRequest): Promise<HttpResponse<T>> {
   return answering((leave) => sendOrWait(() => send(settings.mqttBaseUrl, req, jsonHeaders()), leave))
 }
 
+/**
+ * A read of the chat-token service on `mqttBaseUrl` for the signed-in member (the service gives
+ * tokens only with the session token): the bare response, rejected when no reply arrived; the
+ * caller shows what failed.
+ */
+function httpGetRequestSByToken<T>(req: ApiRequest): Promise<HttpResponse<T>> {
+  return send(settings.mqttBaseUrl, req, memberPostHeaders()) as Promise<HttpResponse<T>>
+}
+
 function httpRequestByTokenInSchedule<T>(req: ApiRequest): Promise<Reply<T>> {
   return answering(async (leave) => {
     const res = await sendOrWait(() => send(settings.baseUrl, req, memberHeaders()), leave)
@@ -177,8 +186,7 @@ let legacySession: { accessToken: string; token: string } | null = null
 onStorageCleared(() => { legacySession = null })
 
 function legacyAccessToken(): string {
-  const s = getStorageSync<{ accessToken?: string; token?: string }>('userInfo')
-  const current = s && typeof s === 'object' ? s : null
+  const current = storedSession()
   if (legacySession && (!current || (current.token ?? '') !== legacySession.token)) legacySession = null
   if (!legacySession && current?.accessToken) legacySession = { accessToken: current.accessToken, token: current.token ?? '' }
   return legacySession?.accessToken ?? ''
@@ -230,6 +238,7 @@ export const $api = {
   httpGetRequest,
   httpPostRequest,
   httpGetRequestS,
+  httpGetRequestSByToken,
   httpRequestByTokenInSchedule,
   httpGetRequestObs,
   handleLoginExpired,

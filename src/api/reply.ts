@@ -1,4 +1,4 @@
-import type { HttpFailure } from '@/platform'
+import { showToast, type HttpFailure } from '@/platform'
 import type { Reply, ServerReply } from './index'
 import { unansweredSignal } from './unanswered'
 
@@ -35,6 +35,9 @@ export type NoReply = typeof NO_REPLY
 
 /** What the platform's request says when nothing came back (no network, time-out). */
 export const transportFailureText = (e: unknown): string => (e as HttpFailure | undefined)?.errMsg || '网络请求失败'
+
+/** That text as a toast for 2000 ms (what the GET kinds show on a transport failure). */
+export const failureToast = (e: unknown): void => showToast({ title: transportFailureText(e), icon: 'none', duration: 2000 })
 
 /**
  * The reply of `sent`, or NO_REPLY when no reply reaches the caller: the request failed in

@@ -1,5 +1,5 @@
 import { getStorage, getStorageSync } from '@/platform'
-import type { MemberSession } from '@/services/session'
+import type { MemberSession } from '@/api/ops/accounts'
 
 /** The launch restore: a stored session with an id and status 1 is mirrored into the store. */
 export function restoreSession(commit: (record: Partial<MemberSession>) => void): void {

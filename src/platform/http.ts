@@ -34,7 +34,7 @@ export const TIMED_OUT_TEXT = '请求超时，请稍后再试'
 export interface RequestOptions {
   url: string
   method?: string
-  data?: Record<string, unknown> | unknown[] | string | null
+  data?: object | string | null
   header?: Record<string, string>
   timeout?: number
   /** the reply may be large: its body is read off the main thread where the platform can */

@@ -4,28 +4,6 @@ import type { CourseListBody } from '@/api/ops/courses'
 
 // What the course pages share: the price line, and the body of a course-list request.
 
-export interface TimetableRow {
-  liveStartTime: string
-  liveEndTime: string
-  liveCourseName: string
-  /** the detail reply spells the state in lower case */
-  livestate?: number | string
-  liveState?: number | string
-}
-
-export interface CourseDetail {
-  courseNo?: string
-  courseName?: string
-  coverUrl?: string
-  price?: number | string
-  originalPrice?: number | string
-  moduleId?: string | number
-  ModuleValue?: string | number
-  courseInfoDTO?: { introduce?: string | null }
-  liveList?: TimetableRow[]
-  [k: string]: unknown
-}
-
 const num = (v: unknown) => Number(v) || 0
 
 /** "￥" + price (+ unit), "/" when both are sold, points + "积分"; empty when neither. */

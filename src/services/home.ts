@@ -1,3 +1,4 @@
+import type { HomeModuleItem, HomeModule, ShopwindowNode } from '@/api/ops/home'
 import { navigateTo, showToast, getStorageSync } from '@/platform'
 
 /** The tab bar's community item ("圈子"), which the server's page switch shows or hides. */
@@ -14,27 +15,6 @@ export const communityTabVisible = (value: unknown) => value === 1 || value === 
 
 /** The customer-service block of the last module load that held one. */
 export const CUSTOMER_DATA_KEY = 'customerDataObj'
-
-/** One item of a home block. */
-export interface HomeModuleItem {
-  id: number | string
-  moduleKey: string
-  moduleId: number | string
-  homeUrl?: string
-  homeTitle?: string
-  /** 0 (or "0"): open `homeJumpUrl` in the in-app web page; anything else: the item detail page */
-  homeJump?: number | string
-  homeJumpUrl?: string
-  homeProvince?: string
-}
-
-/** A server-defined block of the home tab. */
-export interface HomeModule {
-  indexModuleKey: string
-  indexModuleName?: string
-  moduleId?: number | string
-  indexModuleValue?: HomeModuleItem[] | null
-}
 
 export const ITEM_DETAIL_ROUTE = '/pages/index/informationDetail/index'
 export const WEB_VIEW_ROUTE = '/pages/webView/index'
@@ -86,14 +66,6 @@ export const SELECT_TYPE_INDEX_KEY = 'selectTypeIndex'
 export const CITY_LIST_KEY = 'cityList'
 /** the name of the chosen subject */
 export const TREE_SCHOOL_NAME_KEY = 'treeSchoolName'
-
-/** A node of the profession tree; a leaf has no child list at all (null or absent), while [] is not a leaf. */
-export interface ShopwindowNode {
-  id: number | string
-  name: string
-  childShopwindowTreeVOS?: ShopwindowNode[] | null
-  schoolNo?: string
-}
 
 /** The final choice, stored under `treeInfo`. */
 export interface ShopwindowChoice {

@@ -1,4 +1,4 @@
-import type { HomeModule, HomeModuleItem } from './home'
+import type { HomeModule, HomeModuleItem } from '@/api/ops/home'
 
 // The pictures of the home tab's blocks, and which of them the first screen shows. The early
 // script of the document asks for those as soon as the modules have answered, while the app's

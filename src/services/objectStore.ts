@@ -1,22 +1,9 @@
-import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign } from '@/api/ops/objectStore'
+import { getAliyunDownloadSignedUrl, getAliyunDownloadSignedUrlByToken, getDownloadSignedUrl, getUploadSign, type UploadSignature, type SignedUrlMap } from '@/api/ops/objectStore'
 import { NO_REPLY, dataOf, recordOf, replyOr } from '@/api/reply'
 import { uploadFile } from '@/platform'
 
 // Files go from the phone straight into the object store by its signed form upload; the
 // server only signs. What the app keeps and sends back is always the object key.
-
-/** The server's signature for one form upload; the app treats every field as opaque. */
-export interface UploadSignature {
-  accessid: string
-  policy: string
-  signature: string
-  /** absolute address of the store's upload endpoint */
-  host: string
-  [field: string]: unknown
-}
-
-/** Object key → signed download address. */
-export type SignedUrlMap = Record<string, string>
 
 export type SignedUploadResult =
   | { ok: true; key: string }
@@ -83,7 +70,6 @@ export interface LookupOptions {
   /** 'token': with the session token (`httpGetRequestByToken`); 'plain': without (`httpGetRequest`) */
   via?: 'token' | 'plain'
 }
-
 
 /**
  * Signed download addresses for object keys. Only `data` is read; a reply without a map

@@ -1,29 +1,8 @@
+import type { OrderRecord } from '@/api/ops/orders'
 import dayjs from 'dayjs'
 import { $api } from '@/api'
 import { transportFailureText } from '@/api/reply'
 import { hideLoading } from '@/platform'
-
-/** Payment types of an order: 1 points, 2 UnionPay, 3 share, 4 WeChat, 5 Alipay. */
-export type OrderPayType = 1 | 2 | 3 | 4 | 5
-
-/** One order as the server gives it; the detail reply adds `orderCode`, `orderTime`, `payTime` and `moduleKey`. */
-export interface OrderRecord {
-  id: number | string
-  orderCode?: string
-  buyName?: string
-  picObs?: string
-  amount?: number | string
-  orderPayType: OrderPayType | number
-  /** 0 awaiting payment, 1 completed */
-  orderState: 0 | 1 | number
-  orderStateStr?: string
-  /** 0 while the order can still be paid */
-  overtimeState?: number
-  orderTime?: string
-  payTime?: string | null
-  moduleKey?: number | string
-  [k: string]: unknown
-}
 
 export const PAY_TYPE_TEXT: Record<number, string> = { 1: '积分', 2: '银联', 3: '分享', 4: '微信', 5: '支付宝' }
 

@@ -1,48 +1,10 @@
-import { getSchoolNoByAppid } from '@/api/ops/home'
+import type { MemberSession } from '@/api/ops/accounts'
+import { getSchoolNoByAppid, type SchoolRecord } from '@/api/ops/home'
 import { NO_REPLY, recordOf, replyOr } from '@/api/reply'
 import { getStorageSync, reLaunch } from '@/platform'
 
 export const USER_INFO_KEY = 'userInfo'
 export const SCHOOL_INFO_KEY = 'schoolInfo'
-
-export interface MemberAccount {
-  type: number
-  userCode: string
-}
-
-/** The sign-in reply's record, stored whole under `userInfo`. */
-export interface MemberSession {
-  id: number | string
-  uid: string
-  token: string
-  status: number
-  schoolNo: string
-  schoolName?: string
-  userName?: string
-  cellphone?: string
-  icon?: string
-  sex?: number
-  birthday?: string | null
-  signature?: string
-  memberAccounts?: MemberAccount[]
-  schoolLogo?: string
-  logo?: string
-  accessToken?: string
-  shopwindowId?: number | string
-  shopwindowName?: string
-  [k: string]: unknown
-}
-
-/** The school of the running app, from the school lookup. */
-export interface SchoolRecord {
-  schoolNo: string
-  schoolName?: string
-  logo?: string
-  contactPhone?: string
-  icp?: string
-  companyName?: string
-  [k: string]: unknown
-}
 
 /** The stored session; a missing record reads as an empty one. */
 export function getSession(): Partial<MemberSession> {

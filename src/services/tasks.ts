@@ -1,10 +1,8 @@
-import { endingMission, type MissionReport } from '@/api/ops/tasks'
+import { endingMission, type MissionReport, type MissionCode } from '@/api/ops/tasks'
 import { getSession } from '@/services/session'
 
 // Tells the task centre that a task has been done. The reply is never read: the
 // server decides whether the report completes a task and credits its points.
-
-export type MissionCode = 'XZAPP' | 'MRQD' | 'DKZT' | 'GZDYXHS'
 
 /**
  * Reports the task `missionEnum` for the stored member; "DKZT" also carries the paper's

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform'
-import type { MemberSession } from '@/services/session'
+import type { MemberSession } from '@/api/ops/accounts'
 
 // The root store mirrors the session found at launch; pages read storage, not this mirror.
 export const useStore = defineStore('root', {

@@ -1,5 +1,4 @@
 import { $api } from '../index'
-import type { MemberSession } from '@/services/session'
 
 // Sign-in, registration, recovery, the password change and the account cancellation.
 
@@ -47,3 +46,33 @@ export const legacySendVerifyCode = (fields: { phone: string }) => $api.request(
 
 export const legacyResetPassword = (fields: { phone: string; password: string; verifyCode: string }, fail: Parameters<typeof $api.request>[3]) =>
   $api.request('user', 'resetPassword', fields, fail)
+
+// ---- the records these operations carry ----
+
+export interface MemberAccount {
+  type: number
+  userCode: string
+}
+
+/** The sign-in reply's record, stored whole under `userInfo`. */
+export interface MemberSession {
+  id: number | string
+  uid: string
+  token: string
+  status: number
+  schoolNo: string
+  schoolName?: string
+  userName?: string
+  cellphone?: string
+  icon?: string
+  sex?: number
+  birthday?: string | null
+  signature?: string
+  memberAccounts?: MemberAccount[]
+  schoolLogo?: string
+  logo?: string
+  accessToken?: string
+  shopwindowId?: number | string
+  shopwindowName?: string
+  [k: string]: unknown
+}

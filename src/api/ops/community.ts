@@ -1,5 +1,4 @@
 import { $api } from '../index'
-import type { AboutMineItem, CircleComment, CirclePost, CircleTopic, PageResult } from '@/services/community/records'
 
 // The community: topics, the post lists, likes, comments and replies, reports and publishing.
 
@@ -27,7 +26,7 @@ export interface CircleListQuery {
 }
 
 export const circleAppList = (q: CircleListQuery) =>
-  $api.httpGetRequest<PageResult<CirclePost>>({ url: '/api/circleAppList', method: 'GET', data: { ...q } })
+  $api.httpGetRequest<PageResult<CirclePost>>({ url: '/api/circleAppList', method: 'GET', data: q })
 
 /** Counts a browse of the topic before its page opens. */
 export const editTopicBrowseNum = (body: { topicId: number }) =>
@@ -59,7 +58,7 @@ export interface CommentReplyFields {
 }
 
 export const addCommentReply = (body: CommentReplyFields) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/api/addCommentReply', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/addCommentReply', method: 'POST', data: body })
 
 export const editReportApp = (body: { circleId: number; memberUid: string; schoolNo: string; reportContent: string }) =>
   $api.httpPostRequestByToken<unknown>({ url: '/api/editReportApp', method: 'POST', data: body })
@@ -70,3 +69,59 @@ export const addCircle = (body: { topicId: string; circleContent: string; circle
 
 export const getAboutMineAppList = (q: { memberUid: string; schoolNo: string; size: number; page: number }) =>
   $api.httpGetRequest<PageResult<AboutMineItem>>({ url: '/api/getAboutMineAppList', method: 'GET', data: q })
+
+// ---- the community's records as the server's lists give them; the app reads these fields only ----
+
+/** One picture of a post; `src2` is its address, ready to show. */
+export interface CirclePicture {
+  src2?: string
+}
+
+/** One post as the post lists give it and as it travels to the details page. */
+export interface CirclePost {
+  id: number
+  iconObs?: string
+  userCode?: string
+  circleTimeFormat?: string
+  circleTime?: string
+  circleContent?: string
+  circlePicObs?: CirclePicture[] | null
+  commentNum?: number | null
+  clickNum?: number | null
+  /** the current member's like of this post; null or absent: not liked */
+  clickId?: number | string | null
+  topicName?: string
+}
+
+/** One topic of the school (tiles, the topic picker, the topic page's header). */
+export interface CircleTopic {
+  id: number
+  topicName: string
+  iconObs?: string
+  participateNum?: number | null
+  browseNum?: number | null
+}
+
+/** One row of a post's flat comment list: a comment (`replyId` 0) or a reply. */
+export interface CircleComment {
+  commentId: number | string
+  replyId: number | string | null
+  iconObs?: string
+  userCode?: string
+  commentTime?: string
+  content?: string
+}
+
+/** One row of "与我相关": a comment or reply that concerns the member. */
+export interface AboutMineItem {
+  iconObs?: string
+  userCode?: string
+  content?: string
+  commentContentDetail?: string
+}
+
+/** A paged list reply's `data`. */
+export interface PageResult<T> {
+  content?: T[] | null
+  totalElements?: number | null
+}

@@ -1,5 +1,4 @@
 import { $api, type ApiRequest } from '../index'
-import type { ExerciseRecord, TopicTypeGroup, AnswerCardRecord } from '@/pages/questionBank/answerSheet/types'
 
 // The answer sheet's operations: questions, groups, the saved card's schedule, answers,
 // comments, favourites, error reports and the practice log.
@@ -35,17 +34,17 @@ export interface ExerciseReply {
   replyContent: string
 }
 
-const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: { ...data } })
+const post = <T>(url: string, data: object) => $api.httpGetRequestByToken<T>({ url, method: 'POST', data: data })
 
 /** A paper's questions: megabytes for a paper of thousands, read off the main thread. */
-export const exercisesRequest = (q: PaperKeys): ApiRequest => ({ url: '/app/study/getExercises', method: 'POST', data: { ...q }, offMainThread: true })
+export const exercisesRequest = (q: PaperKeys): ApiRequest => ({ url: '/app/study/getExercises', method: 'POST', data: q, offMainThread: true })
 export const getExercises = (q: PaperKeys) => $api.httpGetRequestByToken<ExerciseRecord[] | null>(exercisesRequest(q))
 
 export const getExerciseSchedule = (q: PaperKeys) =>
-  $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: { ...q } })
+  $api.httpRequestByTokenInSchedule<ExerciseSchedule | null>({ url: '/app/study/getExerciseSchedule', method: 'POST', data: q })
 
 /** The saved card at the address the schedule gave; the body is the card's JSON text. */
-export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<AnswerCardRecord | string>({ url, method: 'GET' })
+export const downloadSnapshot = (url: string) => $api.httpGetRequestObs<unknown>({ url, method: 'GET' })
 
 export const getWrongQue = (q: { courseNo: string; examNo: string; memberUid: string }) => post<Array<number | string>>('/api/wrongQuestion/getWrongQue', q)
 
@@ -53,7 +52,7 @@ export const getExercisesCollection = (q: { courseNo: string; examNo: string; ui
   post<Array<{ id: number | string }>>('/app/study/getExercisesCollection', q)
 
 export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; uid: string }) =>
-  $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: { ...q } })
+  $api.httpGetRequestByToken<Array<number | string>>({ url: '/app/study/getErrorRecoveryQueList', method: 'GET', data: q })
 
 /**
  * The answer-card groups: an entry per question, so a long paper's are large too. Read off
@@ -63,7 +62,7 @@ export const getErrorRecoveryQueList = (q: { courseNo: string; examNo: string; u
 export interface GroupKeys extends PaperKeys {
   type: string | number
 }
-export const exercisesTypeRequest = (q: GroupKeys): ApiRequest => ({ url: '/app/study/getExercisesType', method: 'POST', data: { ...q }, offMainThread: true })
+export const exercisesTypeRequest = (q: GroupKeys): ApiRequest => ({ url: '/app/study/getExercisesType', method: 'POST', data: q, offMainThread: true })
 export const getExercisesType = (q: GroupKeys) => $api.httpGetRequestByToken<TopicTypeGroup>(exercisesTypeRequest(q))
 
 /** state 1 puts the question into the wrong-question book, 0 takes it out. */
@@ -100,3 +99,53 @@ export const delExerciseCollection = (q: CollectionBody) => post<unknown>('/app/
 export const getExerciseErrorRecovery = () => post<string[]>('/app/exerciseComment/getExerciseErrorRecovery', {})
 export const addExerciseErrorRecovery = (q: { exerciseId: number | string; uid: string; examNo: string; schoolNo: string; errorTag: string; errorContent: string; userCode: string; remarks: '' }) =>
   post<unknown>('/app/exerciseComment/addExerciseErrorRecovery', q)
+
+// ---- the records these operations carry ----
+
+export interface ExerciseOption {
+  id: number | string
+  /** option number 1..14, shown as a letter */
+  exerciseOption: number | string
+  exerciseOptionContent: string
+  /** 1 marks a correct option */
+  isCorrect: number | string
+}
+
+export interface AnswerItem {
+  content: string | number
+  id?: number | string
+}
+
+export interface AnswerRecord {
+  judge: number
+  id: number | string
+  parentId: number
+  answer: AnswerItem[]
+}
+
+/** Group name → entries {question number: cell labels}. */
+export type TopicTypeEntry = Record<string, string[]>
+export type TopicTypeGroup = Record<string, TopicTypeEntry[]>
+
+/** One question as the paper's question list gives it; a child question has the same fields. */
+export interface ExerciseRecord {
+  id: number | string
+  examNo: string
+  examName: string
+  exerciseType: number
+  exerciseGrade?: number
+  exerciseTitle: string
+  exerciseTitleImage?: string
+  analysisAnswer: string
+  analysisAnswerImage?: string
+  analysisAnswerImageWidth?: number
+  analysisAnswerImageHeight?: number
+  exerciseOptionVOS: ExerciseOption[]
+  childExercises: ExerciseRecord[]
+  isCollection: number
+  parentId?: number | string | null
+  /** a final answer (AnswerRecord); the child panel marks an answered child with `true` */
+  answer?: AnswerRecord | boolean
+  currentAnswerList?: string[]
+  [field: string]: unknown
+}

@@ -1,6 +1,4 @@
 import { $api, type ApiRequest } from '../index'
-import type { SchoolRecord } from '@/services/session'
-import type { HomeModule, HomeModuleItem, ShopwindowNode } from '@/services/home'
 
 // The home tab, its item lists and details, the profession tree and the rankings.
 
@@ -87,3 +85,45 @@ export const getIntegralRanking = (body: { schoolNo: string; uid: string }) =>
 
 export const getAnswersRanking = (body: { schoolNo: string; uid: string }) =>
   $api.httpPostRequestByToken<RankingBoard>({ url: '/app/index/getAnswersRanking', method: 'POST', data: body })
+
+// ---- the records these operations carry ----
+
+/** The school of the running app, from the school lookup. */
+export interface SchoolRecord {
+  schoolNo: string
+  schoolName?: string
+  logo?: string
+  contactPhone?: string
+  icp?: string
+  companyName?: string
+  [k: string]: unknown
+}
+
+/** One item of a home block. */
+export interface HomeModuleItem {
+  id: number | string
+  moduleKey: string
+  moduleId: number | string
+  homeUrl?: string
+  homeTitle?: string
+  /** 0 (or "0"): open `homeJumpUrl` in the in-app web page; anything else: the item detail page */
+  homeJump?: number | string
+  homeJumpUrl?: string
+  homeProvince?: string
+}
+
+/** A server-defined block of the home tab. */
+export interface HomeModule {
+  indexModuleKey: string
+  indexModuleName?: string
+  moduleId?: number | string
+  indexModuleValue?: HomeModuleItem[] | null
+}
+
+/** A node of the profession tree; a leaf has no child list at all (null or absent), while [] is not a leaf. */
+export interface ShopwindowNode {
+  id: number | string
+  name: string
+  childShopwindowTreeVOS?: ShopwindowNode[] | null
+  schoolNo?: string
+}

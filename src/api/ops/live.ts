@@ -1,7 +1,5 @@
 import { $api, type Reply } from '@/api'
-import { settings } from '@/config/settings'
-import { request, type HttpResponse, getStorageSync } from '@/platform'
-import type { ChatDeleteRecord, ChatHistoryReply, EvaluationRecord, MaterialItem } from '@/services/liveRoom/types'
+import type { HttpResponse } from '@/platform'
 
 // The live rooms' server operations: the room record, its chat history and deleted
 // messages, the mute check, entering and leaving, the evaluation and the materials;
@@ -42,12 +40,54 @@ export const getUniMaterials = (q: { liveMaterialsId: Id }): Promise<Reply<Mater
 
 /**
  * The chat token, as the bare text of the body, from the chat-token service on
- * `mqttBaseUrl`. The service gives tokens only to a signed-in member, so the request
- * carries the session token (the request kinds have no such header set on that base).
- * Rejects when no reply arrived.
+ * `mqttBaseUrl`; the service gives tokens only to a signed-in member. Rejects when no reply arrived.
  */
-export function chatTokenFetch(): Promise<HttpResponse<unknown>> {
-  const s = getStorageSync<{ token?: string }>('userInfo')
-  const token = (s && typeof s === 'object' && s.token) || ''
-  return request({ url: settings.mqttBaseUrl + '/api/getToken', method: 'GET', header: { 'Content-Type': 'application/json', token } })
+export const chatTokenFetch = (): Promise<HttpResponse<unknown>> =>
+  $api.httpGetRequestSByToken<unknown>({ url: '/api/getToken', method: 'GET' })
+
+// ---- the records these operations carry ----
+
+/** The room record: the bare body of the room-record reply. */
+export interface LiveRoom {
+  roomNo: string | number
+  /** 0 ended, 1 on air, 2 not started */
+  liveState: number | string
+  playFlowAddress?: string
+  playFlowAddressM3u8?: string
+  liveCourseCover?: string
+  liveStartTimeFormat?: string
+  [k: string]: unknown
+}
+
+/** One element of the room's chat history. */
+export interface ChatHistoryRecord {
+  userId: string
+  messageBody: { msg: string; [k: string]: unknown }
+}
+
+/** The parsed text of the history reply's `data`. */
+export interface ChatHistoryReply {
+  data: ChatHistoryRecord[] | null
+  [k: string]: unknown
+}
+
+export interface ChatDeleteRecord {
+  msg: string
+}
+
+export interface EvaluationRecord {
+  rate: number | null
+  evaluate: string
+}
+
+/** One downloadable file of a lesson, with the marks a page adds. */
+export interface MaterialItem {
+  fileName: string
+  fileUrl: string
+  fileUrlObs?: string
+  /** 1 when a downloaded copy is recorded */
+  fileState?: number
+  /** the recorded path of that copy */
+  fileCacheUrl?: string
+  [k: string]: unknown
 }

@@ -1,5 +1,4 @@
 import { $api } from '../index'
-import type { SignedUrlMap, UploadSignature } from '@/services/objectStore'
 
 // The object store's signatures: the server only signs, the files go straight to the store.
 
@@ -18,3 +17,18 @@ export const getAliyunDownloadSignedUrlByToken = (body: { objectKeys: string[] }
 /** The school logo's lookup: its own path, without the token. */
 export const getDownloadSignedUrl = (body: { objectKeys: string[] }) =>
   $api.httpGetRequest<SignedUrlMap>({ url: '/app/file/getDownloadSignedUrl', method: 'POST', data: body })
+
+// ---- the records these operations carry ----
+
+/** The server's signature for one form upload; the app treats every field as opaque. */
+export interface UploadSignature {
+  accessid: string
+  policy: string
+  signature: string
+  /** absolute address of the store's upload endpoint */
+  host: string
+  [field: string]: unknown
+}
+
+/** Object key → signed download address. */
+export type SignedUrlMap = Record<string, string>

@@ -1,5 +1,4 @@
 import { $api } from '../index'
-import type { OrderRecord } from '@/services/orders'
 
 // Orders, the points balance and the payment sheet's purchases.
 
@@ -29,7 +28,7 @@ export interface SaveOrderFields {
 
 /** `data` is "x-id-y": the new order's id is its second field. */
 export const saveOrder = (body: SaveOrderFields) =>
-  $api.httpPostRequestByToken<string | number>({ url: '/app/order/saveOrder', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<string | number>({ url: '/app/order/saveOrder', method: 'POST', data: body })
 
 /** The course record the iOS order is made from; the app passes it on whole. */
 export const getCourseDetail = (q: { courseNo?: string }) =>
@@ -38,3 +37,27 @@ export const getCourseDetail = (q: { courseNo?: string }) =>
 /** The course record with the order's own fields; `data` is what the purchase page shows. */
 export const saveIosOrder = (body: Record<string, unknown>) =>
   $api.httpPostRequestByToken<Record<string, unknown>>({ url: '/api/ios/saveIosOrder', method: 'POST', data: body })
+
+// ---- the records these operations carry ----
+
+/** Payment types of an order: 1 points, 2 UnionPay, 3 share, 4 WeChat, 5 Alipay. */
+export type OrderPayType = 1 | 2 | 3 | 4 | 5
+
+/** One order as the server gives it; the detail reply adds `orderCode`, `orderTime`, `payTime` and `moduleKey`. */
+export interface OrderRecord {
+  id: number | string
+  orderCode?: string
+  buyName?: string
+  picObs?: string
+  amount?: number | string
+  orderPayType: OrderPayType | number
+  /** 0 awaiting payment, 1 completed */
+  orderState: 0 | 1 | number
+  orderStateStr?: string
+  /** 0 while the order can still be paid */
+  overtimeState?: number
+  orderTime?: string
+  payTime?: string | null
+  moduleKey?: number | string
+  [k: string]: unknown
+}

@@ -1,5 +1,4 @@
 import { $api } from '../index'
-import type { MissionCode } from '@/services/tasks'
 
 // The task centre, the daily check-in and the points history.
 
@@ -49,7 +48,7 @@ export interface PointsDayGroup {
 // never a `memberUid` that anyone could write into a body.
 /** Tells the task centre that a task has been done; the server decides what it credits. */
 export const endingMission = (body: MissionReport) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/api/endingMission', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/endingMission', method: 'POST', data: body })
 
 export const missionAppList = (q: { memberUid?: string }) =>
   $api.httpGetRequest<MissionLists>({ url: '/api/missionAppList', method: 'GET', data: q })
@@ -66,3 +65,7 @@ export const signOn = (body: { memberUid?: string }) =>
 /** `integralType` null for every entry, 0 earned, 1 used. */
 export const getMemberIntegralList = (q: { uid?: string; schoolNo?: string; integralType: 0 | 1 | null }) =>
   $api.httpPostRequestByToken<PointsDayGroup[] | ''>({ url: '/app/index/getMemberIntegralList', method: 'GET', data: q })
+
+// ---- the records these operations carry ----
+
+export type MissionCode = 'XZAPP' | 'MRQD' | 'DKZT' | 'GZDYXHS'

@@ -74,7 +74,7 @@ export const memberInfo = (q: { uid: string }) =>
   $api.httpGetRequestByToken<MemberInfo>({ url: '/api/member-info', method: 'GET', data: q })
 
 export const updateMemberInfo = (body: MemberUpdate) =>
-  $api.httpRequestByTokenInSchedule<unknown>({ url: '/app/member/updateMemberInfo', method: 'POST', data: { ...body } })
+  $api.httpRequestByTokenInSchedule<unknown>({ url: '/app/member/updateMemberInfo', method: 'POST', data: body })
 
 export const messageUnreadCount = (q: { memberUid: string; schoolNo: string }) =>
   $api.httpGetRequestByToken<number>({ url: '/api/messageUnreadCount', method: 'GET', data: q })
@@ -86,10 +86,10 @@ export const messageAppDetail = (q: { id: string }) =>
   $api.httpGetRequestByToken<MessageDetail>({ url: '/api/messageAppDetail', method: 'GET', data: q })
 
 export const messageRead = (body: { messageId: string; memberUid: string }) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/api/messageRead', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/api/messageRead', method: 'POST', data: body })
 
 export const feedback = (body: FeedbackFields) =>
-  $api.httpPostRequestByToken<unknown>({ url: '/app/member/feedback', method: 'POST', data: { ...body } })
+  $api.httpPostRequestByToken<unknown>({ url: '/app/member/feedback', method: 'POST', data: body })
 
 export const myFeedback = (body: { uid: string }) =>
   $api.httpPostRequestByToken<FeedbackItem[]>({ url: '/app/member/myFeedback', method: 'POST', data: body })

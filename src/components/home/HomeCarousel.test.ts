@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeCarousel from './HomeCarousel.vue'
-import type { HomeModuleItem } from '@/services/home'
+import type { HomeModuleItem } from '@/api/ops/home'
 
 const items = [1, 2, 3].map((id) => ({ id, homeTitle: `第${id}张`, homeUrl: `https://cdn.example.com/${id}.png` })) as unknown as HomeModuleItem[]
 const open = (list = items) => mount(HomeCarousel, { props: { items: list, kind: 'big' }, attachTo: document.body })

@@ -3,7 +3,7 @@ import { routeQuery } from '@/services/routeQuery'
 import { navigateTo, reLaunch, showToast } from '@/platform'
 import { settings } from '@/config/settings'
 import { hasToken } from '@/services/session'
-import type { HomeModule } from '@/services/home'
+import type { HomeModule } from '@/api/ops/home'
 
 // What the home tab's shortcuts and section links open. All open on top of the home tab.
 

@@ -1,9 +1,9 @@
 import type { Ref } from 'vue'
 import { $api } from '@/api'
-import { cancelPayment } from '@/api/ops/orders'
+import { cancelPayment, type OrderRecord } from '@/api/ops/orders'
 import { isOk } from '@/api/reply'
 import { hideLoading, showLoading } from '@/platform'
-import { noReplyToast, noteOrderCancelled, type OrderRecord } from '@/services/orders'
+import { noReplyToast, noteOrderCancelled } from '@/services/orders'
 
 export interface OrderCancelOptions {
   /** the cancel dialog's flag */

@@ -9,7 +9,7 @@ import { configureSettings } from '@/config/settings'
 import { stack } from '@/platform/router'
 import { courseRoute, liveTabModules } from './sortModules'
 import { livestreamingdetail, skipHandleTime } from '@/services/lessons/opening'
-import type { CourseModule, LiveItem } from '@/services/lessons/types'
+import type { CourseModule, LiveItem } from '@/api/ops/lessons'
 
 const server = useStandIn()
 

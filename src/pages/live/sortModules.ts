@@ -1,4 +1,4 @@
-import type { CourseModule } from '@/services/lessons/types'
+import type { CourseModule } from '@/api/ops/lessons'
 
 // The live tab's modules: live modules first, in the school's fixed order; recorded modules
 // that are switched on after them, in reply order.

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { getHomePageDetailList, type HomeItemPage } from '@/api/ops/home'
+import { getHomePageDetailList, type HomeItemPage, type HomeModuleItem } from '@/api/ops/home'
 import { NO_REPLY, isOk, replyOr } from '@/api/reply'
-import type { HomeModuleItem } from '@/services/home'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 export const LOAD_TEXTS: Record<LoadStatus, string> = { more: '上拉显示更多', loading: '正在加载...', 'no-more': '没有更多数据了' }

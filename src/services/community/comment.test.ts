@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commentFields } from './comment'
-import type { CircleComment } from './records'
+import type { CircleComment } from '@/api/ops/community'
 
 const base = { circleId: 7, text: '同问', uid: 'U1', schoolNo: 'S1' }
 const row = (replyId: CircleComment['replyId']): CircleComment => ({ commentId: 31, replyId, userCode: '小王' })

@@ -1,5 +1,4 @@
-import type { CommentReplyFields } from '@/api/ops/community'
-import type { CircleComment } from './records'
+import type { CircleComment, CommentReplyFields } from '@/api/ops/community'
 
 /**
  * Whether a row is a comment on the post rather than a reply: its `replyId` is 0 by loose

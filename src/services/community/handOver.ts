@@ -1,4 +1,4 @@
-import type { CirclePost } from './records'
+import type { CirclePost } from '@/api/ops/community'
 import { isRecord } from '@/api/reply'
 
 // A post travels to its details page whole, as JSON text encoded as one query value.

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { editClick, editClickCancle } from '@/api/ops/community'
-import type { CirclePost } from './records'
+import { editClick, editClickCancle, type CirclePost } from '@/api/ops/community'
 import { communityMember, countOf } from './member'
 import { NO_REPLY, isOk, recordOf, replyOr, whileBusy } from '@/api/reply'
 

@@ -1,6 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { Reply } from '@/api'
-import type { PageResult } from './records'
+import type { PageResult } from '@/api/ops/community'
 import { NO_REPLY, isOk, isRecord, replyOr, type NoReply } from '@/api/reply'
 import { fillsScreen } from './screen'
 

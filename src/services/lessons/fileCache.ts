@@ -1,6 +1,6 @@
 import { downloadFile, getSystemInfoSync, navigateTo, setStorageSync, showToast } from '@/platform'
 import { materialKey } from '@/services/liveRoom/services'
-import type { MaterialItem } from '@/services/liveRoom/types'
+import type { MaterialItem } from '@/api/ops/live'
 
 // Materials cached for reading: the file of a 200 reply is kept in the app's own storage
 // (IndexedDB, keyed by its address, so no name from the server ever forms a path), and

@@ -1,7 +1,6 @@
-import { getUniMaterials } from '@/api/ops/live'
+import { getUniMaterials, type MaterialItem } from '@/api/ops/live'
 import { dataOf, isRecord } from '@/api/reply'
 import { markMaterials } from '@/services/liveRoom/services'
-import type { MaterialItem } from '@/services/liveRoom/types'
 
 /**
  * A lesson's materials with their cache marks, for a materials popup; null when the reply

@@ -1,6 +1,6 @@
 import { getSystemInfoSync, navigateTo, showToast } from '@/platform'
 import { routeQuery } from '@/services/routeQuery'
-import type { LiveItem, WatchRecord } from './types'
+import type { LiveItem, WatchRecord } from '@/api/ops/lessons'
 
 // How a live lesson opens: its live room, or its replay, or the replay watched last at the
 // point it was left. The query values go into the address encoded: a title may hold "&" or "#".

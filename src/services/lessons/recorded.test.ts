@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { configureSettings, settings } from '@/config/settings'
 import { playableUrl, resumeTarget, startPosition, watchLog } from './recorded'
-import type { DutyItem } from './types'
+import type { DutyItem } from '@/api/ops/lessons'
 
 const duty = (id: number, over: Partial<DutyItem> = {}): DutyItem => ({ id, fileName: `L${id}`, fileUrl: '', duration: 60000, watchSchedulePercentage: 0, watchCurrentDutyScheduleStatus: 0, ...over })
 const saved = { ...settings }

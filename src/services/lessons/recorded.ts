@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import type { DutyItem, WatchLog } from './types'
+import type { DutyItem, WatchLog } from '@/api/ops/lessons'
 
 // The recorded lessons' rules: the resume target, a lesson's start position and address, the watch log.
 

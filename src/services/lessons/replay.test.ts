@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { ChatWindows, handleTime, keepChat, watchReport } from './replay'
-import type { ChatLogItem } from './types'
+import type { ChatLogItem } from '@/api/ops/lessons'
 
 const START = '2026-12-25 19:00:00'
 const at = (hm: string) => `2026-12-25 ${hm}`

@@ -1,5 +1,5 @@
 import { formatDateTime } from '@/services/liveRoom/time'
-import type { ChatLogItem, WatchReport } from './types'
+import type { ChatLogItem, WatchReport } from '@/api/ops/lessons'
 
 // The replay page's rules that do not touch the screen: the chat windows that follow the
 // playback minute, which replayed messages a member sees, and the watch report.

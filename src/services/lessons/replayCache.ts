@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { getLiveRecordUrlNew } from '@/api/ops/lessons'
+import { getLiveRecordUrlNew, type LiveItem } from '@/api/ops/lessons'
 import { NO_REPLY, dataOf, isRecord, replyOr } from '@/api/reply'
 import { downloadFile, showModal, showToast } from '@/platform'
 import { keepFile } from '@/services/materials'
 import { https } from './fileCache'
-import type { LiveItem } from './types'
 
 // Caching an ended lesson's replay from its caching popup. A phone saves the video to its
 // album; a browser has none, so a replay that is a file becomes a download of the browser

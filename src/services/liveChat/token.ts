@@ -1,8 +1,7 @@
 import { $api } from '@/api'
 import { chatTokenFetch } from '@/api/ops/live'
+import { codeOf, failureToast } from '@/api/reply'
 import { showToast } from '@/platform'
-
-const failureText = (e: unknown) => (e as { errMsg?: string } | undefined)?.errMsg || '网络请求失败'
 
 /**
  * A chat token for this member, or null when none came: a failed request shows its
@@ -18,13 +17,13 @@ export async function fetchChatToken(): Promise<string | null> {
     status = res.statusCode
     body = res.data
   } catch (e) {
-    showToast({ title: failureText(e), icon: 'none', duration: 2000 })
+    failureToast(e)
     return null
   }
   if (typeof body === 'string') return status === 200 && body.trim() !== '' ? body : null
   const reply = body && typeof body === 'object' ? (body as { code?: unknown; text?: unknown }) : {}
   const text = typeof reply.text === 'string' ? reply.text : ''
-  if (Number(reply.code) === 5003) $api.handleLoginExpired(text || '登录已过期，请重新登录')
+  if (codeOf(reply) === 5003) $api.handleLoginExpired(text || '登录已过期，请重新登录')
   else if (text) showToast({ title: text, icon: 'none', duration: 2000 })
   return null
 }

@@ -1,9 +1,9 @@
 import type { Reply } from '@/api'
-import { getLiveById, getLiveDeleteRecords, getLiveRecords } from '@/api/ops/live'
+import { getLiveById, getLiveDeleteRecords, getLiveRecords, type ChatDeleteRecord, type ChatHistoryRecord, type LiveRoom } from '@/api/ops/live'
 import { NO_REPLY, dataOf, isRecord, replyOr } from '@/api/reply'
 import { showToast } from '@/platform'
 import { DELETE_WORD, MUTE_WORD, entryOf, isRoomNo, passesSchoolFilter, textPart } from '../../../hybrid/html/lib/liveChat'
-import type { ChatDeleteRecord, ChatEntry, ChatHistoryRecord, LiveRoom } from './types'
+import type { ChatEntry } from './types'
 
 /**
  * The room record of a reply, or null. The record comes without the envelope; an

@@ -1,9 +1,8 @@
-import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom } from '@/api/ops/live'
+import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMaterials, leaveLiveRoom, type EvaluationRecord, type MaterialItem } from '@/api/ops/live'
 import { dataOf, isRecord } from '@/api/reply'
 import { getStorageSync, showToast } from '@/platform'
 import { hasToken } from '@/services/session'
 import { formatDateTime } from './time'
-import type { EvaluationRecord, MaterialItem } from './types'
 
 
 /** Whether the mute check finds the member muted (a non-empty list). It only ever mutes. */

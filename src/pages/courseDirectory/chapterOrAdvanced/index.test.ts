@@ -4,7 +4,7 @@ import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, typ
 import type { MountedApp } from '../../../../test/mount'
 import { toastText } from '../../../../test/ui'
 import { stack } from '@/platform'
-import type { ExamPaper } from '@/types/questionBank'
+import type { ExamPaper } from '@/api/ops/questionBank'
 
 const server = useQbStandIn()
 const PAPERS = '/app/study/getWebExams'

@@ -1,4 +1,4 @@
-import type { ExamPaper } from '@/types/questionBank'
+import type { ExamPaper } from '@/api/ops/questionBank'
 
 // The review-list page's kinds, chosen by the title its opener passes.
 

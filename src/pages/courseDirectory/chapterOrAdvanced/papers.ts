@@ -1,5 +1,5 @@
 /* eslint-disable eqeqeq -- the paper fields come as numbers or texts: every test here is a loose one */
-import type { ExamPaper } from '@/types/questionBank'
+import type { ExamPaper } from '@/api/ops/questionBank'
 
 // A paper row of the paper list: its badge, its picture and what a tap does.
 

@@ -1,4 +1,4 @@
-import type { ExamTypeModule } from '@/types/questionBank'
+import type { ExamTypeModule } from '@/api/ops/questionBank'
 
 // The course page's module rows: pictures by module type, the totals entry left out.
 

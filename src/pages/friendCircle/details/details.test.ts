@@ -5,7 +5,7 @@ import { toastText } from '../../../../test/ui'
 import { topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
 import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
-import type { CirclePost } from '@/services/community/records'
+import type { CirclePost } from '@/api/ops/community'
 import { waitReal } from '../../../../test/wait'
 
 const server = useStandIn()

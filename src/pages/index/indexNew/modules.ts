@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { getExerciseSchedule as fetchSchedule, getHomePage } from '@/api/ops/home'
+import { getExerciseSchedule as fetchSchedule, getHomePage, type HomeModule } from '@/api/ops/home'
 import { NO_REPLY, isOk, replyOr } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { CUSTOMER_DATA_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY, type HomeModule, type ShopwindowChoice } from '@/services/home'
+import { CUSTOMER_DATA_KEY, TREE_INFO_KEY, TREE_SEC_NAME_KEY, type ShopwindowChoice } from '@/services/home'
 
 /** The home tab's blocks and progress, loaded by school number. */
 export function useHomeModules(uid: () => string) {

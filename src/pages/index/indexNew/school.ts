@@ -1,5 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform'
-import { SCHOOL_INFO_KEY, USER_INFO_KEY, type SchoolRecord } from '@/services/session'
+import { SCHOOL_INFO_KEY, USER_INFO_KEY } from '@/services/session'
+import type { SchoolRecord } from '@/api/ops/home'
 import { signedLogoLookup } from '@/services/objectStore'
 
 /** Merges fields into the stored session record; anything but an object there starts afresh. */

@@ -1,7 +1,7 @@
-import { saveMemberShopwindow as saveChoice } from '@/api/ops/home'
+import { saveMemberShopwindow as saveChoice, type ShopwindowNode } from '@/api/ops/home'
 import { getStorageSync, setStorageSync, switchTab } from '@/platform'
 import { getSession } from '@/services/session'
-import { TREE_INFO_KEY, type ShopwindowChoice, type ShopwindowNode } from '@/services/home'
+import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
 
 export const HOME_TAB = '/pages/index/indexNew'
 

@@ -4,8 +4,8 @@ import { getSession } from '@/services/session'
 import { useRoomChat, type RoomChatDeps } from '@/services/liveChat/roomChat'
 import {
   checkMuted, createAttendance, loadEvaluation, loadMaterials, loadRoom, submitEvaluation,
-  type LiveRoom, type MaterialItem,
 } from '@/services/liveRoom'
+import type { LiveRoom, MaterialItem } from '@/api/ops/live'
 
 export interface AndroidRoomOptions {
   /** the live id of the page's query (the web variant falls back to storage) */

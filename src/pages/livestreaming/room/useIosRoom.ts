@@ -5,8 +5,9 @@ import { fetchChatToken } from '@/services/liveChat/token'
 import { CHAT_PAGE, chatPageAddress, postedEntry, shippedPage, takePosted } from '@/services/liveChat/chatPage'
 import {
   checkMuted, createAttendance, loadEvaluation, loadMaterials, loadRoom, submitEvaluation,
-  type ChatEntry, type LiveRoom, type MaterialItem,
+  type ChatEntry,
 } from '@/services/liveRoom'
+import type { LiveRoom, MaterialItem } from '@/api/ops/live'
 import { INPUT_BAR } from './useRoomLayout'
 
 /**

@@ -2,13 +2,13 @@ import { saveWrongQuestion } from '@/api/ops/exercise'
 import { isReview } from './params'
 import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple, judgeOf } from './judging'
 import type { SheetContext } from './context'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 import { afterPaint } from './frames'
 import { ensureTracked } from './restore'
 import { track } from './sheetState'
 
 /** Children handed back by the panel (deep copies) get reactive records again. */
-function adopt(children: ExerciseRecord[]): ExerciseRecord[] {
+function adopt(children: SheetQuestion[]): SheetQuestion[] {
   const list = Array.isArray(children) ? children.map(track) : []
   ensureTracked(list)
   return list
@@ -20,14 +20,14 @@ function adopt(children: ExerciseRecord[]): ExerciseRecord[] {
 
 export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   const { s, carouselList } = ctx
-  const at = (i: number): ExerciseRecord | undefined => carouselList.value[i]
+  const at = (i: number): SheetQuestion | undefined => carouselList.value[i]
 
-  function saveWrongQues(q: ExerciseRecord, state: 0 | 1) {
+  function saveWrongQues(q: SheetQuestion, state: 0 | 1) {
     void saveWrongQuestion({ courseNo: s.courseNo, examNo: s.examNo, memberUid: s.uid, exerciseId: q.id, state })
   }
   // the wrong-question book is told in a task of its own: the request's set-up stays out
   // of the tap that answered
-  function book(q: ExerciseRecord, right: boolean) {
+  function book(q: SheetQuestion, right: boolean) {
     if (!right) ctx.later(() => saveWrongQues(q, 1), 0)
     else if (isReview(s.type)) ctx.later(() => saveWrongQues(q, 0), 0)
   }
@@ -50,7 +50,7 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   // true in the task of an answer: the counters on screen then follow a frame later
   let inAnswer = false
   /** One question's verdict changed from `before`: the counters follow without a pass over the paper. */
-  function recountOne(q: ExerciseRecord, before: number) {
+  function recountOne(q: SheetQuestion, before: number) {
     const after = judgeOf(q)
     if (before === after) return
     if (!inAnswer) {
@@ -117,7 +117,7 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   }
 
   /** The child panel's answers: the children become the composite's, and the card is saved. */
-  function answerSubmit(index: number, children: ExerciseRecord[]) {
+  function answerSubmit(index: number, children: SheetQuestion[]) {
     const q = at(index)
     if (!q) return
     const before = judgeOf(q)
@@ -130,7 +130,7 @@ export function createAnswering(ctx: SheetContext, noteAnswered: () => void) {
   }
 
   /** The panel hands a child's text in for self-judgement: it is kept on the card as every answer is. */
-  function updateChildren(index: number, children: ExerciseRecord[]) {
+  function updateChildren(index: number, children: SheetQuestion[]) {
     const q = at(index)
     if (!q) return
     q.childExercises = adopt(children)

@@ -3,10 +3,10 @@ import { buildCard, cardText, formatJSON, getAnswerFactory, getWebFactory, parse
 import { getNewWEBObj } from './judging'
 import { question } from './judgingCases'
 import { snapshotAddress } from './restore'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 const keys = { examNo: 'EX-1', ordersItemNo: 'QB1', courseNo: 'C1' }
-function paper(): ExerciseRecord[] {
+function paper(): SheetQuestion[] {
   const list = [question(3, [2], 4, { id: 1 }), question(4, [1, 3], 4, { id: 2 }), question(5, [1, 2], 2, { id: 3 }), question(1, [1], 1, { id: 4 }),
     question(6, [], 0, { id: 5, childExercises: [question(3, [1], 2, { id: 51, parentId: '5' }), question(1, [1], 1, { id: 52, parentId: '5' })] })]
   for (const q of list) {
@@ -15,7 +15,7 @@ function paper(): ExerciseRecord[] {
   }
   return list
 }
-function answered(): ExerciseRecord[] {
+function answered(): SheetQuestion[] {
   const list = paper()
   Object.assign(list[0].web!, { judge: 0, value: '3', isActivation: true, isShowAnalysis: true, strCorrect: 'B' })
   Object.assign(list[1].web!, { judge: 1, values: [1, 3], isActivation: true, isShowAnalysis: true })

@@ -1,7 +1,8 @@
 import { arabIndexToABC, correctNumber, getInputCorrect, getMultipleCorrect, getNewWEBObj } from './judging'
 import { toRaw } from 'vue'
 import { unmade } from './sheetState'
-import type { AnswerCardRecord, AnswerItem, AnswerRecord, AnswerState, ExerciseOption, ExerciseRecord } from './types'
+import type { AnswerCardRecord, AnswerState, SheetQuestion } from './types'
+import type { AnswerItem, AnswerRecord, ExerciseOption } from '@/api/ops/exercise'
 
 // The saved answer card: building it from the page's list and merging a stored one back.
 // Its JSON is read by other clients of the school: field order and forms stay as they are.
@@ -13,12 +14,12 @@ export function findArrayById(options: ExerciseOption[] = [], value: unknown): E
 }
 
 // a choice keeps its value's own form: the chosen number as text, a ticked number as a number
-const choiceItem = (q: ExerciseRecord, value: string | number): AnswerItem => {
+const choiceItem = (q: SheetQuestion, value: string | number): AnswerItem => {
   const id = findArrayById(q.exerciseOptionVOS, value)
   return id === undefined ? { content: value } : { content: value, id }
 }
 
-export function getAnswerFactory(q: ExerciseRecord): AnswerRecord {
+export function getAnswerFactory(q: SheetQuestion): AnswerRecord {
   const web = q.web ?? getNewWEBObj()
   const t = Number(q.exerciseType)
   let answer: AnswerItem[] = []
@@ -39,7 +40,7 @@ export function getAnswerFactory(q: ExerciseRecord): AnswerRecord {
 const isAnswerRecord = (a: unknown): a is AnswerRecord => !!a && typeof a === 'object' && Array.isArray((a as AnswerRecord).answer)
 
 /** A `web` rebuilt from a stored question that has an answer. */
-export function getWebFactory(stored: ExerciseRecord): AnswerState {
+export function getWebFactory(stored: SheetQuestion): AnswerState {
   const web = getNewWEBObj()
   const t = Number(stored.exerciseType)
   const items = isAnswerRecord(stored.answer) ? stored.answer.answer : []
@@ -69,7 +70,7 @@ export interface CardKeys {
 }
 
 /** The card's fields in the file's order, the one place that order is written. */
-export function cardRecord(keys: CardKeys, questions: ExerciseRecord[], lastDoneQuestionId: number, now: number): AnswerCardRecord {
+export function cardRecord(keys: CardKeys, questions: SheetQuestion[], lastDoneQuestionId: number, now: number): AnswerCardRecord {
   return {
     id: keys.examNo,
     questions,
@@ -88,7 +89,7 @@ export function cardRecord(keys: CardKeys, questions: ExerciseRecord[], lastDone
  * Builds the card with list[index] as the question last worked on. Like every client of
  * this format, it writes `parentId` and `answer` onto the page's own question objects.
  */
-export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number, now: number): AnswerCardRecord {
+export function buildCard(keys: CardKeys, list: SheetQuestion[], index: number, now: number): AnswerCardRecord {
   const record = cardRecord(keys, list, 0, now)
   list.forEach((q, p) => {
     prepareRecord(q)
@@ -98,7 +99,7 @@ export function buildCard(keys: CardKeys, list: ExerciseRecord[], index: number,
 }
 
 /** What a card writes onto one of the page's records before it is written out (see buildCard). */
-export function prepareRecord(q: ExerciseRecord): void {
+export function prepareRecord(q: SheetQuestion): void {
   // nothing on screen shows `parentId`: it is written on the record itself, unobserved
   const raw = toRaw(q)
   raw.parentId = num(raw.parentId)
@@ -113,7 +114,7 @@ export function prepareRecord(q: ExerciseRecord): void {
 }
 
 /** The card's question id of list[index], as `lastDoneQuestionId` holds it. */
-export const lastDoneId = (q: ExerciseRecord | undefined) => num(q?.id)
+export const lastDoneId = (q: SheetQuestion | undefined) => num(q?.id)
 
 /**
  * The card's text as written to the file: compact JSON. The page's records are written from
@@ -128,14 +129,14 @@ export interface MergeResult {
   /** 0-based position of the card's last question; -1 when none matched */
   resumeIndex: number
   /** the stored question resumed at, for the "看答案" and hideBtn rules */
-  resumed?: ExerciseRecord
+  resumed?: SheetQuestion
 }
 
-const freshFor = (q: ExerciseRecord) => getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
-const hasAnswer = (q: ExerciseRecord | undefined) => q?.answer !== undefined && q?.answer !== null && q?.answer !== false
+const freshFor = (q: SheetQuestion) => getNewWEBObj(q.exerciseType, q.exerciseOptionVOS)
+const hasAnswer = (q: SheetQuestion | undefined) => q?.answer !== undefined && q?.answer !== null && q?.answer !== false
 
 /** Pairs each loaded record with a stored one: by id when every id is found, else by position. */
-function pairUp(loaded: ExerciseRecord[], stored: ExerciseRecord[]): Array<ExerciseRecord | undefined> {
+function pairUp(loaded: SheetQuestion[], stored: SheetQuestion[]): Array<SheetQuestion | undefined> {
   const byId = new Map(stored.map((s) => [String(s?.id), s]))
   const allFound = loaded.every((q) => byId.has(String(q.id)))
   return loaded.map((q, n) => (allFound ? byId.get(String(q.id)) : stored[n]))
@@ -145,7 +146,7 @@ function pairUp(loaded: ExerciseRecord[], stored: ExerciseRecord[]): Array<Exerc
  * Merges a stored card into the freshly loaded list (formatJSON). The card supplies state
  * only: every text, option and child comes from the server's list.
  */
-export function formatJSON(card: unknown, loaded: ExerciseRecord[]): MergeResult {
+export function formatJSON(card: unknown, loaded: SheetQuestion[]): MergeResult {
   const rec = card && typeof card === 'object' ? (card as Partial<AnswerCardRecord>) : {}
   const stored = rec.questions ?? []
   if (!Array.isArray(stored) || !Array.isArray(loaded) || stored.length !== loaded.length) {
@@ -155,7 +156,7 @@ export function formatJSON(card: unknown, loaded: ExerciseRecord[]): MergeResult
   const last = rec.lastDoneQuestionId ?? 0
   const pairs = pairUp(loaded, stored)
   let resumeIndex = -1
-  let resumed: ExerciseRecord | undefined
+  let resumed: SheetQuestion | undefined
   loaded.forEach((q, n) => {
     const s = pairs[n]
     if (s && resumeIndex < 0 && last !== 0 && String(s.id) === String(last)) {

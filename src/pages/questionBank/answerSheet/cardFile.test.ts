@@ -7,7 +7,7 @@ import { eagerStates } from './eagerStates'
 import { question } from './judgingCases'
 import { ensureTracked } from './restore'
 import { workingList } from './sheetState'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // The card of a long paper is written from the pieces kept since the last save: whatever
 // happened in between, it must be the card a whole build writes, byte for byte.
@@ -15,7 +15,7 @@ import type { ExerciseRecord } from './types'
 const keys = { examNo: 'EX-1', ordersItemNo: 'QB1', courseNo: 'C1' }
 const N = 2 * BLOCK + 37
 /** A reply as it comes, of every type: composites with two children, three blanks. */
-const reply = (): ExerciseRecord[] => Array.from({ length: N }, (_v, i) => {
+const reply = (): SheetQuestion[] => Array.from({ length: N }, (_v, i) => {
   const id = i + 1
   switch (i % 6) {
     case 0: return question(3, [2], 4, { id, parentId: null })
@@ -40,7 +40,7 @@ function pages(ahead: boolean) {
   return {
     a,
     b,
-    step(act: (l: ExerciseRecord[]) => void, shown: number, saveAt = shown): CardFile {
+    step(act: (l: SheetQuestion[]) => void, shown: number, saveAt = shown): CardFile {
       // the background pass, done before the step
       if (ahead) for (let p = 0; p < N; p++) writeAhead(b, p)
       act(a)
@@ -56,7 +56,7 @@ function pages(ahead: boolean) {
   }
 }
 
-const answerChoice = (i: number, value: string) => (l: ExerciseRecord[]) => Object.assign(l[i].web!, { judge: 0, value, isActivation: true, isShowAnalysis: true, strCorrect: 'B' })
+const answerChoice = (i: number, value: string) => (l: SheetQuestion[]) => Object.assign(l[i].web!, { judge: 0, value, isActivation: true, isShowAnalysis: true, strCorrect: 'B' })
 
 describe('the card written from kept pieces', () => {
   it.each([
@@ -116,7 +116,7 @@ describe('the device copy of a long card', () => {
       spy.mockRestore()
     }
   }
-  const longFile = (list: ExerciseRecord[], at: number) => buildCardFile(keys, list, at, at, at + 1)
+  const longFile = (list: SheetQuestion[], at: number) => buildCardFile(keys, list, at, at, at + 1)
   /** a paper long enough that its card is kept in pieces */
   const longPaper = () => workingList(Array.from({ length: 1200 }, (_v, i) => question(3, [2], 4, { id: i + 1, exerciseTitle: `<p>${'题'.repeat(200)}</p>` })))
 

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { cardRecord, lastDoneId, prepareRecord, type CardKeys } from './card'
 import { recordAt, unmade } from './sheetState'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // The saved card's file, kept in pieces between saves. A long paper's card is millions of
 // characters, and an answer changes one question of it: each question's JSON is kept and
@@ -60,26 +60,26 @@ interface Kept {
 }
 
 const kept = new WeakMap<object, Kept>()
-const keptOf = (list: ExerciseRecord[]): Kept => {
+const keptOf = (list: SheetQuestion[]): Kept => {
   let k = kept.get(list)
   if (!k) kept.set(list, (k = { entries: [], blocks: [], stale: new Set(), generation: 0 }))
   return k
 }
 
 /** The questions at i and its neighbours are on screen: the next save writes them again. */
-export function noteShown(list: ExerciseRecord[], i: number): void {
+export function noteShown(list: SheetQuestion[], i: number): void {
   const k = keptOf(list)
   for (let j = Math.max(0, i - 1); j <= i + 1 && j < list.length; j++) k.stale.add(j)
 }
 
 /** The question at i changed away from its slide (a reply that came after a move): the next save writes it again. */
-export function noteChanged(list: ExerciseRecord[], i: number): void {
+export function noteChanged(list: SheetQuestion[], i: number): void {
   const k = kept.get(list)
   if (k && i >= 0 && i < list.length) k.stale.add(i)
 }
 
 /** Every question of the list may have changed (a stored card was merged in). */
-export function forgetWritten(list: ExerciseRecord[]): void {
+export function forgetWritten(list: SheetQuestion[]): void {
   const k = kept.get(list)
   if (!k) return
   k.entries = []
@@ -89,9 +89,9 @@ export function forgetWritten(list: ExerciseRecord[]): void {
 }
 
 /** Changes whenever the list's written questions are all forgotten: what was written ahead is gone. */
-export const writtenGeneration = (list: ExerciseRecord[]): number => kept.get(list)?.generation ?? 0
+export const writtenGeneration = (list: SheetQuestion[]): number => kept.get(list)?.generation ?? 0
 
-const entryOf = (q: ExerciseRecord | undefined): string => {
+const entryOf = (q: SheetQuestion | undefined): string => {
   if (q && typeof q === 'object') {
     prepareRecord(q)
     return JSON.stringify(toRaw(q))
@@ -109,7 +109,7 @@ const blockText = (k: Kept, b: number, n: number) => {
  * answered, whose save writes nothing on it but its `parentId`. Its block is made, bytes
  * and all, once its last question is written.
  */
-export function writeAhead(list: ExerciseRecord[], p: number): void {
+export function writeAhead(list: SheetQuestion[], p: number): void {
   const k = keptOf(list)
   if (k.entries[p] !== undefined || k.stale.has(p)) return
   const q = recordAt(list, p)
@@ -129,7 +129,7 @@ export function writeAhead(list: ExerciseRecord[], p: number): void {
  * The card's file with list[index] as the question last worked on, `current` the question
  * on screen. Like buildCard, it writes `parentId` and `answer` onto the questions it writes.
  */
-export function buildCardFile(keys: CardKeys, list: ExerciseRecord[], index: number, current: number, now: number): CardFile {
+export function buildCardFile(keys: CardKeys, list: SheetQuestion[], index: number, current: number, now: number): CardFile {
   const k = keptOf(list)
   const n = list.length
   if (index >= 0 && index < n) k.stale.add(index)

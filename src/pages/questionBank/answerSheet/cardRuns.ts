@@ -1,4 +1,4 @@
-import type { TopicTypeGroup } from './types'
+import type { TopicTypeGroup } from '@/api/ops/exercise'
 
 // The answer card's cells, laid out in runs: a card holds a cell per question (thousands on
 // a long paper), and only the runs near the card's visible part are drawn.

@@ -1,6 +1,6 @@
 import type { SheetState } from './sheetState'
 import type { CardSaver } from './cardSaver'
-import type { TopicTypeGroup } from './types'
+import type { TopicTypeGroup } from '@/api/ops/exercise'
 
 // What the sheet's modules share: the state and each other's operations by name.
 export interface SheetOps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groupOf } from './groups'
-import type { TopicTypeGroup } from './types'
+import type { TopicTypeGroup } from '@/api/ops/exercise'
 
 describe('the group of a question', () => {
   const groups: TopicTypeGroup[] = [

@@ -1,11 +1,10 @@
-import { getExercisesType as fetchTypes } from '@/api/ops/exercise'
+import { getExercisesType as fetchTypes, type TopicTypeEntry, type TopicTypeGroup } from '@/api/ops/exercise'
 import { isOk, isRecord } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { watch } from 'vue'
 import { groupKeys, paperKeys } from './early'
 import { idleAfterPaint } from './frames'
 import type { SheetContext } from './context'
-import type { TopicTypeEntry, TopicTypeGroup } from './types'
 
 export const SYNC_TOPIC_TYPE_LIST = 'syncTopicTypeList'
 

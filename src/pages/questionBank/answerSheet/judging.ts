@@ -1,4 +1,5 @@
-import type { AnswerState, ExerciseOption, ExerciseRecord } from './types'
+import type { AnswerState, SheetQuestion } from './types'
+import type { ExerciseOption } from '@/api/ops/exercise'
 
 // Judging, shared by the sheet and the composite child panel. Pure: no page state.
 
@@ -51,19 +52,19 @@ export function getNewWEBObj(type?: unknown, options?: unknown): AnswerState {
 }
 
 /** A choice of type 2 or 3: the state once the answer is final. */
-export function judgeChoice(q: ExerciseRecord, value: string): Pick<AnswerState, 'judge' | 'value' | 'strCorrect'> {
+export function judgeChoice(q: SheetQuestion, value: string): Pick<AnswerState, 'judge' | 'value' | 'strCorrect'> {
   const right = correctNumber(q.exerciseOptionVOS)
   return { judge: Number(value) === right && right !== 0 ? 1 : 0, value: String(value), strCorrect: arabIndexToABC(right) }
 }
 
 /** "提交" on type 4. */
-export function judgeMultiple(q: ExerciseRecord, values: Array<number | string>): Pick<AnswerState, 'judge' | 'strCorrect'> {
+export function judgeMultiple(q: SheetQuestion, values: Array<number | string>): Pick<AnswerState, 'judge' | 'strCorrect'> {
   const chosen = values.map(arabIndexToABC)
   return { judge: compareOption(chosen, getMultipleCorrectArr(q.exerciseOptionVOS)) ? 1 : 0, strCorrect: getMultipleCorrect(q.exerciseOptionVOS) }
 }
 
 /** "您的答案": the letter of a choice, the letters of a multiple choice in option order. */
-export function yourAnswerOf(q: ExerciseRecord | undefined): string {
+export function yourAnswerOf(q: SheetQuestion | undefined): string {
   if (!q?.web) return ''
   const t = Number(q.exerciseType)
   if (t === 2 || t === 3) return arabIndexToABC(q.web.value)
@@ -74,7 +75,7 @@ export function yourAnswerOf(q: ExerciseRecord | undefined): string {
 export type Mark = 'right' | 'wrong' | ''
 
 /** How a radio option is marked (conditionRendering). */
-export function conditionRendering(q: ExerciseRecord, option: ExerciseOption, reveal: boolean): Mark {
+export function conditionRendering(q: SheetQuestion, option: ExerciseOption, reveal: boolean): Mark {
   const web = q.web
   if (!web) return ''
   const letter = arabIndexToABC(option.exerciseOption)
@@ -89,14 +90,14 @@ export function conditionRendering(q: ExerciseRecord, option: ExerciseOption, re
  * right when all of them are right. So the remaining count never drops below zero and a
  * fully answered paper with composites is complete.
  */
-export function judgeOf(q: ExerciseRecord): number {
+export function judgeOf(q: SheetQuestion): number {
   if (Number(q.exerciseType) !== 6) return q.web?.judge ?? -1
   const kids = q.childExercises ?? []
   if (!kids.length || kids.some((c) => c.web?.judge !== 0 && c.web?.judge !== 1)) return -1
   return kids.every((c) => c.web?.judge === 1) ? 1 : 0
 }
 
-export function countJudged(list: ExerciseRecord[]): { right: number; wrong: number } {
+export function countJudged(list: SheetQuestion[]): { right: number; wrong: number } {
   let right = 0
   let wrong = 0
   for (const q of list) {

@@ -1,11 +1,12 @@
-import type { ExerciseOption, ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
+import type { ExerciseOption } from '@/api/ops/exercise'
 
 // One table of judging cases for every question type: the sheet and the child panel both
 // run it.
 
 export const option = (n: number, correct: boolean, content = `选项${n}`): ExerciseOption => ({ id: 100 + n, exerciseOption: n, exerciseOptionContent: content, isCorrect: correct ? 1 : 0 })
 
-export function question(type: number, correct: number[], count = 4, extra: Partial<ExerciseRecord> = {}): ExerciseRecord {
+export function question(type: number, correct: number[], count = 4, extra: Partial<SheetQuestion> = {}): SheetQuestion {
   return {
     id: 7, examNo: 'EX-T', examName: 'T', exerciseType: type, exerciseTitle: '<p>题</p>', analysisAnswer: '<p>解析</p>',
     exerciseOptionVOS: Array.from({ length: count }, (_v, i) => option(i + 1, correct.includes(i + 1))), childExercises: [], isCollection: 0, ...extra,
@@ -14,7 +15,7 @@ export function question(type: number, correct: number[], count = 4, extra: Part
 
 export interface JudgingCase {
   name: string
-  q: ExerciseRecord
+  q: SheetQuestion
   /** type 2/3: the option number picked; type 4: the numbers ticked; type 1/5: the self-judgement */
   answer: number | number[] | 0 | 1
   judge: 0 | 1

@@ -9,7 +9,7 @@ import { isReview } from './params'
 import { countStates, createRestore } from './restore'
 import { holdsState, recordAt, workingList } from './sheetState'
 import type { SheetContext } from './context'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // Loading the paper. Each load takes a generation: a reply of an earlier load that comes
 // in after a later one started is set aside, so a redo or a cleared record always ends
@@ -19,9 +19,9 @@ import type { ExerciseRecord } from './types'
 // the sheet's code arrives, before the page is set up and asks for them
 warmOffMain()
 
-const isRecord = (q: unknown): q is ExerciseRecord => !!q && typeof q === 'object'
+const isRecord = (q: unknown): q is SheetQuestion => !!q && typeof q === 'object'
 /** The reply's records; a list of records only (the usual reply) is taken as it came. */
-function records(data: unknown): ExerciseRecord[] {
+function records(data: unknown): SheetQuestion[] {
   if (!Array.isArray(data)) return []
   return data.every(isRecord) ? data : data.filter(isRecord)
 }
@@ -42,7 +42,7 @@ export function createLoading(ctx: SheetContext) {
   }, { flush: 'sync' })
 
   /** The counters after a load: a list whose states are all fresh counts nothing. */
-  function recount(list: ExerciseRecord[], held: boolean) {
+  function recount(list: SheetQuestion[], held: boolean) {
     const c = held ? countStates(list) : { right: 0, wrong: 0 }
     s.rightAnsNum = c.right
     s.errAnsNum = c.wrong

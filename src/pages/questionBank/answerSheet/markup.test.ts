@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { question, option } from './judgingCases'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
 import { peekState, workingList } from './sheetState'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // The markup of a paper is rewritten a question at a time: the slides on screen first, the
 // rest in the background, and all of it before the whole list is used.
@@ -14,7 +14,7 @@ const marked = (id: number) => question(3, [1], 2, {
   childExercises: [question(1, [1], 1, { id: id * 10, exerciseTitle: '子<$$>x</$$>题' })],
 })
 const paper = (n = 6) => workingList(Array.from({ length: n }, (_v, i) => marked(i + 1)))
-const done = (q: ExerciseRecord) => !q.exerciseTitle.includes('<$$>')
+const done = (q: SheetQuestion) => !q.exerciseTitle.includes('<$$>')
 const IMG = `<img class="cursor-p" src="data:image/png;base64,${TINY_PNG}">`
 
 afterEach(() => { vi.useRealTimers() })

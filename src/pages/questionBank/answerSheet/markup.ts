@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // Question texts carry two markers of the authoring tool: <$$>…</$$> notes for editors,
 // never shown, and <image>BASE64</image> inline PNG pictures.
@@ -53,7 +53,7 @@ function rewriteDeep(value: unknown): unknown {
 const rewritten = new WeakSet<object>()
 
 /** Rewrites every text of one question in place (options and children included), once. */
-export function rewriteQuestion(q: ExerciseRecord | undefined): void {
+export function rewriteQuestion(q: SheetQuestion | undefined): void {
   if (!q) return
   const raw = toRaw(q) as Record<string, unknown>
   if (rewritten.has(raw)) return
@@ -68,12 +68,12 @@ export function rewriteQuestion(q: ExerciseRecord | undefined): void {
 }
 
 /** The question at i and its two neighbours, the slides the pager shows. */
-export function rewriteAround(list: ExerciseRecord[], i: number): void {
+export function rewriteAround(list: SheetQuestion[], i: number): void {
   for (let j = Math.max(0, i - 1); j <= i + 1 && j < list.length; j++) rewriteQuestion(list[j])
 }
 
 /** Rewrites every text of the list's questions in place (options and children included). */
-export function rewriteQuestions(list: ExerciseRecord[]): ExerciseRecord[] {
+export function rewriteQuestions(list: SheetQuestion[]): SheetQuestion[] {
   for (const q of list) rewriteQuestion(q)
   return list
 }
@@ -93,7 +93,7 @@ const idle: (fn: (d: Idle) => void) => () => void = typeof requestIdleCallback =
  * Rewrites the list in idle moments, a slice at a time, reading its questions through `at`,
  * and hands each rewritten position to `then`; returns the way to stop.
  */
-export function rewriteInBackground(list: ExerciseRecord[], at: (i: number) => ExerciseRecord | undefined = (i) => list[i], then?: (i: number) => void): () => void {
+export function rewriteInBackground(list: SheetQuestion[], at: (i: number) => SheetQuestion | undefined = (i) => list[i], then?: (i: number) => void): () => void {
   let next = 0
   let cancel: (() => void) | null = null
   // a slice stays short, so a tap that comes meanwhile waits for little

@@ -10,7 +10,7 @@ import { groupOf } from './groups'
 import { countJudged, yourAnswerOf } from './judging'
 import { giveState, peekState, unmade } from './sheetState'
 import type { SheetContext } from './context'
-import type { AnswerCardRecord, AnswerState, ExerciseRecord } from './types'
+import type { AnswerCardRecord, AnswerState, SheetQuestion } from './types'
 
 /** The card's address over HTTPS; the stand-in's own origin (no certificate there) stays as it is. */
 export function snapshotAddress(url: string, apiBase: string = settings.baseUrl): string {
@@ -24,10 +24,10 @@ export function snapshotAddress(url: string, apiBase: string = settings.baseUrl)
 }
 
 /** Gives q (and each child of a composite) a fresh state unless it has one; true when one was kept. */
-export const setQuestion = (q: ExerciseRecord): boolean => giveState(q)
+export const setQuestion = (q: SheetQuestion): boolean => giveState(q)
 
 /** Answer states become reactive after a merge put plain ones in; fresh states not yet made stay so. */
-export function ensureTracked(list: ExerciseRecord[]): void {
+export function ensureTracked(list: SheetQuestion[]): void {
   const tracked = (web: AnswerState | undefined) => !web || isReactive(web)
   for (const q of list) {
     if (!tracked(peekState(q))) q.web = reactive(q.web!) as AnswerState
@@ -39,8 +39,8 @@ export function ensureTracked(list: ExerciseRecord[]): void {
  * The right and wrong counts of a list. A state nothing has read yet is fresh and counts
  * nothing, so only the others are looked at: a paper of thousands opens without making them.
  */
-export function countStates(list: ExerciseRecord[]): { right: number; wrong: number } {
-  const touched = (q: ExerciseRecord) => !unmade(q) || (q.childExercises ?? []).some((c) => !unmade(c))
+export function countStates(list: SheetQuestion[]): { right: number; wrong: number } {
+  const touched = (q: SheetQuestion) => !unmade(q) || (q.childExercises ?? []).some((c) => !unmade(c))
   return countJudged(list.filter(touched))
 }
 
@@ -55,7 +55,7 @@ export function createRestore(ctx: SheetContext) {
   }
 
   /** The resume step for the card's last question; the page then shows it. */
-  function resume(r: MergeResult, list: ExerciseRecord[], jump: boolean) {
+  function resume(r: MergeResult, list: SheetQuestion[], jump: boolean) {
     if (!jump) return
     if (r.resumeIndex < 0 || !r.resumed) {
       ctx.ops.showAt(0)
@@ -79,7 +79,7 @@ export function createRestore(ctx: SheetContext) {
   }
 
   /** Merges a card into the live list; false when it does not fit. */
-  function apply(card: Partial<AnswerCardRecord>, list: ExerciseRecord[], jump = true): boolean {
+  function apply(card: Partial<AnswerCardRecord>, list: SheetQuestion[], jump = true): boolean {
     const r = formatJSON(card, list)
     if (!r.merged) return false
     forgetWritten(list)
@@ -96,7 +96,7 @@ export function createRestore(ctx: SheetContext) {
    * uploaded), then the server's when it is newer and nothing was answered meanwhile.
    * A device copy newer than the server's (its upload never finished) is sent again.
    */
-  function readTxtFile(list: ExerciseRecord[], isCurrent: () => boolean, untouched: () => boolean): boolean {
+  function readTxtFile(list: SheetQuestion[], isCurrent: () => boolean, untouched: () => boolean): boolean {
     const local = deviceCard()
     // without a card every question keeps the fresh state the working list gives it
     const merged = !!local && apply(local.card, list)

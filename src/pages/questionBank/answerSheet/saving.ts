@@ -4,7 +4,7 @@ import { createCardSaver } from './cardSaver'
 import { rewriteQuestion } from './markup'
 import { isReview, isSafeExamNo } from './params'
 import { recordAt, type SheetState } from './sheetState'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 /** how far each list's questions are readied for its first card */
 const prepared = new WeakMap<object, { at: number; generation: number }>()
@@ -39,7 +39,7 @@ export function createSaving(state: SheetState) {
   let timer: ReturnType<typeof setTimeout> | null = null
 
   /** Readies the list's questions for a card, for a slice or (`whole`) all of them; true once all are. */
-  function prepare(list: ExerciseRecord[], whole: boolean): boolean {
+  function prepare(list: SheetQuestion[], whole: boolean): boolean {
     // a merged card made every question's part of the card to be written again
     const generation = writtenGeneration(list)
     const was = prepared.get(list)

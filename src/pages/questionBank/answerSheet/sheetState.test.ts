@@ -6,14 +6,14 @@ import { eagerStates } from './eagerStates'
 import { question } from './judgingCases'
 import { countStates, ensureTracked } from './restore'
 import { peekState, unmade, workingList } from './sheetState'
-import type { ExerciseRecord } from './types'
+import type { SheetQuestion } from './types'
 
 // The working list makes a question's state only when something reads it. Whatever reads
 // it, the saved card must be the one the page wrote when every state was made at load.
 
 const keys = { examNo: 'EX-1', ordersItemNo: 'QB1', courseNo: 'C1' }
 /** A reply as it comes: no states yet; a composite with two children, three blanks. */
-const reply = (): ExerciseRecord[] => [
+const reply = (): SheetQuestion[] => [
   question(3, [2], 4, { id: 1, parentId: null }), question(4, [1, 3], 4, { id: 2, parentId: null }), question(5, [1, 2, 3], 3, { id: 3, parentId: null }),
   question(1, [1], 1, { id: 4, parentId: null }),
   question(6, [], 0, { id: 5, parentId: null, childExercises: [question(3, [1], 2, { id: 51, parentId: '5' }), question(1, [1], 1, { id: 52, parentId: '5' })] }),
@@ -22,7 +22,7 @@ const reply = (): ExerciseRecord[] => [
 /** The states made at once, as the page did before it made them lazily. */
 const eager = () => eagerStates(reply())
 /** The same answers, given through the page's own records. */
-function answer(list: ExerciseRecord[]) {
+function answer(list: SheetQuestion[]) {
   Object.assign(list[0].web!, { judge: 0, value: '3', isActivation: true, isShowAnalysis: true, strCorrect: 'B' })
   Object.assign(list[2].web!, { judge: -1, input0: '36', input2: '60', isActivation: true, isShowAnalysis: true })
   Object.assign(list[4].childExercises[1].web!, { judge: 1, value: '要点', isActivation: true, isShowAnalysis: true })
@@ -31,10 +31,10 @@ function answer(list: ExerciseRecord[]) {
 
 describe('answer states made on first read', () => {
   it.each([
-    ['nothing read', (_l: ExerciseRecord[]) => {}],
+    ['nothing read', (_l: SheetQuestion[]) => {}],
     ['answered', answer],
-    ['answered, after the answer card read every cell', (l: ExerciseRecord[]) => { l.forEach((q) => q.web?.judge); answer(l) }],
-    ['only the second slide looked at', (l: ExerciseRecord[]) => { void l[1].web!.values }],
+    ['answered, after the answer card read every cell', (l: SheetQuestion[]) => { l.forEach((q) => q.web?.judge); answer(l) }],
+    ['only the second slide looked at', (l: SheetQuestion[]) => { void l[1].web!.values }],
   ])('the card of a list with %s is the same byte for byte', (_n, act) => {
     const a = eager()
     const b = workingList(reply())

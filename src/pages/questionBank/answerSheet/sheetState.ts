@@ -1,9 +1,9 @@
 import { isReactive, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
-import type { ExerciseComment } from '@/api/ops/exercise'
 import { getNewWEBObj } from './judging'
 import { rewriteQuestion } from './markup'
 import type { SheetParams } from './params'
-import type { AnswerState, ExerciseRecord, TopicTypeGroup, TopicTypeEntry } from './types'
+import type { AnswerState, SheetQuestion } from './types'
+import type { ExerciseComment, TopicTypeGroup, TopicTypeEntry } from '@/api/ops/exercise'
 
 // One sheet state per page instance. Question content stays raw; only each record's own
 // fields (shallow) and its answer state are reactive, so a paper of thousands of questions
@@ -85,14 +85,14 @@ export function createSheetState(params: SheetParams) {
     userCode: '',
     errorPopup: false,
   })
-  const carouselList = shallowRef<ExerciseRecord[]>([])
+  const carouselList = shallowRef<SheetQuestion[]>([])
   return { s, carouselList }
 }
 
 export type SheetState = ReturnType<typeof createSheetState>
 
 /** Makes a record's own fields and its answer state reactive (children too). */
-export function track(q: ExerciseRecord): ExerciseRecord {
+export function track(q: SheetQuestion): SheetQuestion {
   const r = shallowReactive(q)
   // a state given on first read stays so (giveState keeps it); only a plain one is made reactive
   const own = Object.getOwnPropertyDescriptor(toRaw(q), 'web')
@@ -108,7 +108,7 @@ export function track(q: ExerciseRecord): ExerciseRecord {
 // Read through the record's raw object (the saved card is written so), a state is handed
 // out raw, and a state never made is a frozen fresh one that is not kept.
 const made = new WeakMap<object, AnswerState | undefined>()
-function readState(this: ExerciseRecord): AnswerState | undefined {
+function readState(this: SheetQuestion): AnswerState | undefined {
   const raw = toRaw(this)
   const fresh = () => getNewWEBObj(raw.exerciseType, raw.exerciseOptionVOS)
   if (this === raw) {
@@ -120,19 +120,19 @@ function readState(this: ExerciseRecord): AnswerState | undefined {
   if (!made.has(raw)) made.set(raw, reactive(fresh()) as AnswerState)
   return made.get(raw)
 }
-function writeState(this: ExerciseRecord, web: AnswerState | undefined) {
+function writeState(this: SheetQuestion, web: AnswerState | undefined) {
   made.set(toRaw(this), web)
 }
 const LAZY: PropertyDescriptor = { get: readState, set: writeState, enumerable: true, configurable: true }
 
 /** Whether q's state is the fresh one it was given and nothing has read it yet. */
-export function unmade(q: ExerciseRecord): boolean {
+export function unmade(q: SheetQuestion): boolean {
   const raw = toRaw(q)
   return Object.getOwnPropertyDescriptor(raw, 'web')?.get === readState && !made.has(raw)
 }
 
 /** The state q holds without making one: undefined while its fresh state was never read. */
-export function peekState(q: ExerciseRecord): AnswerState | undefined {
+export function peekState(q: SheetQuestion): AnswerState | undefined {
   const raw = toRaw(q)
   const own = Object.getOwnPropertyDescriptor(raw, 'web')
   if (own?.get === readState) return made.get(raw)
@@ -143,7 +143,7 @@ export function peekState(q: ExerciseRecord): AnswerState | undefined {
  * Gives q, and each child of a composite, a fresh state on first read, unless it holds one
  * (then made reactive). True when q or a child held a state of its own.
  */
-export function giveState(q: ExerciseRecord, children = Number(q.exerciseType) === 6): boolean {
+export function giveState(q: SheetQuestion, children = Number(q.exerciseType) === 6): boolean {
   const raw = toRaw(q)
   const own = Object.getOwnPropertyDescriptor(raw, 'web')
   let held = false
@@ -160,9 +160,9 @@ export function giveState(q: ExerciseRecord, children = Number(q.exerciseType) =
 }
 
 /** A question of the reply (or a child) that comes with a state of its own. */
-export const holdsState = (q: ExerciseRecord) => !!q.web || (Array.isArray(q.childExercises) && q.childExercises.some((c) => !!c?.web))
+export const holdsState = (q: SheetQuestion) => !!q.web || (Array.isArray(q.childExercises) && q.childExercises.some((c) => !!c?.web))
 
-const adopted = new WeakMap<object, ExerciseRecord>()
+const adopted = new WeakMap<object, SheetQuestion>()
 const INDEX = /^(?:0|[1-9]\d*)$/
 
 /**
@@ -170,8 +170,8 @@ const INDEX = /^(?:0|[1-9]\d*)$/
  * the first time the list hands it out, so opening a paper of thousands of questions costs
  * the slides on screen, and the rest is done by whatever first walks the whole list.
  */
-export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
-  const adopt = (q: ExerciseRecord) => {
+export function workingList(raw: SheetQuestion[]): SheetQuestion[] {
+  const adopt = (q: SheetQuestion) => {
     let r = adopted.get(q)
     if (!r) {
       r = track(q)
@@ -202,7 +202,7 @@ export function workingList(raw: ExerciseRecord[]): ExerciseRecord[] {
   return view
 }
 
-const workingLists = new WeakMap<object, { raw: ExerciseRecord[]; adopted: (q: ExerciseRecord) => ExerciseRecord | undefined }>()
+const workingLists = new WeakMap<object, { raw: SheetQuestion[]; adopted: (q: SheetQuestion) => SheetQuestion | undefined }>()
 
 /**
  * The record at i as it stands, without making it reactive: the reactive record when the list
@@ -210,7 +210,7 @@ const workingLists = new WeakMap<object, { raw: ExerciseRecord[]; adopted: (q: E
  * given its state on first read as the list would. A walk over a whole paper of thousands
  * (the saved card) goes so.
  */
-export function recordAt(list: ExerciseRecord[], i: number): ExerciseRecord | undefined {
+export function recordAt(list: SheetQuestion[], i: number): SheetQuestion | undefined {
   const w = workingLists.get(list)
   if (!w) return list[i]
   const q = w.raw[i]

@@ -1,13 +1,7 @@
-// The records of the answer sheet, shared by its modules, the child panel and the result pages.
+import type { ExerciseRecord, TopicTypeGroup } from '@/api/ops/exercise'
 
-export interface ExerciseOption {
-  id: number | string
-  /** option number 1..14, shown as a letter */
-  exerciseOption: number | string
-  exerciseOptionContent: string
-  /** 1 marks a correct option */
-  isCorrect: number | string
-}
+// What the answer sheet adds to the server's question records, shared by its modules, the child
+// panel and the result pages; the records themselves are declared with their operations.
 
 /** The answer state of one question (its `web` field). Blank fields are input0, input1, ... */
 export interface AnswerState {
@@ -21,48 +15,16 @@ export interface AnswerState {
   [blank: `input${number}`]: string
 }
 
-export interface AnswerItem {
-  content: string | number
-  id?: number | string
-}
-
-export interface AnswerRecord {
-  judge: number
-  id: number | string
-  parentId: number
-  answer: AnswerItem[]
-}
-
-export interface ExerciseRecord {
-  id: number | string
-  examNo: string
-  examName: string
-  exerciseType: number
-  exerciseGrade?: number
-  exerciseTitle: string
-  exerciseTitleImage?: string
-  analysisAnswer: string
-  analysisAnswerImage?: string
-  analysisAnswerImageWidth?: number
-  analysisAnswerImageHeight?: number
-  exerciseOptionVOS: ExerciseOption[]
-  childExercises: ExerciseRecord[]
-  isCollection: number
-  parentId?: number | string | null
+/** A question as the answer sheet holds it: the server's record and the answer state the sheet adds. */
+export interface SheetQuestion extends ExerciseRecord {
   web?: AnswerState
-  /** a final answer (AnswerRecord); the child panel marks an answered child with `true` */
-  answer?: AnswerRecord | boolean
-  currentAnswerList?: string[]
-  [field: string]: unknown
+  childExercises: SheetQuestion[]
 }
 
-/** Group name → entries {question number: cell labels}. */
-export type TopicTypeEntry = Record<string, string[]>
-export type TopicTypeGroup = Record<string, TopicTypeEntry[]>
-
+/** The saved card: the sheet's own file, written to the object store and read back by `parseCard`. */
 export interface AnswerCardRecord {
   id: string
-  questions: ExerciseRecord[]
+  questions: SheetQuestion[]
   examNo: string
   orderNo: string
   courseNo: string
@@ -83,7 +45,7 @@ export interface AnswerSheetParams {
   ordersItemNo: string
   type: string
   TypeListTag: string | number
-  carouselList: ExerciseRecord[]
+  carouselList: SheetQuestion[]
   topicTypeList: TopicTypeGroup[]
   moduleId: string
   moduleValue: string

@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { useStandIn } from '../../../../test/server'
 import ChildAnswer from './newChildAnswer.vue'
 import { judgingCases, question } from '../answerSheet/judgingCases'
-import type { ExerciseRecord } from '../answerSheet/types'
+import type { SheetQuestion } from '../answerSheet/types'
 
 useStandIn()
 
-function panel(children: ExerciseRecord[], hideBtn = false) {
+function panel(children: SheetQuestion[], hideBtn = false) {
   return mount(ChildAnswer, { props: { carouselList: children, hideBtn }, attachTo: document.body })
 }
-const copy = (q: ExerciseRecord) => JSON.parse(JSON.stringify(q)) as ExerciseRecord
+const copy = (q: SheetQuestion) => JSON.parse(JSON.stringify(q)) as SheetQuestion
 
 describe('child panel, by the shared judging table', () => {
   it.each(judgingCases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
@@ -25,13 +25,13 @@ describe('child panel, by the shared judging table', () => {
     } else {
       await w.find('.pager-current .submit').trigger('click')
       // the sheet hands the marked copy back, as the page does
-      const marked = w.emitted('update:carouselList')!.at(-1)![0] as ExerciseRecord[]
+      const marked = w.emitted('update:carouselList')!.at(-1)![0] as SheetQuestion[]
       await w.setProps({ carouselList: marked })
       // the analysis, with the judgement buttons, follows a frame after the answer
       await vi.waitFor(() => expect(w.find('.pager-current .self-judge').exists()).toBe(true))
       await w.findAll('.pager-current .self-judge button')[c.answer as number].trigger('click')
     }
-    const sent = w.emitted('answerSubmit')!.at(-1)![0] as ExerciseRecord[]
+    const sent = w.emitted('answerSubmit')!.at(-1)![0] as SheetQuestion[]
     expect(sent[0].web).toMatchObject({ judge: c.judge, isActivation: true, isShowAnalysis: true })
     expect(sent[0].web!.strCorrect).toBe(c.strCorrect)
     expect(sent[0].answer).toBe(true)

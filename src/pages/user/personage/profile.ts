@@ -1,4 +1,4 @@
-import type { MemberSession } from '@/services/session'
+import type { MemberSession } from '@/api/ops/accounts'
 
 // What the personal information page shows of the stored session, and what a save sends.
 
