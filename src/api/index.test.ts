@@ -152,6 +152,9 @@ describe('replies', () => {
     ['a JSON null', { kind: 'null' as const }, true],
     ['a proxy\'s empty 502', { kind: 'empty' as const, status: 502 }, false],
   ])('httpPostRequest with %s', async (_n, fault, expires) => {
+    // the expiry's 2000 ms sign-out is a timer of this test's clock: on the real one it would
+    // empty storage or restart the stack in whichever test runs two seconds later
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.faults.set(PATH, fault)
     expect(await $api.httpPostRequest({ url: PATH, method: 'POST', data: {} })).toBe('')
     expect(toastText()).toBe(expires ? '登录已过期，请重新登录' : '')
