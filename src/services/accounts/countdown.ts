@@ -7,7 +7,18 @@ export const COUNTDOWN_SECONDS = 60
 export const IDLE_TEXT = '获取验证码'
 export const END_TEXT = '重新获取'
 
-export function useCountdown(onChange: (text: string) => void, seconds = COUNTDOWN_SECONDS) {
+/** The button's labels: before the first start, while running (`left` seconds remain), once run out. */
+export interface CountdownTexts {
+  idle: string
+  running: (left: number) => string
+  end: string
+  /** whether the running label shows at the start (the full count) or from the first tick */
+  labelAtStart: boolean
+}
+
+const STANDARD_TEXTS: CountdownTexts = { idle: IDLE_TEXT, running: (left) => `${left}秒重新获取`, end: END_TEXT, labelAtStart: true }
+
+export function useCountdown(onChange: (text: string) => void, seconds = COUNTDOWN_SECONDS, texts: CountdownTexts = STANDARD_TEXTS) {
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -21,19 +32,19 @@ export function useCountdown(onChange: (text: string) => void, seconds = COUNTDO
     if (running.value) return
     let left = seconds
     running.value = true
-    onChange(`${left}秒重新获取`)
+    if (texts.labelAtStart) onChange(texts.running(left))
     timer = setInterval(() => {
       left -= 1
       if (left <= 0) {
         stop()
-        onChange(END_TEXT)
+        onChange(texts.end)
       } else {
-        onChange(`${left}秒重新获取`)
+        onChange(texts.running(left))
       }
     }, 1000)
   }
 
-  onChange(IDLE_TEXT)
+  onChange(texts.idle)
   onUnmounted(stop)
   return { running, start, stop }
 }
