@@ -1,4 +1,5 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
+import { usePageTimer } from '@/platform'
 
 // The code button's countdown: 60 s with the running text "x秒重新获取". It is idle
 // before its first start and again once it has run out.
@@ -20,10 +21,12 @@ const STANDARD_TEXTS: CountdownTexts = { idle: IDLE_TEXT, running: (left) => `${
 
 export function useCountdown(onChange: (text: string) => void, seconds = COUNTDOWN_SECONDS, texts: CountdownTexts = STANDARD_TEXTS) {
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  // the count ends with its page
+  const clock = usePageTimer()
+  let timer: ReturnType<typeof clock.every> | null = null
 
   function stop() {
-    if (timer) clearInterval(timer)
+    clock.clear(timer)
     timer = null
     running.value = false
   }
@@ -33,7 +36,7 @@ export function useCountdown(onChange: (text: string) => void, seconds = COUNTDO
     let left = seconds
     running.value = true
     if (texts.labelAtStart) onChange(texts.running(left))
-    timer = setInterval(() => {
+    timer = clock.every(() => {
       left -= 1
       if (left <= 0) {
         stop()
@@ -45,6 +48,5 @@ export function useCountdown(onChange: (text: string) => void, seconds = COUNTDO
   }
 
   onChange(texts.idle)
-  onUnmounted(stop)
   return { running, start, stop }
 }
