@@ -23,6 +23,22 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
 }
 
+// Text the app keeps as it stands, not as JSON (the documents folder's files): the key is
+// still its own name. A write the device refuses (storage full) throws, as setItem does.
+
+/** The stored text, or null when the key is absent. */
+export function readStoredText(key: string): string | null {
+  return localStorage.getItem(key)
+}
+
+export function writeStoredText(key: string, text: string): void {
+  localStorage.setItem(key, text)
+}
+
+export function removeStoredText(key: string): void {
+  localStorage.removeItem(key)
+}
+
 const clearHooks: Array<() => void> = []
 
 /** Run something whenever the whole storage is cleared (protected stores that live elsewhere). */

@@ -21,3 +21,4 @@ export function startPullDownRefresh(): void {
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   topPage()?.el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
+export { usePageTimer, usePullRefresh, useWindowEvent, type PageTimer } from './effects'

@@ -1,5 +1,5 @@
 import { saveMemberShopwindow as saveChoice, type ShopwindowNode } from '@/api/ops/home'
-import { getStorageSync, setStorageSync, switchTab } from '@/platform'
+import { getStorageSync, setStorageSync, switchTab, usePageTimer } from '@/platform'
 import { getSession } from '@/services/session'
 import { TREE_INFO_KEY, type ShopwindowChoice } from '@/services/home'
 
@@ -34,13 +34,15 @@ export function saveMemberShopwindow(node: ShopwindowNode): boolean {
 
 /**
  * A one-shot timer for the next step of a walk. A second choice before it fires replaces
- * it, so two quick taps push the next page once, for the choice the user made last.
+ * it, so two quick taps push the next page once, for the choice the user made last; a page
+ * closed before it fires pushes nothing. Made in the page's setup.
  */
 export function createStepTimer() {
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const clock = usePageTimer()
+  let timer: ReturnType<typeof clock.later> | null = null
   return (run: () => void, ms = 1000) => {
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
+    clock.clear(timer)
+    timer = clock.later(() => {
       timer = null
       run()
     }, ms)

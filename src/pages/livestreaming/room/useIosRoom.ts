@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createWebView, onLoad, onReady, onUnload, type WebView } from '@/platform'
+import { createWebView, onLoad, onReady, onUnload, usePageTimer, type WebView } from '@/platform'
 import { getSession } from '@/services/session'
 import { fetchChatToken } from '@/services/liveChat/token'
 import { CHAT_PAGE, chatPageAddress, postedEntry, shippedPage, takePosted } from '@/services/liveChat/chatPage'
@@ -34,7 +34,8 @@ export function useIosRoom(host: () => HTMLElement | null) {
   const recordFailed = ref(false)
   let schoolNo = ''
   let view: WebView | null = null
-  let dockTimer: ReturnType<typeof setTimeout> | null = null
+  const timer = usePageTimer()
+  let dockTimer: ReturnType<typeof timer.later> | null = null
 
   const session = () => getSession()
   const attendance = createAttendance(() => liveId.value)
@@ -63,8 +64,8 @@ export function useIosRoom(host: () => HTMLElement | null) {
     view.setPosition({ bottom: 0, height: INPUT_BAR })
   }
   function dockSoon() {
-    if (dockTimer) clearTimeout(dockTimer)
-    dockTimer = setTimeout(() => {
+    timer.clear(dockTimer)
+    dockTimer = timer.later(() => {
       dockTimer = null
       dock()
     }, 100)
@@ -115,7 +116,6 @@ export function useIosRoom(host: () => HTMLElement | null) {
   })
   onReady(dockSoon)
   onUnload(() => {
-    if (dockTimer) clearTimeout(dockTimer)
     closeView()
     attendance.leave()
   })

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { usePageTimer } from '@/platform'
 
 /** Height of the chat's input bar (or of the docked chat web page) under the list. */
 export const INPUT_BAR = 76
@@ -13,7 +14,7 @@ export function useRoomLayout(pager: Ref<HTMLElement | null>) {
   const fullHeight = ref('')
   const fullHeights = ref('')
   const newHeight = ref(0)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timer = usePageTimer()
   let unwatch: (() => void) | null = null
 
   function measure() {
@@ -26,11 +27,10 @@ export function useRoomLayout(pager: Ref<HTMLElement | null>) {
   }
 
   onMounted(() => {
-    timer = setTimeout(measure, 200)
+    timer.later(measure, 200)
     if (pager.value) unwatch = watchAbove(pager.value, measure)
   })
   onBeforeUnmount(() => {
-    if (timer) clearTimeout(timer)
     unwatch?.()
   })
   return { fullHeight, fullHeights, newHeight, measure }

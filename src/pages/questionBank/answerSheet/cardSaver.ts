@@ -1,7 +1,7 @@
 import { insertExerciseRecord } from '@/api/ops/exercise'
 import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { signedUpload } from '@/services/objectStore'
-import { showToast } from '@/platform'
+import { showToast, useWindowEvent } from '@/platform'
 import { wholeFile, type CardFile } from './cardFile'
 import { cardFileName, writeDocument } from './deviceCard'
 
@@ -93,10 +93,7 @@ export function createCardSaver(o: CardSaverOptions) {
 
   const onOnline = () => retry()
   const onVisible = () => { if (document.visibilityState === 'visible') retry() }
-  if (typeof window !== 'undefined') {
-    window.addEventListener('online', onOnline)
-    document.addEventListener('visibilitychange', onVisible)
-  }
+  const stopListening = typeof window === 'undefined' ? [] : [useWindowEvent(window, 'online', onOnline), useWindowEvent(document, 'visibilitychange', onVisible)]
 
   return {
     /** Writes the device copy at once and queues its upload; false when the write failed. */
@@ -127,9 +124,7 @@ export function createCardSaver(o: CardSaverOptions) {
     },
     dispose() {
       disposed = true
-      if (typeof window === 'undefined') return
-      window.removeEventListener('online', onOnline)
-      document.removeEventListener('visibilitychange', onVisible)
+      for (const stop of stopListening) stop()
     },
   }
 }

@@ -1,3 +1,4 @@
+import { readStoredText, removeStoredText, writeStoredText } from '@/platform'
 import type { CardFile, CardPiece } from './cardFile'
 
 // The app's private documents folder, for the saved answer card: one text file per member
@@ -28,7 +29,7 @@ function pieceCount(stored: string | null): number {
 }
 
 function dropPieces(name: string, from: number, to: number) {
-  for (let k = from; k < to; k++) localStorage.removeItem(pieceKey(name, k))
+  for (let k = from; k < to; k++) removeStoredText(pieceKey(name, k))
 }
 
 /** Writes the file's whole content; false when the device refuses (storage full). */
@@ -38,11 +39,11 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
     const pieces = typeof file === 'string' ? [{ text: file }] : file.pieces
     const whole = () => (typeof file === 'string' ? file : file.text())
     const length = pieces.reduce((n, p) => n + p.text.length, 0)
-    const before = localStorage.getItem(key)
+    const before = readStoredText(key)
     const count = pieceCount(before)
     if (length < WHOLE_BELOW || pieces.length < 2) {
       written.delete(name)
-      localStorage.setItem(key, whole())
+      writeStoredText(key, whole())
       dropPieces(name, 0, count)
       return true
     }
@@ -52,7 +53,7 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
     const same = last && last.index === before ? last.pieces : []
     written.delete(name)
     try {
-      for (let k = 0; k < pieces.length; k++) if (same[k] !== pieces[k]) localStorage.setItem(pieceKey(name, k), pieces[k].text)
+      for (let k = 0; k < pieces.length; k++) if (same[k] !== pieces[k]) writeStoredText(pieceKey(name, k), pieces[k].text)
     } catch (e) {
       console.error(e)
       // a file stored in pieces still reads whole (each piece is a run of whole questions):
@@ -62,11 +63,11 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
       // leave no room for the pieces beside it: they go, and the file is written whole in
       // the text's place, as it always was
       dropPieces(name, 0, pieces.length)
-      localStorage.setItem(key, whole())
+      writeStoredText(key, whole())
       return true
     }
     const index = `${INDEX}${pieces.length}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
-    localStorage.setItem(key, index)
+    writeStoredText(key, index)
     dropPieces(name, pieces.length, count)
     written.set(name, { index, pieces })
     return true
@@ -78,11 +79,11 @@ export function writeDocument(name: string, file: CardFile | string): boolean {
 
 export function readDocument(name: string): string | null {
   try {
-    const stored = localStorage.getItem(PREFIX + name)
+    const stored = readStoredText(PREFIX + name)
     if (!stored?.startsWith(INDEX)) return stored
     const parts: string[] = []
     for (let k = 0, n = pieceCount(stored); k < n; k++) {
-      const piece = localStorage.getItem(pieceKey(name, k))
+      const piece = readStoredText(pieceKey(name, k))
       // a piece gone missing leaves no card rather than a broken one
       if (piece === null) return null
       parts.push(piece)

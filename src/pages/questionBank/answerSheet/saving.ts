@@ -1,4 +1,4 @@
-import { getStorageSync, showToast } from '@/platform'
+import { getStorageSync, showToast, usePageTimer, useWindowEvent, type PageTimer } from '@/platform'
 import { buildCardFile, writeAhead, writtenGeneration } from './cardFile'
 import { createCardSaver } from './cardSaver'
 import { rewriteQuestion } from './markup'
@@ -10,7 +10,8 @@ import type { SheetQuestion } from './types'
 const prepared = new WeakMap<object, { at: number; generation: number }>()
 const SLICE_MS = 8
 
-export function createSaving(state: SheetState) {
+/** `clock`: the sheet's timer, whose waits end with the page. */
+export function createSaving(state: SheetState, clock: PageTimer = usePageTimer()) {
   const { s, carouselList } = state
   let warned = false
   const saver = createCardSaver({
@@ -36,7 +37,7 @@ export function createSaving(state: SheetState) {
   // not done yet), a slice per task, so no task holds the page for long. A page that is being
   // closed writes it at once.
   let pending: number | null = null
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let timer: ReturnType<PageTimer['later']> | null = null
 
   /** Readies the list's questions for a card, for a slice or (`whole`) all of them; true once all are. */
   function prepare(list: SheetQuestion[], whole: boolean): boolean {
@@ -59,12 +60,12 @@ export function createSaving(state: SheetState) {
   }
 
   function flush(whole = true) {
-    if (timer) clearTimeout(timer)
+    clock.clear(timer)
     timer = null
     if (pending === null) return
     const list = carouselList.value
     if (!prepare(list, whole)) {
-      timer = setTimeout(() => flush(false), 0)
+      timer = clock.later(() => flush(false), 0)
       return
     }
     const index = pending
@@ -81,14 +82,13 @@ export function createSaving(state: SheetState) {
       return
     }
     pending = index
-    timer ??= setTimeout(() => flush(false), 0)
+    timer ??= clock.later(() => flush(false), 0)
   }
 
-  const onPageHide = () => flush()
-  if (typeof window !== 'undefined') window.addEventListener('pagehide', onPageHide)
+  const stopPageHide = useWindowEvent(typeof window !== 'undefined' ? window : null, 'pagehide', () => flush())
   function disposeSaving() {
     flush()
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', onPageHide)
+    stopPageHide()
   }
   return { saver, saveKeepTxt, flush, disposeSaving }
 }

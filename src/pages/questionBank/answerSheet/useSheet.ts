@@ -1,4 +1,4 @@
-import { getStorageSync, getSystemInfoSync } from '@/platform'
+import { getStorageSync, getSystemInfoSync, usePageTimer } from '@/platform'
 import { createAnswering } from './answering'
 import { createComments } from './comments'
 import { createExtras } from './extras'
@@ -19,12 +19,10 @@ import type { SheetContext, SheetOps } from './context'
 export function useSheet() {
   const state = createSheetState(readParams({}))
   const { s } = state
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => { timers.delete(t); fn() }, ms)
-    timers.add(t)
-  }
-  const { saver, saveKeepTxt, flush, disposeSaving } = createSaving(state)
+  // the sheet's one clock: every wait of its parts goes through it and ends with the page
+  const timer = usePageTimer()
+  const later = (fn: () => void, ms: number) => { timer.later(fn, ms) }
+  const { saver, saveKeepTxt, flush, disposeSaving } = createSaving(state, timer)
   const ops = {} as SheetOps
   const ctx: SheetContext = { ...state, saver, ops, later }
 
@@ -78,8 +76,7 @@ export function useSheet() {
   }
 
   function dispose() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timer.clearAll()
     loading.dispose()
     groups.dispose()
     disposeSaving()
