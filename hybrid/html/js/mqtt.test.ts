@@ -1,9 +1,9 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
+import { useStandIn } from '~test/server'
 import { brokerSettings } from '../lib/brokerSettings'
 import type { ChatEntry } from '../lib/liveChat'
-import { chatPeer, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
+import { chatPeer, notify, signedIn, type Peer } from '~test/fixtures/liveRoom'
 import { FAILED_TEXT, READY_TEXT, readChatQuery, startChatPage, type ChatPageDeps } from './mqtt'
 
 const server = useStandIn()

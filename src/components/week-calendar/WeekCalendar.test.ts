@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
 import { stack } from '@/platform/router'
 
 const server = useStandIn()

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
 import { stack } from '@/platform/router'
 import { priceLine } from '@/services/courses'
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../test/requests'
-import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, setStorageSync, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 

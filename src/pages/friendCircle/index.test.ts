@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ops from '@/api/ops/community'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
 import { stack, topPage } from '@/platform/router'
-import { book, communitySchool, sent, type CommunitySchool } from '../../../test/fixtures/communityStandIn'
+import { book, communitySchool, sent, type CommunitySchool } from '~test/fixtures/communityStandIn'
 import { decodePost } from '@/services/community/handOver'
-import { repliesLanded, waitReal } from '../../../test/wait'
-import { toastText } from '../../../test/ui'
+import { repliesLanded, waitReal } from '~test/wait'
+import { toastText } from '~test/ui'
 
 const server = useStandIn()
 

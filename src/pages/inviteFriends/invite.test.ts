@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { defaultSettings } from '@/config/settings'
 import { invitationLink, readInvitation } from './inviteLink'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 

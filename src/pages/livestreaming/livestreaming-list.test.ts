@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { dialogs, tapDialog, toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { dialogs, tapDialog, toastText } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { goDownPdf } from '@/services/lessons/fileCache'
-import { signedIn } from '../../../test/fixtures/liveRoom'
+import { signedIn } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 

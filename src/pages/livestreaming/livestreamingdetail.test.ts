@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
-import { waitReal } from '../../../test/wait'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
+import { waitReal } from '~test/wait'
 import { stack } from '@/platform/router'
 import { appHidden, navigateTo, reLaunch, systemBack } from '@/platform/router'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 // a shared machine may take seconds to load the page's chunks the first time

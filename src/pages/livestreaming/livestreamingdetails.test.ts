@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
 import { navigateTo, reLaunch } from '@/platform/router'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 import { readChatQuery } from '../../../hybrid/html/js/mqtt'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 const LONG = 20_000

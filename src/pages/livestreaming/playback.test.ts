@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { navigateBack, stack } from '@/platform/router'
-import { signedIn } from '../../../test/fixtures/liveRoom'
+import { signedIn } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 

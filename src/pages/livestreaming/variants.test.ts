@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp } from '../../../test/mount'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp } from '~test/mount'
 import { navigateTo, reLaunch, systemBack } from '@/platform'
 import { configureSettings } from '@/config/settings'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '~test/fixtures/liveRoom'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 const LONG = 20_000

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from '../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../test/dom'
-import { requestsTo } from '../../../test/server'
-import { memberSession } from '../../../test/session'
+import { mountApp } from '~test/mount'
+import { toastText } from '~test/ui'
+import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { memberSession } from '~test/session'
 import { getStorageSync } from '@/platform/storage'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length

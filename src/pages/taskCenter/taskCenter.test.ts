@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { dialogs } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { dialogs } from '~test/ui'
 import { stack } from '@/platform/router'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 const LIST = '/api/missionAppList'

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { stack } from '@/platform'
 import * as images from '@/platform/images'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13400000000

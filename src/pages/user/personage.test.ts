@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, afterEach, onTestFinished } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, stack } from '@/platform'
 import * as images from '@/platform/images'
 import * as system from '@/platform/system'
 import { notifyPermissionPrompt } from '@/platform/permissions'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13600000000

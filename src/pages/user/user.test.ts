@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, setStorageSync, switchTab, stack } from '@/platform'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13700000000

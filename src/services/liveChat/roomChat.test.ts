@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadUi } from '@/platform/ui'
-import { toastText, resetUi } from '../../../test/ui'
+import { toastText, resetUi } from '~test/ui'
 import { useRoomChat, PLACEHOLDER_FAILED, PLACEHOLDER_READY, NOT_SENT_TEXT, type ChatConnection } from './roomChat'
 
 // A connection that the test drives: it connects, loses the line, and records what the room does.

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../../test/requests'
-import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { stack } from '@/platform'
 import type { ExamPaper } from '@/types/questionBank'
 

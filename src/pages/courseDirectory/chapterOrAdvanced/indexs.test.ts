@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../../test/requests'
-import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '../../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { navigateBack, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
-import { toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
-import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
+import { book, communitySchool, sent, type CommunitySchool } from '~test/fixtures/communityStandIn'
 import type { CirclePost } from '@/services/community/records'
-import { waitReal } from '../../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })

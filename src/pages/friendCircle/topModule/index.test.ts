@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
 import { navigateBack, topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
-import { book, communitySchool, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
+import { book, communitySchool, type CommunitySchool } from '~test/fixtures/communityStandIn'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })

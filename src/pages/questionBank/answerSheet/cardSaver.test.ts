@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { PAPER, pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { requestsTo } from '../../../../test/server'
-import { repliesLanded, waitReal } from '../../../../test/wait'
-import { toastText } from '../../../../test/ui'
+import { PAPER, pick, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { requestsTo } from '~test/server'
+import { repliesLanded, waitReal } from '~test/wait'
+import { toastText } from '~test/ui'
 
 // An answer given while the signature request found no network goes up as soon as the
 // connection is back or the app is shown again, without another answer or opening.

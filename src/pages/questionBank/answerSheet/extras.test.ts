@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../test/mount'
-import { loadingShown, toastText } from '../../../../test/ui'
-import { mountApp } from '../../../../test/mount'
-import { memberSession } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import type { MountedApp } from '~test/mount'
+import { loadingShown, toastText } from '~test/ui'
+import { mountApp } from '~test/mount'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 import { getCurrentPages } from '@/platform/router'
-import { cur, goto, pick, practice, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
+import { cur, goto, pick, practice, swipe, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
 
 const { server, hooks, uid, body, open } = useSheetStandIn()
 const doc = (sel: string) => document.querySelector(sel) as HTMLElement

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../test/mount'
-import { dialogs, tapDialog, toastText } from '../../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
-import { repliesLanded } from '../../../../test/wait'
+import type { MountedApp } from '~test/mount'
+import { dialogs, tapDialog, toastText } from '~test/ui'
+import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { repliesLanded } from '~test/wait'
 
 const { server, hooks, open } = useSheetStandIn()
 const counters = (app: MountedApp) => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')

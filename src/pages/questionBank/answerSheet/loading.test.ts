@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cur, goto, pick, position, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
+import { cur, goto, pick, position, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { texts } from '~test/dom'
+import { requestsTo } from '~test/server'
 
 // the background pass over the paper never gets an idle moment here: what these tests see
 // is what the page guarantees without it

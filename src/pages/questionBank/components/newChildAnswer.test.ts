@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useStandIn } from '../../../../test/server'
+import { useStandIn } from '~test/server'
 import ChildAnswer from './newChildAnswer.vue'
-import { judgingCases, question } from '../answerSheet/judgingCases'
+import { judgingCases, question } from '~test/fixtures/judgingCases'
 import type { ExerciseRecord } from '../answerSheet/types'
 
 useStandIn()

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../test/mount'
+import { mountApp } from '~test/mount'
 import { getCurrentPages } from '@/platform/router'
 import { accuracyOf, endingMessage, shouldReport } from './result'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
+import { el, texts } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
 
 const server = useStandIn()
 // the sheet these pages open is a large module: compile it before the clocks of the tests run

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { navigateTo } from '@/platform/router'
-import { el } from '../../../../test/dom'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import { el } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 

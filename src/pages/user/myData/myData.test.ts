@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
-import { waitReal } from '../../../../test/wait'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
+import { waitReal } from '~test/wait'
 import { stack } from '@/platform'
 
 const server = useStandIn()

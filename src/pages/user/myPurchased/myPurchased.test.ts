@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { stack } from '@/platform'
 
 const server = useStandIn()

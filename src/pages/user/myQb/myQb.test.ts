@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, stack } from '@/platform'
 import type { ExerciseHooks } from '../../../../server/routes/exercise'
 

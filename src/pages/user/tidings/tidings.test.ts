@@ -1,9 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
 import { navigateBack, stack, switchTab } from '@/platform'
-import { waitReal } from '../../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13500000000
