@@ -158,7 +158,7 @@ describe('opening a course', () => {
     const app = await open(newMember(server()))
     card(app, COURSE).click()
     card(app, COURSE).click()
-    await app.until(() => stack.pages.length === 2)
+    await waitReal(() => stack.pages.length === 2)
     await app.flush()
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/courseDirectory/questionBank', 'pages/courseDirectory/questionNew'])
   })

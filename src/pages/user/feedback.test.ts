@@ -35,7 +35,7 @@ const sent = () => requestsTo(server, '/app/member/feedback')
 async function openFeedback() {
   const session = signedIn()
   const app = await mountApp({ route: '/pages/user/feedback', storage: { userInfo: session } })
-  await app.until(() => !!el(app, 'content'))
+  await waitReal(() => !!el(app, 'content'))
   return { app, session }
 }
 async function addShots(app: MountedApp, n: number) {

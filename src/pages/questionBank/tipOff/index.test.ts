@@ -47,7 +47,7 @@ describe('comment report page', () => {
     await waitReal(() => vi.getTimerCount() > 0)
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
-    await app.until(() => app.routes().length === 1)
+    await waitReal(() => app.routes().length === 1)
     expect(toastText()).toBe('举报成功')
   })
 })

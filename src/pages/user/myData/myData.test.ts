@@ -13,7 +13,7 @@ const all = (app: MountedApp, test: string) => [...app.page().querySelectorAll(`
 describe('my materials', () => {
   it('lists the courses with bought materials and opens their files, 1000 ms after the reply', async () => {
     const app = await mountApp({ route: '/pages/user/myData/index', storage: { userInfo: signedIn() } })
-    await app.until(() => all(app, 'course').length === 1)
+    await waitReal(() => all(app, 'course').length === 1)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     all(app, 'course')[0].click()
     await waitReal(() => requestsTo(server, '/app/study/getMaterials').length === 1)
@@ -32,13 +32,13 @@ describe('my materials', () => {
   it('no bought materials: the empty state', async () => {
     server.faults.set('/app/study/getQbOrderMyMaterials', { kind: 'reply', body: { code: 200, text: '', data: [] } })
     const app = await mountApp({ route: '/pages/user/myData/index', storage: { userInfo: signedIn() } })
-    await app.until(() => app.page().querySelector('.van-empty') !== null)
+    await waitReal(() => app.page().querySelector('.van-empty') !== null)
   })
 
   it('a refused file list closes the loader with its reason', async () => {
     server.faults.set('/app/study/getMaterials', { kind: 'reply', body: { code: 500, text: '资料维护中', data: null } })
     const app = await mountApp({ route: '/pages/user/myData/dataDetail?courseNo=MAT4001', storage: { userInfo: signedIn() } })
-    await app.until(() => toastText() === '资料维护中')
+    await waitReal(() => toastText() === '资料维护中')
     expect(all(app, 'file')).toHaveLength(0)
   })
 })

@@ -6,6 +6,7 @@ import { navigateTo, stack, getSystemInfoSync } from '@/platform'
 import * as images from '@/platform/images'
 import * as http from '@/platform/http'
 import { outsideOrigin } from '../../../../server/seed/user'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13300000000
@@ -15,7 +16,7 @@ afterEach(() => { vi.restoreAllMocks() })
 
 async function openLinks() {
   const app = await mountApp({ route: '/pages/user/other/index', storage: { userInfo: signedIn() } })
-  await app.until(() => requestsTo(server, '/app/index/getQbMine').length === 1 && requestsTo(server, '/app/index/getSchoolInfoBySchoolNo').length === 1)
+  await waitReal(() => requestsTo(server, '/app/index/getQbMine').length === 1 && requestsTo(server, '/app/index/getSchoolInfoBySchoolNo').length === 1)
   await app.flush()
   return app
 }
@@ -27,15 +28,15 @@ describe('the service links', () => {
   ])('%s opens the QR page titled %s with the school\'s picture', async (entry, title, picture) => {
     const app = await openLinks()
     el(app, entry).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/other/scanCode')
-    await app.until(() => el(app, 'qr')?.getAttribute('src') === server.url + picture)
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/other/scanCode')
+    await waitReal(() => el(app, 'qr')?.getAttribute('src') === server.url + picture)
     expect(app.page().querySelector('.user-nav-title')?.textContent).toBe(title)
   })
 
   it('an address with "&" and "=" reaches the in-app web page whole', async () => {
     const app = await openLinks()
     el(app, 'entry-3').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/webView/index')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/webView/index')
     const q = stack.pages.at(-1)!.query
     expect(decodeURIComponent(q.url)).toBe(`${outsideOrigin(server.url)}/ziRev/user/web.png?from=official&tab=home`)
     expect(decodeURIComponent(q.title)).toBe('web官方')
@@ -46,7 +47,7 @@ describe('the QR page', () => {
   const address = () => `${server.url}/ziRev/user/wxgzh.png`
   async function openQr() {
     const app = await mountApp({ route: `/pages/user/other/scanCode?title=公众号&qrCode=${encodeURIComponent(address())}`, storage: { userInfo: signedIn() } })
-    await app.until(() => !!el(app, 'qr'))
+    await waitReal(() => !!el(app, 'qr'))
     return app
   }
   async function longPress(app: MountedApp) {
@@ -64,7 +65,7 @@ describe('the QR page', () => {
     arrange()
     const app = await openQr()
     await longPress(app)
-    await app.until(() => toastText() === text)
+    await waitReal(() => toastText() === text)
   })
 
   it('a short press saves nothing', async () => {
@@ -85,9 +86,9 @@ describe('the short-video page', () => {
   it('reports "GZDYXHS" on every opening', async () => {
     const session = signedIn()
     const app = await mountApp({ route: '/pages/user/douYin/index', storage: { userInfo: session } })
-    await app.until(() => requestsTo(server, '/api/endingMission').length === 1)
+    await waitReal(() => requestsTo(server, '/api/endingMission').length === 1)
     await navigateTo({ url: '/pages/user/douYin/index' })
-    await app.until(() => requestsTo(server, '/api/endingMission').length === 2)
+    await waitReal(() => requestsTo(server, '/api/endingMission').length === 2)
     expect(requestsTo(server, '/api/endingMission').map((r) => r.body)).toEqual([
       { memberUid: session.uid, schoolNo: session.schoolNo, missionEnum: 'GZDYXHS' },
       { memberUid: session.uid, schoolNo: session.schoolNo, missionEnum: 'GZDYXHS' },
@@ -101,18 +102,18 @@ describe('About us', () => {
   it('shows the stored school and the installed version, and opens the agreement on top', async () => {
     const school = { schoolNo: 'S1001', schoolName: '示范学校', contactPhone: '400-1', icp: '沪ICP备1号', companyName: '示范公司', logo: `${server.url}/ziRev/school/logo.png` }
     const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn(), schoolInfo: school } })
-    await app.until(() => el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion) ?? false)
+    await waitReal(() => el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion) ?? false)
     expect(el(app, 'wechat').textContent).toContain('示范学校')
     expect(el(app, 'phone').textContent).toContain('400-1')
     expect([el(app, 'icp').textContent, el(app, 'company').textContent]).toEqual(['沪ICP备1号', '示范公司'])
     el(app, 'agreement').click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/public/agreement')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/agreement')
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/aboutus', 'pages/public/agreement'])
   })
 
   it('without a stored school only the version shows', async () => {
     const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn() } })
-    await app.until(() => !!el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion))
+    await waitReal(() => !!el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion))
     expect(el(app, 'school-name').textContent).toBe('')
     expect(el(app, 'logo')).toBeNull()
   })
