@@ -7,11 +7,11 @@ import * as images from '@/platform/images'
 import * as http from '@/platform/http'
 import { outsideOrigin } from '../../../../server/seed/user'
 import { waitReal } from '~test/wait'
+import { el, has } from '~test/dom'
 
 const server = useStandIn()
 let phone = 13300000000
 const signedIn = () => server.state.startSession(server.state.addMember({ cellphone: String(phone++), password: 'Link1234' }))
-const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement
 afterEach(() => { vi.restoreAllMocks() })
 
 async function openLinks() {
@@ -27,15 +27,15 @@ describe('the service links', () => {
     ['entry-2', '小程序', '/ziRev/user/xcx.png'],
   ])('%s opens the QR page titled %s with the school\'s picture', async (entry, title, picture) => {
     const app = await openLinks()
-    el(app, entry).click()
+    el(app.page(), entry).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/other/scanCode')
-    await waitReal(() => el(app, 'qr')?.getAttribute('src') === server.url + picture)
+    await waitReal(() => has(app.page(), 'qr') && el(app.page(), 'qr').getAttribute('src') === server.url + picture)
     expect(app.page().querySelector('.user-nav-title')?.textContent).toBe(title)
   })
 
   it('an address with "&" and "=" reaches the in-app web page whole', async () => {
     const app = await openLinks()
-    el(app, 'entry-3').click()
+    el(app.page(), 'entry-3').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/webView/index')
     const q = stack.pages.at(-1)!.query
     expect(decodeURIComponent(q.url)).toBe(`${outsideOrigin(server.url)}/ziRev/user/web.png?from=official&tab=home`)
@@ -47,12 +47,12 @@ describe('the QR page', () => {
   const address = () => `${server.url}/ziRev/user/wxgzh.png`
   async function openQr() {
     const app = await mountApp({ route: `/pages/user/other/scanCode?title=公众号&qrCode=${encodeURIComponent(address())}`, storage: { userInfo: signedIn() } })
-    await waitReal(() => !!el(app, 'qr'))
+    await waitReal(() => has(app.page(), 'qr'))
     return app
   }
   async function longPress(app: MountedApp) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    el(app, 'qr').dispatchEvent(new MouseEvent('mousedown'))
+    el(app.page(), 'qr').dispatchEvent(new MouseEvent('mousedown'))
     await vi.advanceTimersByTimeAsync(600)
     vi.useRealTimers()
   }
@@ -72,9 +72,9 @@ describe('the QR page', () => {
     const save = vi.spyOn(images, 'saveImageToPhotosAlbum').mockResolvedValue()
     const app = await openQr()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    el(app, 'qr').dispatchEvent(new MouseEvent('mousedown'))
+    el(app.page(), 'qr').dispatchEvent(new MouseEvent('mousedown'))
     await vi.advanceTimersByTimeAsync(300)
-    el(app, 'qr').dispatchEvent(new MouseEvent('mouseup'))
+    el(app.page(), 'qr').dispatchEvent(new MouseEvent('mouseup'))
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
     await app.flush()
@@ -94,7 +94,7 @@ describe('the short-video page', () => {
       { memberUid: session.uid, schoolNo: session.schoolNo, missionEnum: 'GZDYXHS' },
     ])
     // opened without a picture, as the task centre opens it
-    expect(el(app, 'picture')).toBeNull()
+    expect(has(app.page(), '[data-test="picture"]')).toBe(false)
   })
 })
 
@@ -102,19 +102,19 @@ describe('About us', () => {
   it('shows the stored school and the installed version, and opens the agreement on top', async () => {
     const school = { schoolNo: 'S1001', schoolName: '示范学校', contactPhone: '400-1', icp: '沪ICP备1号', companyName: '示范公司', logo: `${server.url}/ziRev/school/logo.png` }
     const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn(), schoolInfo: school } })
-    await waitReal(() => el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion) ?? false)
-    expect(el(app, 'wechat').textContent).toContain('示范学校')
-    expect(el(app, 'phone').textContent).toContain('400-1')
-    expect([el(app, 'icp').textContent, el(app, 'company').textContent]).toEqual(['沪ICP备1号', '示范公司'])
-    el(app, 'agreement').click()
+    await waitReal(() => has(app.page(), 'version') && !!el(app.page(), 'version').textContent?.includes(getSystemInfoSync().appVersion))
+    expect(el(app.page(), 'wechat').textContent).toContain('示范学校')
+    expect(el(app.page(), 'phone').textContent).toContain('400-1')
+    expect([el(app.page(), 'icp').textContent, el(app.page(), 'company').textContent]).toEqual(['沪ICP备1号', '示范公司'])
+    el(app.page(), 'agreement').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/agreement')
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/user/aboutus', 'pages/public/agreement'])
   })
 
   it('without a stored school only the version shows', async () => {
     const app = await mountApp({ route: '/pages/user/aboutus', storage: { userInfo: signedIn() } })
-    await waitReal(() => !!el(app, 'version')?.textContent?.includes(getSystemInfoSync().appVersion))
-    expect(el(app, 'school-name').textContent).toBe('')
-    expect(el(app, 'logo')).toBeNull()
+    await waitReal(() => has(app.page(), 'version') && !!el(app.page(), 'version').textContent?.includes(getSystemInfoSync().appVersion))
+    expect(el(app.page(), 'school-name').textContent).toBe('')
+    expect(has(app.page(), 'logo')).toBe(false)
   })
 })
