@@ -70,6 +70,7 @@ describe("the document's early requests", () => {
     await afterEarlyPictures(60_000)
     expect(preloads()).toBe(0)
     await waitReal(() => preloads() > 5)
+    expect(preloads()).toBeGreaterThan(5)
   })
 
   it('an early reply serves one request: a pull-down asks the server again', async () => {

@@ -111,5 +111,7 @@ describe('the week calendar under the live tabs', () => {
     if (names.length) return
     ;(document.querySelector('.material__none') as HTMLElement).click()
     await waitReal(() => !(document.querySelector('.materials') as HTMLElement | null)?.offsetParent && getComputedStyle(document.querySelector('.materials')!).display === 'none')
+    expect((document.querySelector('.materials') as HTMLElement | null)?.offsetParent).toBeFalsy()
+    expect(getComputedStyle(document.querySelector('.materials')!).display).toBe('none')
   })
 })

@@ -47,6 +47,7 @@ describe('the video-course catalogue', () => {
     expect(body).not.toHaveProperty('uid')
     ;(app.page().querySelector('.course') as HTMLElement).click()
     await waitReal(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    expect(stack.pages.map((p) => p.route).join()).toBe('pages/public/login')
   })
 
   it.each([
@@ -87,6 +88,7 @@ describe('the course detail', () => {
     expect(app.page().textContent).not.toContain('课程列表')
     // its introduction is empty: the empty state shows
     await waitReal(() => app.page().querySelector('.van-empty'))
+    expect(app.page().querySelector('.van-empty')).toBeTruthy()
   })
 
   it('a live module without lessons says so', async () => {
@@ -100,6 +102,7 @@ describe('the course detail', () => {
     const app = await openDetail('courseNo=LVC3002&moduleKey=4&moduleValue=LV')
     ;(app.page().querySelector('[data-test="buy"]') as HTMLElement).click()
     await waitReal(() => [...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent).join().startsWith('您的积分'))
+    expect([...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent).join()).toMatch(/^您的积分/)
   })
 })
 
@@ -120,6 +123,7 @@ describe('the materials shop', () => {
     const again = await openShop({ treeInfo: { windowId: 1221, id: 3 } })
     ;(again.page().querySelector('.package__buy') as HTMLElement).click()
     await waitReal(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    expect(stack.pages.map((p) => p.route).join()).toBe('pages/public/login')
   })
 
   it('lists the packages of the chosen profession only', async () => {

@@ -98,6 +98,7 @@ describe('adding and removing', () => {
     expect(seenBy(server(), member, LIST)).toHaveLength(1)
     button().click()
     await waitReal(() => toastText() === '加入成功')
+    expect(toastText()).toBe('加入成功')
   })
 
   it('a late reply to an earlier load does not replace the lists of a later one', async () => {

@@ -133,6 +133,7 @@ describe('the screen', () => {
     expect(tiles[0].textContent).toContain('每日打卡')
     expect(tiles[0].querySelector('.circle-tile__num')!.textContent).toMatch(/^\d+条讨论$/)
     await waitReal(() => app.page().querySelectorAll('.circle-hot__row').length === 3)
+    expect(app.page().querySelectorAll('.circle-hot__row')).toHaveLength(3)
   })
 
   it('without a session the tab goes to sign-in and asks nothing', async () => {

@@ -96,11 +96,13 @@ describe('the live tab', () => {
     await waitReal(() => app.page().querySelector('.live-tab__empty'))
     ;(app.page().querySelector('.live-tab__empty') as HTMLElement).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/class/classPage')
+    expect(stack.pages.at(-1)?.route).toBe('pages/class/classPage')
   })
 
   it('without a session goes to sign-in', async () => {
     await mountApp({ route: '/pages/live/index' })
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/login')
+    expect(stack.pages.at(-1)?.route).toBe('pages/public/login')
   })
 })
 

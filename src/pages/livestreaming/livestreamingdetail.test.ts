@@ -84,6 +84,7 @@ describe('a lesson on air', () => {
     expect(rows(app)).not.toContain('演示学员:还能说话吗')
     await notify(server, 'roomServerless/status', 'closeRoom')
     await waitReal(() => sendButton(app).disabled, LONG)
+    expect(sendButton(app).disabled).toBe(true)
   })
 
   it('a member muted before entering is told on sending', async () => {

@@ -43,6 +43,7 @@ describe('the task centre', () => {
     // a misplaced task still does what its name says
     ;(misplaced.querySelector('.task-row__pill') as HTMLElement).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/clock/clock')
+    expect(stack.pages.at(-1)?.route).toBe('pages/clock/clock')
   })
 
   it.each([
@@ -77,6 +78,7 @@ describe('the task centre', () => {
     server.state.members[0].points = 321
     const app = await openCentre()
     await waitReal(() => app.page().querySelector('.task-centre__balance')?.textContent === '321')
+    expect(app.page().querySelector('.task-centre__balance')?.textContent).toBe('321')
   })
 })
 

@@ -62,6 +62,7 @@ describe('sending a feedback', () => {
     await waitReal(() => toastText() === '反馈成功', 6000)
     // the first switch to the tab loads its page first
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user', 15000)
+    expect(stack.pages.at(-1)?.route).toBe('pages/user/user')
   })
 
   it('sends the chosen type and the screenshots left after deleting the second of three; the list shows them', async () => {
@@ -116,6 +117,7 @@ describe('sending a feedback', () => {
     // and it can be sent again
     el(app.page(), 'submit').click()
     await waitReal(() => sent().length === 2)
+    expect(sent()).toHaveLength(2)
   })
 
   it('a screenshot the store refuses is not added', async () => {

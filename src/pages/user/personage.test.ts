@@ -77,6 +77,7 @@ describe('changing the name', () => {
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect(getStorageSync('userInfo').userName).toBe('新名字')
     await waitReal(() => app.page().querySelector('[data-test=user-name]')?.textContent === '新名字')
+    expect(app.page().querySelector('[data-test=user-name]')?.textContent).toBe('新名字')
   })
 
   it('a refused update is not stored and the page stays with the reason', async () => {

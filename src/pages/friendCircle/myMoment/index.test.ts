@@ -78,6 +78,7 @@ describe('my posts', () => {
     expect(about).toHaveBeenCalledTimes(1)
     tab(app, 1).click()
     await waitReal(() => rows(app).length === 3)
+    expect(rows(app)).toHaveLength(3)
   })
 
   it('an about-me reply with another code changes no list', async () => {

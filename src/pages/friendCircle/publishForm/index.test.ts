@@ -56,6 +56,7 @@ describe('checks before publishing', () => {
     typeText(app, '今天打卡')
     publish(app)
     await waitReal(() => toastText() === '请选择话题')
+    expect(toastText()).toBe('请选择话题')
   })
 })
 

@@ -42,6 +42,7 @@ describe('the topic page', () => {
     const app = await mountApp({ route: `/pages/friendCircle/topModule/index?topicId=${school.topics[0].id}`, storage: { userInfo: school.session } })
     expect(headerPicture(app)).toBe('xyq.png')
     await waitReal(() => headerPicture(app) === 'daka.png')
+    expect(headerPicture(app)).toBe('daka.png')
   })
 
   it('"最新" asks for page 0 by time and starts from an empty list', async () => {

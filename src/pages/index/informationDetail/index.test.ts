@@ -89,6 +89,7 @@ describe('item detail', () => {
     expect(el(app.page(), '.detail-empty').textContent).toContain('暂无数据')
     el(app.page(), '.home-nav__back').click()
     await waitReal(() => routes().length === 1)
+    expect(routes()).toHaveLength(1)
   })
 
   it('on Android the attachment opens the preview with the address encoded, and the course its page', async () => {

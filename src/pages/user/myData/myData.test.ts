@@ -33,6 +33,7 @@ describe('my materials', () => {
     server.faults.set('/app/study/getQbOrderMyMaterials', { kind: 'reply', body: { code: 200, text: '', data: [] } })
     const app = await mountApp({ route: '/pages/user/myData/index', storage: { userInfo: signedIn() } })
     await waitReal(() => app.page().querySelector('.van-empty') !== null)
+    expect(app.page().querySelector('.van-empty')).not.toBeNull()
   })
 
   it('a refused file list closes the loader with its reason', async () => {

@@ -53,6 +53,7 @@ describe('my purchased content: question banks', () => {
     expect(level(app)).toBe('level-1')
     ;(el(app.page(), 'nav-back') as HTMLElement).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    expect(stack.pages.at(-1)?.route).toBe('pages/user/user')
   })
 
   it('a refused course list shows its reason, not "nothing bought"', async () => {
@@ -89,6 +90,8 @@ describe('my purchased content: materials', () => {
     expect(names(app, 'file')).toEqual(['高频考点汇总.pdf', '基础护理知识.pdf'])
     ;(el(app.page(), 'tab-0') as HTMLElement).click()
     await waitReal(() => level(app) === 'level-1' && names(app, 'course').includes('护士资格考试题库'))
+    expect(level(app)).toBe('level-1')
+    expect(names(app, 'course')).toContain('护士资格考试题库')
   })
 
   it('a course list of the earlier tab that answers after a tab change is dropped', async () => {

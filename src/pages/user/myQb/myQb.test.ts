@@ -49,6 +49,7 @@ describe('my question banks', () => {
     await waitReal(() => app.page().querySelector('.van-empty') !== null)
     el(app.page(), 'nav-back').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    expect(stack.pages.at(-1)?.route).toBe('pages/user/user')
   })
 })
 

@@ -66,6 +66,7 @@ describe('the QR page', () => {
     const app = await openQr()
     await longPress(app)
     await waitReal(() => toastText() === text)
+    expect(toastText()).toBe(text)
   })
 
   it('a short press saves nothing', async () => {
