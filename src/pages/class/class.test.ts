@@ -139,7 +139,13 @@ describe('the materials shop', () => {
     server.faults.set(LIST, reply([{ courseNo: 'MAT4001', courseName: '资料包', price: 29, originalPrice: 200, isBuy }, { courseNo: 'MAT4002', courseName: '真题', price: 0, originalPrice: 50, isBuy: 0 }]), { once: true })
     const app = await openShop(signedIn())
     ;(app.page().querySelector('.package__buy') as HTMLElement).click()
-    if (where === 'sheet') await waitReal(() => [...document.querySelectorAll('.pay-sheet__method-label')].some((l) => l.textContent?.startsWith('您的积分')))
-    else await waitReal(() => stack.pages.at(-1)?.route === where)
+    const labels = () => [...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent ?? '')
+    if (where === 'sheet') {
+      await waitReal(() => labels().some((l) => l.startsWith('您的积分')))
+      expect(labels().some((l) => l.startsWith('您的积分'))).toBe(true)
+    } else {
+      await waitReal(() => stack.pages.at(-1)?.route === where)
+      expect(stack.pages.at(-1)?.route).toBe(where)
+    }
   })
 })

@@ -100,6 +100,7 @@ describe('version check', () => {
   const checked = async (app: Awaited<ReturnType<typeof openHome>>) => {
     await waitReal(() => requestsTo(server, VERSION).length === 1)
     await repliesLanded(app)
+    expect(requestsTo(server, VERSION)).toHaveLength(1)
   }
 
   it.each([

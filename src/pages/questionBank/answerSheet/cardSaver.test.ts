@@ -66,6 +66,7 @@ describe('a card saved while the network was away', () => {
     server.faults.set(REGISTER, { kind: 'reply', body: { code: 500, text: '答题卡登记失败', data: null } }, { once: true })
     await pick(app, 3)
     await waitReal(() => toastText() === '答题卡登记失败')
+    expect(toastText()).toBe('答题卡登记失败')
     await repliesLanded(app)
   })
 
