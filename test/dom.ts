@@ -24,6 +24,9 @@ export function el(page: ParentNode, target: string): HTMLElement {
 
 export const has = (page: ParentNode, target: string): boolean => !!find(page, target)
 
+/** Every element the target matches, in order. */
+export const all = (page: ParentNode, target: string): HTMLElement[] => findAll(page, target) as HTMLElement[]
+
 /** The trimmed texts of every element the target matches, in order. */
 export const texts = (page: ParentNode, target: string): string[] =>
   findAll(page, target).map((e) => e.textContent?.trim() ?? '')

@@ -1,7 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
 import App from '@/App.vue'
 import { reLaunch, resetStack, switchTab, topPage, stack } from '@/platform/router'
 import { resetTabBar } from '@/platform/tabbar'
@@ -17,13 +16,8 @@ export interface MountedApp {
   page(): HTMLElement
   /** routes of the open pages, root first */
   routes(): string[]
-  /** let pending replies and renders land */
+  /** let pending replies and renders land (to wait for a state, use `waitReal` of test/wait) */
   flush(): Promise<void>
-  /**
-   * @deprecated wait with `waitReal` from test/wait (see test/README.md). This older wait moves
-   * fake clocks while it polls; it stays only until the tests still using it have moved.
-   */
-  until(check: () => unknown, timeout?: number): Promise<void>
 }
 
 export interface MountOptions {
@@ -62,14 +56,6 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     },
     routes: () => stack.pages.map((p) => p.route),
     flush,
-    // a page's first load compiles its chunk: on a slow or busy machine that alone takes seconds
-    until: async (check, timeout = 15_000) => {
-      await vi.waitFor(async () => {
-        await flushPromises()
-        if (!check()) throw new Error('not yet')
-      }, { timeout, interval: 20 })
-      await flush()
-    },
   }
 }
 

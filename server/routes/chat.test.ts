@@ -6,6 +6,7 @@ import { relayableChat } from '../broker'
 import { loadConfig } from '../config'
 import { configureSettings, defaultSettings, settings } from '@/config/settings'
 import { chatTokenFetch } from '@/api/ops/live'
+import { waitReal } from '~test/wait'
 
 let server: StandIn
 const open: MqttClient[] = []
@@ -60,7 +61,10 @@ function inbox(client: MqttClient): Array<{ topic: string; text: string }> {
 }
 
 const chat = (peer: string, roomId: number | string, msg: string) => JSON.stringify({ peer, roomId, msg })
-const arrived = (box: Array<{ text: string }>, n: number) => vi.waitFor(() => expect(box.length).toBeGreaterThanOrEqual(n), { timeout: 3000, interval: 10 })
+const arrived = async (box: Array<{ text: string }>, n: number) => {
+  await waitReal(() => box.length >= n, 3000)
+  expect(box.length).toBeGreaterThanOrEqual(n)
+}
 
 beforeAll(async () => {
   // the test DOM's page calls from an origin of its own, named as CORS_ORIGINS names a dev server

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { requestsTo, useStandIn } from '../../test/server'
-import { waitReal, repliesLanded } from '../../test/wait'
+import { requestsTo, useStandIn } from '~test/server'
+import { waitReal, repliesLanded } from '~test/wait'
 import { resetTabBar, tabBarState } from '@/platform/tabbar'
 import { showCommunityTabAtStart } from './communityTab'
 

@@ -1,5 +1,5 @@
 import { it, expect, vi } from 'vitest'
-import { waitReal } from '../../test/wait'
+import { waitReal } from '~test/wait'
 
 vi.mock('@/platform/credentials', () => ({ forgetCredential: vi.fn(() => Promise.resolve()) }))
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountApp } from '../../test/mount'
-import { el } from '../../test/dom'
-import { queryOf } from '../../test/requests'
-import { requestsTo, useStandIn } from '../../test/server'
-import { memberSession } from '../../test/session'
-import { waitReal } from '../../test/wait'
+import { mountApp } from '~test/mount'
+import { el } from '~test/dom'
+import { queryOf } from '~test/requests'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { opensHome, sendHomeReads } from './earlyRequests'
 import { afterEarlyPictures } from './earlyPictures'
@@ -70,6 +70,7 @@ describe("the document's early requests", () => {
     await afterEarlyPictures(60_000)
     expect(preloads()).toBe(0)
     await waitReal(() => preloads() > 5)
+    expect(preloads()).toBeGreaterThan(5)
   })
 
   it('an early reply serves one request: a pull-down asks the server again', async () => {

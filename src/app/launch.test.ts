@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { restoreSession } from './launch'
 import { setStorageSync } from '@/platform/storage'
-import { mountApp } from '../../test/mount'
+import { mountApp } from '~test/mount'
 import { useStore } from '@/store'
 
 describe('launch restore', () => {

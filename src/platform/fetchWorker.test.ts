@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitReal } from '~test/wait'
 
 // The fetch worker gets each ask twice, on its channel and as a message: whichever copy
 // comes first does the work, the other is dropped; an abort that came first stops its ask.
@@ -40,7 +41,8 @@ describe('the fetch worker', () => {
     ['the message only (the channel\'s copy came before the worker listened)', [byMessage]],
   ])('fetches once when the ask comes by %s', async (_n, routes) => {
     for (const send of routes) send(ask)
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledTimes(1))
+    await waitReal(() => scope.postMessage.mock.calls.length === 1)
+    expect(scope.postMessage).toHaveBeenCalledTimes(1)
     expect(fetched).toHaveBeenCalledTimes(1)
     expect(scope.postMessage).toHaveBeenCalledWith(expect.objectContaining({ id: 1, statusCode: 200, text: '{"code":200}' }))
     byMessage(ask)

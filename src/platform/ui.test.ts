@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitReal } from '~test/wait'
 
 // The widget kit loads on first use; calls made meanwhile keep their order. A loader that is
 // closed before the kit came is never shown.
@@ -40,7 +41,8 @@ describe('the loading indicator while the widget kit loads', () => {
       else ui.hideLoading()
     }
     kit.arrive()
-    await vi.waitFor(() => expect(calls).toEqual(shown))
+    await waitReal(() => calls.length >= shown.length)
+    expect(calls).toEqual(shown)
   })
 
   it('once the kit is there, show and close act at once', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useStandIn, requestsTo } from '../../test/server'
+import { useStandIn, requestsTo } from '~test/server'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { avatarAddress, signedAddressExpired } from './avatar'
 

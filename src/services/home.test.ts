@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp } from '../../test/mount'
-import { resetUi, toastText } from '../../test/ui'
+import { mountApp } from '~test/mount'
+import { resetUi, toastText } from '~test/ui'
 import { getCurrentPages } from '@/platform/router'
 import { clickKefu, homeItemUrl } from './home'
-import { waitReal } from '../../test/wait'
+import { waitReal } from '~test/wait'
 
 afterEach(() => resetUi())
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fileExtension, isAbsoluteAddress, pictureFileNames, resolveSignedFields, signedUpload, signedUrlLookup } from './objectStore'
-import { requestsTo, startTestServer, type StandIn } from '../../test/server'
-import { memberSession } from '../../test/session'
+import { requestsTo, startTestServer, type StandIn } from '~test/server'
+import { memberSession } from '~test/session'
 
 let server: StandIn
 beforeAll(async () => { server = await startTestServer() })

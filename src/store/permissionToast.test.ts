@@ -21,7 +21,7 @@ vi.mock('@/platform/permissions', async (orig) => {
 vi.mock('@/platform/ui', async (orig) => ({ ...((await orig()) as object), showModal: platform.modal }))
 
 import { usePermissionToast } from './permissionToast'
-import { waitReal } from '../../test/wait'
+import { waitReal } from '~test/wait'
 
 const card = () => document.getElementById('per-modal')
 const result = (k: 'granted' | 'deniedPresent' | 'deniedAlways') => ({ granted: [], deniedPresent: [], deniedAlways: [], [k]: ['CAMERA'] })

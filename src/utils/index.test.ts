@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getElementInfo, throttle } from '@/utils'
 import * as pages from '@/config/pageLoaders'
-import { mountApp } from '../../test/mount'
+import { mountApp } from '~test/mount'
 import { navigateTo } from '@/platform/router'
 
 afterEach(() => vi.useRealTimers())

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
+import { useStandIn } from '~test/server'
 import { LEADS_MODULE, type LeadBook } from '../../../server/routes/standalone'
 import { configureStandalone } from '../lib/standalone'
 import { send, SUBMIT_NUM } from './FormSubmitPlug'

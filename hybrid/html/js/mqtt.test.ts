@@ -1,9 +1,10 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
+import { useStandIn } from '~test/server'
+import { waitReal } from '~test/wait'
 import { brokerSettings } from '../lib/brokerSettings'
 import type { ChatEntry } from '../lib/liveChat'
-import { chatPeer, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
+import { chatPeer, notify, signedIn, type Peer } from '~test/fixtures/liveRoom'
 import { FAILED_TEXT, READY_TEXT, readChatQuery, startChatPage, type ChatPageDeps } from './mqtt'
 
 const server = useStandIn()
@@ -43,8 +44,17 @@ function start(search: string, over: Partial<ChatPageDeps> = {}) {
     ...over,
   })
   pages.push(page)
-  const connected = () => vi.waitFor(() => expect(page.page.client?.connected).toBe(true), { timeout: 10_000 })
-  return { page, posted, alerts, connected }
+  const connected = async () => {
+    await waitReal(() => page.page.client?.connected, 10_000)
+    expect(page.page.client?.connected).toBe(true)
+  }
+  // the page subscribes once it is connected: a notice sent before the broker holds that reaches nobody
+  const subscribed = (topic: string) => {
+    const id = (page.page.client as { options?: { clientId?: string } } | null)?.options?.clientId
+    const broker = server.hooks.chatBroker() as unknown as { aedes: { clients: Record<string, { subscriptions?: Record<string, unknown> }> } }
+    return !!id && !!broker.aedes.clients[id]?.subscriptions?.[topic]
+  }
+  return { page, posted, alerts, connected, subscribed }
 }
 
 describe('the query', () => {
@@ -80,25 +90,29 @@ describe('on the real broker', () => {
     await outsider.say('看不到')
     await notify(server, 'roomServerless/message/5001', JSON.stringify({ peer: 'T', roomId: '5001', msg: 'S2002-DOV助教:都能看到' }))
     await classmate.say('你好')
-    await vi.waitFor(() => expect(posted.length).toBe(4))
+    await waitReal(() => posted.length === 4)
+    expect(posted.length).toBe(4)
     await outsider.say('还是看不到')
     await classmate.say('收到')
-    await vi.waitFor(() => expect(posted.length).toBe(5))
+    await waitReal(() => posted.length === 5)
+    expect(posted.length).toBe(5)
     // the own message twice: at once, then its relayed copy (the room drops the repeat)
     expect(posted[0].name + posted[0].msg).toBe('演示学员:大家好')
     expect(posted.map((e) => e.name + e.msg).sort()).toEqual(['演示学员:大家好', '演示学员:大家好', 'DOV助教:都能看到', '同学甲:你好', '同学甲:收到'].sort())
   })
 
   it('a lesson not started: "发送" waits for "直播开始" and "closeRoom" disables it again', async () => {
-    const { connected } = start(await queryFor({ liveState: '2' }))
+    const { connected, subscribed } = start(await queryFor({ liveState: '2' }))
     expect(button().disabled).toBe(true)
     await connected()
-    await vi.waitFor(async () => {
-      await notify(server, 'roomServerless/status', '直播开始')
-      expect(button().disabled).toBe(false)
-    })
+    await waitReal(() => subscribed('roomServerless/status') && subscribed('roomServerless/system'))
+    expect(button().disabled).toBe(true)
+    await notify(server, 'roomServerless/status', '直播开始')
+    await waitReal(() => !button().disabled)
+    expect(button().disabled).toBe(false)
     await notify(server, 'roomServerless/system', 'closeRoom')
-    await vi.waitFor(() => expect(button().disabled).toBe(true))
+    await waitReal(() => button().disabled)
+    expect(button().disabled).toBe(true)
   })
 
   it.each([
@@ -110,7 +124,8 @@ describe('on the real broker', () => {
     if (byNotice) {
       await notify(server, 'roomServerless/message/5001', JSON.stringify({ peer: 'T', roomId: '5001', msg: '演示学员:prohibition' }))
       await notify(server, 'roomServerless/message/5001', JSON.stringify({ peer: 'T', roomId: '5001', msg: 'DOV-老师:marker' }))
-      await vi.waitFor(() => expect(posted.length).toBe(1))
+      await waitReal(() => posted.length === 1)
+      expect(posted.length).toBe(1)
     }
     tap('a')
     tap('b')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM implementation to strip handlers.
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { useStandIn } from '../../../test/server'
+import { useStandIn } from '~test/server'
 import { configureStandalone, queryId } from '../lib/standalone'
 import { showAgreement } from './index'
 import { showIntroduction } from './course-detail'
@@ -98,7 +98,7 @@ describe('the course-introduction page', () => {
 
   it('asks for the fixed course', async () => {
     await showIntroduction(document, '?id=1')
-    const { requestsTo } = await import('../../../test/server')
+    const { requestsTo } = await import('~test/server')
     expect(requestsTo(server, COURSE).at(-1)?.query).toBe('schoolCourseId=454')
   })
 })

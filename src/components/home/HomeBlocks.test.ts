@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { resetUi, toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { resetUi, toastText } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { settings } from '@/config/settings'
 import type { HomeModule } from '@/api/ops/home'
-import { el, texts } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { memberSession } from '../../../test/session'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { el, texts } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => resetUi())

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { mountApp } from '../../../test/mount'
-import { loadingShown } from '../../../test/ui'
-import { waitReal } from '../../../test/wait'
+import { requestsTo, useStandIn } from '~test/server'
+import { mountApp } from '~test/mount'
+import { loadingShown } from '~test/ui'
+import { waitReal } from '~test/wait'
 import type { Fault } from '../../../server/faults'
 
 // A list page whose list gets no reply says why in place of the list (never an empty page),

@@ -2,9 +2,10 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
 import { stack } from '@/platform/router'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -26,7 +27,7 @@ const asked = (path: string) => requestsTo(server, path).map((r) => Object.fromE
 
 async function openTab(): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/live/index', storage: { userInfo: server.state.startSession(server.state.members[0]) } })
-  await app.until(() => app.page().querySelector('.week-cal__lesson'))
+  await waitReal(() => app.page().querySelector('.week-cal__lesson'))
   return app
 }
 
@@ -48,19 +49,19 @@ describe('the week calendar under the live tabs', () => {
     expect([days(day.dateNow), day.liveType, day.schoolNo]).toEqual([0, '1', server.state.members[0].schoolNo])
     expect(lessons(app)).toEqual([['直播中', '护理学基础 第3讲']])
     ;(cal(app).querySelector('.week-cal__month') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/myCourse/components/calendar')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/myCourse/components/calendar')
     expect(stack.pages.at(-1)?.query).toEqual({ liveType: '1' })
   })
 
   it('a tap on a day lists its lessons; the selected day again asks once more and nothing else changes', async () => {
     const app = await openTab()
     strip(app, 0)[4].click()
-    await app.until(() => cal(app).querySelector('.week-cal__none'))
+    await waitReal(() => cal(app).querySelector('.week-cal__none'))
     expect(cal(app).querySelector('.week-cal__none')?.textContent).toBe('暂无直播')
     expect(strip(app, 0).findIndex((d) => d.classList.contains('is-selected'))).toBe(4)
     const before = asked('/api/qbLiveAppList').length
     strip(app, 0)[4].click()
-    await app.until(() => asked('/api/qbLiveAppList').length === before + 1)
+    await waitReal(() => asked('/api/qbLiveAppList').length === before + 1)
     expect(Math.round((Number(asked('/api/qbLiveAppList').at(-1)!.dateNow) - NOW.getTime()) / 86_400_000)).toBe(-1)
   })
 
@@ -68,7 +69,7 @@ describe('the week calendar under the live tabs', () => {
     const app = await openTab()
     const swipe = app.wrapper.findAllComponents({ name: 'van-swipe' }).find((w) => w.element.closest?.('.week-cal'))!
     swipe.vm.$emit('change', 1)
-    await app.until(() => strip(app, 1).some((d) => d.querySelector('.week-cal__dot')))
+    await waitReal(() => strip(app, 1).some((d) => d.querySelector('.week-cal__dot')))
     expect(strip(app, 1).map((d) => d.textContent)).toEqual(['3', '4', '5', '6', '7', '8', '9'])
     expect(strip(app, 1).filter((d) => d.querySelector('.week-cal__dot')).map((d) => d.textContent)).toEqual(['8'])
     expect(strip(app, 1).some((d) => d.classList.contains('is-selected'))).toBe(false)
@@ -78,14 +79,14 @@ describe('the week calendar under the live tabs', () => {
   it('a lesson on air opens its room', async () => {
     const app = await openTab()
     ;(cal(app).querySelector('[data-live-id="1001"] .week-cal__state') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
     expect(stack.pages.at(-1)?.query).toEqual({ liveId: '1001' })
   })
 
   it('is absent while the tab lists no bought course', async () => {
     server.faults.set('/app/index/getOrderByUid', { kind: 'reply', body: { code: 200, text: '', data: [] } }, { once: true })
     const app = await mountApp({ route: '/pages/live/index', storage: { userInfo: server.state.startSession(server.state.members[0]) } })
-    await app.until(() => app.page().querySelector('.live-tab__empty'))
+    await waitReal(() => app.page().querySelector('.live-tab__empty'))
     expect(app.page().querySelector('.week-cal')).toBeNull()
   })
 
@@ -94,7 +95,7 @@ describe('the week calendar under the live tabs', () => {
     const app = await openTab()
     expect(lessons(app)).toEqual([['回放', '护理学基础 第2讲']])
     ;(cal(app).querySelector('.week-cal__state') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
     expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toEqual({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', liveName: '护理学基础 第2讲' })
   })
 
@@ -105,10 +106,12 @@ describe('the week calendar under the live tabs', () => {
     if (liveId === 1002) vi.setSystemTime(new Date('2027-01-08T10:00:00+08:00'))
     const app = await openTab()
     ;(cal(app).querySelector(`[data-live-id="${liveId}"] .week-cal__materials`) as HTMLElement).click()
-    await app.until(() => document.querySelector('.materials .material, .materials .material__none'))
+    await waitReal(() => document.querySelector('.materials .material, .materials .material__none'))
     expect([...document.querySelectorAll('.materials .material__name')].map((n) => n.textContent)).toEqual(names)
     if (names.length) return
     ;(document.querySelector('.material__none') as HTMLElement).click()
-    await app.until(() => !(document.querySelector('.materials') as HTMLElement | null)?.offsetParent && getComputedStyle(document.querySelector('.materials')!).display === 'none')
+    await waitReal(() => !(document.querySelector('.materials') as HTMLElement | null)?.offsetParent && getComputedStyle(document.querySelector('.materials')!).display === 'none')
+    expect((document.querySelector('.materials') as HTMLElement | null)?.offsetParent).toBeFalsy()
+    expect(getComputedStyle(document.querySelector('.materials')!).display).toBe('none')
   })
 })

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
 import { stack } from '@/platform/router'
 import { priceLine } from '@/services/courses'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 const LIST = '/api/homePage/getAllCourse'
@@ -24,7 +25,7 @@ describe('price lines', () => {
 describe('the video-course catalogue', () => {
   async function openCatalogue(storage: Record<string, unknown>): Promise<MountedApp> {
     const app = await mountApp({ route: '/pages/class/classPage', storage })
-    await app.until(() => app.page().querySelectorAll('.course').length > 0)
+    await waitReal(() => app.page().querySelectorAll('.course').length > 0)
     return app
   }
 
@@ -35,7 +36,7 @@ describe('the video-course catalogue', () => {
     const sent = requestsTo(server, LIST).at(-1)!
     expect(sent.body).toMatchObject({ shopwindowId: 1221, moduleKey: '4', moduleValue: 'LV' })
     ;(app.page().querySelectorAll('.van-tab')[1] as HTMLElement).click()
-    await app.until(() => app.page().querySelector('[data-course="VDC2001"]'))
+    await waitReal(() => app.page().querySelector('[data-course="VDC2001"]'))
     expect(requestsTo(server, LIST).at(-1)!.body).toMatchObject({ moduleKey: 1, moduleValue: 'RC' })
   })
 
@@ -45,7 +46,8 @@ describe('the video-course catalogue', () => {
     expect(body).not.toHaveProperty('shopwindowId')
     expect(body).not.toHaveProperty('uid')
     ;(app.page().querySelector('.course') as HTMLElement).click()
-    await app.until(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    await waitReal(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    expect(stack.pages.map((p) => p.route).join()).toBe('pages/public/login')
   })
 
   it.each([
@@ -56,7 +58,7 @@ describe('the video-course catalogue', () => {
     const app = await openCatalogue(signedIn())
     server.faults.clear()
     ;(app.page().querySelector('.course') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === route)
+    await waitReal(() => stack.pages.at(-1)?.route === route)
     if (isBuy === 1) expect(stack.pages).toHaveLength(1)
     else expect(stack.pages.at(-1)?.query).toMatchObject({ courseNo: 'LVC3001', moduleKey: '4', moduleValue: 'LV' })
   })
@@ -65,7 +67,7 @@ describe('the video-course catalogue', () => {
 describe('the course detail', () => {
   async function openDetail(query: string, storage: Record<string, unknown> = signedIn()): Promise<MountedApp> {
     const app = await mountApp({ route: `/pages/class/classDetailNew?${query}`, storage })
-    await app.until(() => app.page().querySelector('.course-detail__name')?.textContent)
+    await waitReal(() => app.page().querySelector('.course-detail__name')?.textContent)
     return app
   }
 
@@ -85,7 +87,8 @@ describe('the course detail', () => {
     expect(requestsTo(server, '/app/index/getCourseDetailByCourseNo')).toHaveLength(1)
     expect(app.page().textContent).not.toContain('课程列表')
     // its introduction is empty: the empty state shows
-    await app.until(() => app.page().querySelector('.van-empty'))
+    await waitReal(() => app.page().querySelector('.van-empty'))
+    expect(app.page().querySelector('.van-empty')).toBeTruthy()
   })
 
   it('a live module without lessons says so', async () => {
@@ -98,14 +101,15 @@ describe('the course detail', () => {
   it('"购买" opens the payment sheet with the course', async () => {
     const app = await openDetail('courseNo=LVC3002&moduleKey=4&moduleValue=LV')
     ;(app.page().querySelector('[data-test="buy"]') as HTMLElement).click()
-    await app.until(() => [...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent).join().startsWith('您的积分'))
+    await waitReal(() => [...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent).join().startsWith('您的积分'))
+    expect([...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent).join()).toMatch(/^您的积分/)
   })
 })
 
 describe('the materials shop', () => {
   async function openShop(storage: Record<string, unknown>): Promise<MountedApp> {
     const app = await mountApp({ route: '/pages/class/databank', storage })
-    await app.until(() => app.page().querySelectorAll('.package').length === 2)
+    await waitReal(() => app.page().querySelectorAll('.package').length === 2)
     return app
   }
 
@@ -114,16 +118,17 @@ describe('the materials shop', () => {
     const app = await openShop({ treeInfo: { windowId: 1221, id: 3 } })
     expect([...app.page().querySelectorAll('.package__price')].map((p) => p.textContent)).toEqual(['￥29/200积分', '50积分'])
     ;(app.page().querySelector('.package') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/class/classDetailNew')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/class/classDetailNew')
     expect(stack.pages.at(-1)?.query).toMatchObject({ courseNo: 'MAT4001', moduleKey: '3', moduleValue: '3' })
     const again = await openShop({ treeInfo: { windowId: 1221, id: 3 } })
     ;(again.page().querySelector('.package__buy') as HTMLElement).click()
-    await again.until(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    await waitReal(() => stack.pages.map((p) => p.route).join() === 'pages/public/login')
+    expect(stack.pages.map((p) => p.route).join()).toBe('pages/public/login')
   })
 
   it('lists the packages of the chosen profession only', async () => {
     const app = await mountApp({ route: '/pages/class/databank', storage: { treeInfo: { windowId: 11111, id: 1 } } })
-    await app.until(() => app.page().querySelectorAll('.package').length === 1)
+    await waitReal(() => app.page().querySelectorAll('.package').length === 1)
     expect(app.page().querySelector('.package')?.textContent).toContain('汉语言文学复习资料包')
   })
 
@@ -134,7 +139,13 @@ describe('the materials shop', () => {
     server.faults.set(LIST, reply([{ courseNo: 'MAT4001', courseName: '资料包', price: 29, originalPrice: 200, isBuy }, { courseNo: 'MAT4002', courseName: '真题', price: 0, originalPrice: 50, isBuy: 0 }]), { once: true })
     const app = await openShop(signedIn())
     ;(app.page().querySelector('.package__buy') as HTMLElement).click()
-    if (where === 'sheet') await app.until(() => [...document.querySelectorAll('.pay-sheet__method-label')].some((l) => l.textContent?.startsWith('您的积分')))
-    else await app.until(() => stack.pages.at(-1)?.route === where)
+    const labels = () => [...document.querySelectorAll('.pay-sheet__method-label')].map((l) => l.textContent ?? '')
+    if (where === 'sheet') {
+      await waitReal(() => labels().some((l) => l.startsWith('您的积分')))
+      expect(labels().some((l) => l.startsWith('您的积分'))).toBe(true)
+    } else {
+      await waitReal(() => stack.pages.at(-1)?.route === where)
+      expect(stack.pages.at(-1)?.route).toBe(where)
+    }
   })
 })

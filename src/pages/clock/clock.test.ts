@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
-import { waitReal } from '../../../test/wait'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 const STATE = '/api/getSignLog'

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../test/requests'
-import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, PROFESSION, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, setStorageSync, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 
@@ -98,6 +98,7 @@ describe('adding and removing', () => {
     expect(seenBy(server(), member, LIST)).toHaveLength(1)
     button().click()
     await waitReal(() => toastText() === '加入成功')
+    expect(toastText()).toBe('加入成功')
   })
 
   it('a late reply to an earlier load does not replace the lists of a later one', async () => {
@@ -158,7 +159,7 @@ describe('opening a course', () => {
     const app = await open(newMember(server()))
     card(app, COURSE).click()
     card(app, COURSE).click()
-    await app.until(() => stack.pages.length === 2)
+    await waitReal(() => stack.pages.length === 2)
     await app.flush()
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/courseDirectory/questionBank', 'pages/courseDirectory/questionNew'])
   })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../test/requests'
-import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../test/mount'
+import { routeText } from '~test/requests'
+import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
 import { navigateBack, navigateTo, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 

@@ -1,9 +1,9 @@
 import { resolveObjectURL } from 'node:buffer'
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { mountApp, type MountedApp } from '~test/mount'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { saveFile } from '@/services/lessons/fileCache'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 // the test DOM has no IndexedDB: a store in memory with the same request callbacks
 const kept = new Map<string, unknown>()

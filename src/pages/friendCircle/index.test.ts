@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ops from '@/api/ops/community'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { useStandIn } from '../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
 import { stack, topPage } from '@/platform/router'
-import { book, communitySchool, sent, type CommunitySchool } from '../../../test/fixtures/communityStandIn'
+import { book, communitySchool, sent, type CommunitySchool } from '~test/fixtures/communityStandIn'
 import { decodePost } from '@/services/community/handOver'
-import { repliesLanded, waitReal } from '../../../test/wait'
-import { toastText } from '../../../test/ui'
+import { repliesLanded, waitReal } from '~test/wait'
+import { toastText } from '~test/ui'
 
 const server = useStandIn()
 
@@ -133,6 +133,7 @@ describe('the screen', () => {
     expect(tiles[0].textContent).toContain('每日打卡')
     expect(tiles[0].querySelector('.circle-tile__num')!.textContent).toMatch(/^\d+条讨论$/)
     await waitReal(() => app.page().querySelectorAll('.circle-hot__row').length === 3)
+    expect(app.page().querySelectorAll('.circle-hot__row')).toHaveLength(3)
   })
 
   it('without a session the tab goes to sign-in and asks nothing', async () => {

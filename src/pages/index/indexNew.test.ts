@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { dialogs, resetUi, tapDialog, toastText } from '../../../test/ui'
+import { mountApp } from '~test/mount'
+import { dialogs, resetUi, tapDialog, toastText } from '~test/ui'
 import { configureSettings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { stack, switchTab, topPage } from '@/platform/router'
 import { tabBarState } from '@/platform/tabbar'
 import { setNativeUpdater, type InstallerFile } from '@/platform/appUpdate'
-import { el } from '../../../test/dom'
-import { queryOf, requestPaths } from '../../../test/requests'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { memberSession } from '../../../test/session'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { el } from '~test/dom'
+import { queryOf, requestPaths } from '~test/requests'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => {
@@ -100,6 +100,7 @@ describe('version check', () => {
   const checked = async (app: Awaited<ReturnType<typeof openHome>>) => {
     await waitReal(() => requestsTo(server, VERSION).length === 1)
     await repliesLanded(app)
+    expect(requestsTo(server, VERSION)).toHaveLength(1)
   }
 
   it.each([

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { defaultSettings } from '@/config/settings'
 import { invitationLink, readInvitation } from './inviteLink'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -83,6 +83,7 @@ describe('the invitee registration page', () => {
     await fill(app, { phone: '1380013800' })
     tap(app, 'code-button')
     await waitReal(() => toastText() === '请输入正确手机号！')
+    expect(toastText()).toBe('请输入正确手机号！')
   })
 
   it('registers the invitee naming the inviter, once for two quick taps', async () => {
@@ -118,5 +119,7 @@ describe('the invitee registration page', () => {
     expect(document.querySelector('[data-test="qr-picture"]')).not.toBeNull()
     ;(document.querySelector('[data-test="qr-close"]') as HTMLElement).click()
     await waitReal(() => !(document.querySelector('.invitee__qr') as HTMLElement | null)?.offsetParent && (document.querySelector('.invitee__qr') as HTMLElement | null)?.style.display === 'none')
+    expect((document.querySelector('.invitee__qr') as HTMLElement | null)?.offsetParent).toBeFalsy()
+    expect((document.querySelector('.invitee__qr') as HTMLElement | null)?.style.display).toBe('none')
   })
 })

@@ -2,14 +2,15 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { configureSettings } from '@/config/settings'
 import { stack } from '@/platform/router'
 import { courseRoute, liveTabModules } from './sortModules'
 import { livestreamingdetail, skipHandleTime } from '@/services/lessons/opening'
 import type { CourseModule, LiveItem } from '@/api/ops/lessons'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -57,17 +58,17 @@ describe('opening a lesson', () => {
     ['ios', 2, '/pages/livestreaming/livestreamingdetails'],
   ] as const)('on %s a lesson in state %i opens its room', async (platform, liveState, page) => {
     configureSettings({ platform })
-    const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: session() } })
+    await mountApp({ route: '/pages/user/about', storage: { userInfo: session() } })
     livestreamingdetail({ id: 1001, liveState, roomNo: '5001', liveCourseName: 'x', liveStartTimeFormat: '', liveEndTimeFormat: '' } as LiveItem)
-    await app.until(() => stack.pages.length === 2)
+    await waitReal(() => stack.pages.length === 2)
     expect('/' + stack.pages[1].route).toBe(page)
     expect(stack.pages[1].query).toEqual({ liveId: '1001' })
   })
 
   it('an ended lesson says so and opens nothing', async () => {
-    const app = await mountApp({ route: '/pages/user/about' })
+    await mountApp({ route: '/pages/user/about' })
     livestreamingdetail({ id: 1, liveState: '0' } as LiveItem)
-    await app.until(() => toastText() === '直播已结束')
+    await waitReal(() => toastText() === '直播已结束')
     expect(stack.pages).toHaveLength(1)
   })
 })
@@ -75,38 +76,40 @@ describe('opening a lesson', () => {
 describe('the live tab', () => {
   async function openTab(): Promise<MountedApp> {
     const app = await mountApp({ route: '/pages/live/index', storage: { userInfo: session() } })
-    await app.until(() => app.page().querySelectorAll('.van-tab').length === 4)
+    await waitReal(() => app.page().querySelectorAll('.van-tab').length === 4)
     return app
   }
 
   it('lists the bought live course under the first tab and opens its lessons', async () => {
     const app = await openTab()
     expect([...app.page().querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['基础直播', '进阶直播', '基础课', '进阶课'])
-    await app.until(() => app.page().querySelector('.live-card'))
+    await waitReal(() => app.page().querySelector('.live-card'))
     expect(app.page().querySelector('.live-card__code')?.textContent).toBe('课程编码：LVC3001')
     ;(app.page().querySelector('.live-card') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/live/basicLive/index')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/live/basicLive/index')
     expect(stack.pages.at(-1)?.query).toEqual({ courseNo: 'LVC3001', moduleValue: 'LV-B', tabIndex: '0' })
   })
 
   it('a module without bought courses leads to the video-course catalogue', async () => {
     server.faults.set('/app/index/getOrderByUid', { kind: 'reply', body: { code: 200, text: '', data: [] } }, { once: true })
     const app = await openTab()
-    await app.until(() => app.page().querySelector('.live-tab__empty'))
+    await waitReal(() => app.page().querySelector('.live-tab__empty'))
     ;(app.page().querySelector('.live-tab__empty') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/class/classPage')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/class/classPage')
+    expect(stack.pages.at(-1)?.route).toBe('pages/class/classPage')
   })
 
   it('without a session goes to sign-in', async () => {
-    const app = await mountApp({ route: '/pages/live/index' })
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/public/login')
+    await mountApp({ route: '/pages/live/index' })
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/login')
+    expect(stack.pages.at(-1)?.route).toBe('pages/public/login')
   })
 })
 
 describe('the live-course lesson list', () => {
   async function openLessons(tabIndex: string): Promise<MountedApp> {
     const app = await mountApp({ route: `/pages/live/basicLive/index?courseNo=LVC3001&moduleValue=LV-B&tabIndex=${tabIndex}`, storage: { userInfo: session() } })
-    await app.until(() => app.page().querySelectorAll('.lesson').length === 3)
+    await waitReal(() => app.page().querySelectorAll('.lesson').length === 3)
     return app
   }
 
@@ -129,21 +132,21 @@ describe('the live-course lesson list', () => {
     // the lesson on air shows no start time
     expect(app.page().querySelector('[data-live-id="1001"] .lesson__meta')).toBeNull()
     ;(app.page().querySelector('[data-live-id="1001"] .lesson__state') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
     expect(stack.pages.at(-1)?.query).toEqual({ liveId: '1001' })
   })
 
   it('"继续上次" resumes the replay half way through its recording, with the wall-clock time of that point', async () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('.lessons__resume') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
     expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toMatchObject({ roomId: '5003', startTime: '2026-12-25 19:30:00', endTime: '2026-12-25 21:00:00', id: '1003', videoSchedule: '90', scheduleTime: '2026-12-25 19:31:30' })
   })
 
   it('the materials popup lists a lesson\'s files, or says there are none', async () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('[data-live-id="1001"] .lesson__materials') as HTMLElement).click()
-    await app.until(() => document.querySelectorAll('.material').length === 2)
+    await waitReal(() => document.querySelectorAll('.material').length === 2)
     expect(document.querySelector('.material__name')?.textContent).toBe('第3讲讲义.pdf')
   })
 })

@@ -1,13 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { dialogs, tapDialog, toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { dialogs, tapDialog, toastText } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { goDownPdf } from '@/services/lessons/fileCache'
-import { signedIn } from '../../../test/fixtures/liveRoom'
+import { signedIn } from '~test/fixtures/liveRoom'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -42,13 +43,13 @@ const types = () => requestsTo(server, '/app/study/getLives').map((r) => Object.
 
 async function open(storage: Record<string, unknown> = {}): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/livestreaming/livestreaming-list?courseNo=LVC3001&ordersItemNo=OI77', storage: { userInfo: signedIn(server), ...storage } })
-  await app.until(() => lessonTitles(app).length === 3)
+  await waitReal(() => lessonTitles(app).length === 3)
   return app
 }
 
 async function materials(app: MountedApp) {
   ;(app.page().querySelector('[data-live-id="1001"] .lesson__materials') as HTMLElement).click()
-  await app.until(() => document.querySelectorAll('.live-list__popup .material').length === 2)
+  await waitReal(() => document.querySelectorAll('.live-list__popup .material').length === 2)
   return () => [...document.querySelectorAll('.live-list__popup .material')].map((r) => r.querySelector('button, .material__progress')?.textContent)
 }
 
@@ -61,7 +62,7 @@ describe('the live list page', () => {
     expect([...app.page().querySelectorAll('.lesson__meta span:first-child')].map((s) => s.textContent)).toEqual(['2027-01-08 19:30:00', '2026-12-25 19:30:00'])
     ;(app.page().querySelectorAll('.live-list__tab')[1] as HTMLElement).click()
     await app.flush()
-    await app.until(() => lessonTitles(app).length === 3 && types().length === 2)
+    await waitReal(() => lessonTitles(app).length === 3 && types().length === 2)
     expect(types()[1].type).toBe('2')
     expect(app.page().querySelector('.live-list__tab.is-active')?.textContent).toBe('进阶直播')
     expect(app.page().querySelector('.live-list__progress-text')?.textContent).toBe('学到：护理学基础 第2讲')
@@ -72,13 +73,13 @@ describe('the live list page', () => {
     const controls = await materials(app)
     expect(controls()).toEqual(['缓存', '缓存'])
     ;(document.querySelector('.material__cache') as HTMLElement).click()
-    await app.until(() => controls()[0] === '查看')
+    await waitReal(() => controls()[0] === '查看')
     const path = getStorageSync<string>('file_pdf_第3讲讲义.pdf')
     expect(path).toMatch(/^appfile:/)
     expect(kept.size).toBe(1)
     expect(controls()).toEqual(['查看', '缓存'])
     ;(document.querySelector('.material__see') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/ss-preview')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/ss-preview')
     expect(stack.pages.at(-1)?.query.urlName).toBe(encodeURIComponent(path!))
   })
 
@@ -89,10 +90,10 @@ describe('the live list page', () => {
   })
 
   it('an error reply is never kept nor marked', async () => {
-    const app = await open()
+    await open()
     const path = await goDownPdf({ fileName: 'gone.pdf', fileUrl: `${server.url}/live/files/GONE.txt` }, () => {})
     expect(path).toBeNull()
-    await app.until(() => toastText() === '保存失败')
+    await waitReal(() => toastText() === '保存失败')
     expect(getStorageSync('file_pdf_gone.pdf')).toBeFalsy()
     expect(kept.size).toBe(0)
   })
@@ -107,17 +108,17 @@ describe('the live list page', () => {
     const app = await open()
     const endedTitle = [...app.page().querySelectorAll<HTMLElement>('.lesson__title--ended')][0]
     endedTitle.click()
-    await app.until(() => document.querySelector('.live-list__popup .caching__download'))
+    await waitReal(() => document.querySelector('.live-list__popup .caching__download'))
     ;(document.querySelector('.live-list__popup .caching__download') as HTMLElement).click()
-    await app.until(() => dialogs().length === 1)
+    await waitReal(() => dialogs().length === 1)
     expect(dialogs()[0].textContent).toContain('确定缓存该视频么？')
     tapDialog('确定')
     if (outcome === 'download') {
-      await app.until(() => toastText() === '下载成功,文件已保存到下载文件夹')
+      await waitReal(() => toastText() === '下载成功,文件已保存到下载文件夹')
       expect(saved).toEqual([`${endedTitle.textContent}.mp4`])
       expect(document.querySelector('.live-list__popup .caching__download')?.textContent).toBe('缓存')
     } else {
-      await app.until(() => document.querySelector('.live-list__popup .caching__note'))
+      await waitReal(() => document.querySelector('.live-list__popup .caching__note'))
       expect(document.querySelector('.live-list__popup .caching__download')).toBeNull()
       expect(saved).toEqual([])
     }

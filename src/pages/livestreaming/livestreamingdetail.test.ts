@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
-import { waitReal } from '../../../test/wait'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
+import { waitReal } from '~test/wait'
 import { stack } from '@/platform/router'
 import { appHidden, navigateTo, reLaunch, systemBack } from '@/platform/router'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '../../../test/fixtures/liveRoom'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, brokerSubscriptions, chatPeer, liveBook, notify, signedIn, type Peer } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 // a shared machine may take seconds to load the page's chunks the first time
@@ -43,7 +43,7 @@ const joined = (roomNo: string) => () => brokerSubscriptions(server).includes(`r
 describe('a lesson on air', () => {
   it('shows the history of its school, without notices and deleted messages, and the tabs', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => rows(app).length > 0, LONG)
+    await waitReal(() => rows(app).length > 0, LONG)
     expect(rows(app)).toEqual(['王老师:同学们好，今天讲护理程序', '小林:老师好', '小林:护理评估包括哪些内容？', '王老师:包括收集、整理和记录资料'])
     expect([...app.page().querySelectorAll('.room-tabs__tab')].map((t) => t.textContent)).toEqual(['互动', '评价'])
     expect((app.page().querySelector('video') as HTMLVideoElement).controls).toBe(true)
@@ -51,47 +51,51 @@ describe('a lesson on air', () => {
 
   it('shows the own message once and the messages of the school, also from a second client', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
-    await app.until(() => rows(app).length === 4, LONG)
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
+    await waitReal(() => rows(app).length === 4, LONG)
     const classmate = await chatPeer(server, ROOM_ON_AIR.roomNo, { userName: '同桌' })
     const outsider = await chatPeer(server, ROOM_ON_AIR.roomNo, { userName: '外校', schoolNo: 'S2002' })
     peers.push(classmate, outsider)
     await type(app, '老师我有问题')
     expect(rows(app).at(-1)).toBe('演示学员:老师我有问题')
     expect((app.page().querySelector('.live-room__input') as HTMLInputElement).value).toBe('')
-    await vi.waitFor(() => expect(classmate.got.length).toBe(1), { timeout: LONG })
+    await waitReal(() => classmate.got.length === 1, LONG)
+    expect(classmate.got.length).toBe(1)
     await outsider.say('看不到我')
     await classmate.say('我也有问题')
-    await app.until(() => rows(app).at(-1) === '同桌:我也有问题', LONG)
+    await waitReal(() => rows(app).at(-1) === '同桌:我也有问题', LONG)
     expect(rows(app).slice(4)).toEqual(['演示学员:老师我有问题', '同桌:我也有问题'])
   })
 
   it('obeys the teaching side: a delete notice, a mute notice, then "closeRoom"', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
-    await app.until(() => rows(app).length === 4, LONG)
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
+    await waitReal(() => rows(app).length === 4, LONG)
     const topic = `roomServerless/message/${ROOM_ON_AIR.roomNo}`
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: 'S1001-小林:老师好deletechat' }))
-    await app.until(() => rows(app).length === 3, LONG)
+    await waitReal(() => rows(app).length === 3, LONG)
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: '演示学员:prohibition' }))
     // notices of one topic keep their order: once this one shows, the mute has been read
     await notify(server, topic, JSON.stringify({ peer: 'T1', roomId: '5001', msg: 'DOV-王老师:请遵守课堂纪律' }))
-    await app.until(() => rows(app).at(-1) === '王老师:请遵守课堂纪律', LONG)
+    await waitReal(() => rows(app).at(-1) === '王老师:请遵守课堂纪律', LONG)
     await type(app, '还能说话吗')
-    await vi.waitFor(() => expect(toastText()).toBe('已被禁言'), { timeout: LONG })
+    await waitReal(() => toastText() === '已被禁言', LONG)
+    expect(toastText()).toBe('已被禁言')
     expect(rows(app)).not.toContain('演示学员:还能说话吗')
     await notify(server, 'roomServerless/status', 'closeRoom')
-    await app.until(() => sendButton(app).disabled, LONG)
+    await waitReal(() => sendButton(app).disabled, LONG)
+    expect(sendButton(app).disabled).toBe(true)
   })
 
   it('a member muted before entering is told on sending', async () => {
     liveBook(server).mutes.push({ liveId: ROOM_ON_AIR.liveId, userName: '演示学员' })
     try {
       const { app } = await openRoom(ROOM_ON_AIR.liveId)
-      await app.until(() => requestsTo(server, '/courses/getProhibition').length === 1, LONG)
-      await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
+      await waitReal(() => requestsTo(server, '/courses/getProhibition').length === 1, LONG)
+      await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
       await type(app, 'hi')
-      await vi.waitFor(() => expect(toastText()).toBe('已被禁言'), { timeout: LONG })
+      await waitReal(() => toastText() === '已被禁言', LONG)
+      expect(toastText()).toBe('已被禁言')
     } finally {
       liveBook(server).mutes.pop()
     }
@@ -101,20 +105,20 @@ describe('a lesson on air', () => {
 describe('a lesson not started', () => {
   it('shows the notice and the start badge, and lets the member send once "直播开始" arrives', async () => {
     const { app } = await openRoom(ROOM_NOT_STARTED.liveId)
-    await app.until(() => app.page().querySelector('.live-room__badge'), LONG)
+    await waitReal(() => app.page().querySelector('.live-room__badge'), LONG)
     expect(app.page().querySelector('.room-video__notice')?.textContent?.trim()).toBe('直播还未开始')
     expect(app.page().querySelector('.live-room__start')?.textContent).toBe('01月08日 19:30')
     expect(app.page().querySelector('.room-tabs')).toBeNull()
     expect((app.page().querySelector('video') as HTMLVideoElement).controls).toBe(false)
-    await app.until(joined(ROOM_NOT_STARTED.roomNo), LONG)
+    await waitReal(joined(ROOM_NOT_STARTED.roomNo), LONG)
     await type(app, '太早了')
     expect(rows(app)).toEqual([])
     await fill(app, '开始了')
     expect(sendButton(app).className).not.toContain('is-ready')
     await notify(server, 'roomServerless/status', '直播开始')
-    await app.until(() => sendButton(app).className.includes('is-ready'), LONG)
+    await waitReal(() => sendButton(app).className.includes('is-ready'), LONG)
     sendButton(app).click()
-    await app.until(() => rows(app).includes('演示学员:开始了'), LONG)
+    await waitReal(() => rows(app).includes('演示学员:开始了'), LONG)
     expect(app.page().querySelector('.room-video__notice')?.textContent?.trim()).toBe('直播还未开始')
   })
 })
@@ -128,20 +132,20 @@ describe('entering and leaving', () => {
     const session = signedIn(server, { userName: '来回的' })
     uid = session.uid
     const app = await mountApp({ route: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}`, storage: { userInfo: session } })
-    await app.until(() => reports().length === 1, LONG)
-    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
+    await waitReal(() => reports().length === 1, LONG)
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
     appHidden(true)
-    await app.until(() => reports().length === 2, LONG)
-    await app.until(() => !joined(ROOM_ON_AIR.roomNo)(), LONG)
+    await waitReal(() => reports().length === 2, LONG)
+    await waitReal(() => !joined(ROOM_ON_AIR.roomNo)(), LONG)
     appHidden(false)
-    await app.until(() => reports().length === 3, LONG)
-    await app.until(joined(ROOM_ON_AIR.roomNo), LONG)
+    await waitReal(() => reports().length === 3, LONG)
+    await waitReal(joined(ROOM_ON_AIR.roomNo), LONG)
     // the history is rebuilt, not doubled
-    await app.until(() => rows(app).length === 4, LONG)
+    await waitReal(() => rows(app).length === 4, LONG)
     expect(requestsTo(server, '/api/getToken').length).toBe(2)
     await systemBack()
     ;(app.page().querySelector('.home-nav__back') as HTMLElement | null)?.click()
-    await app.until(() => reports().length >= 4, LONG)
+    await waitReal(() => reports().length >= 4, LONG)
     await app.flush()
     expect(reports()).toEqual(['enter', 'leave', 'enter', 'leave'])
   })
@@ -151,10 +155,10 @@ describe('entering and leaving', () => {
     uid = session.uid
     const app = await mountApp({ route: '/pages/user/setting/index', storage: { userInfo: session } })
     await navigateTo({ url: `/pages/livestreaming/livestreamingdetail?liveId=${ROOM_ON_AIR.liveId}` })
-    await app.until(() => reports().length === 1, LONG)
+    await waitReal(() => reports().length === 1, LONG)
     ;(app.page().querySelector('.home-nav__back') as HTMLElement).click()
-    await app.until(() => app.routes().length === 1, LONG)
-    await app.until(() => reports().length === 2, LONG)
+    await waitReal(() => app.routes().length === 1, LONG)
+    await waitReal(() => reports().length === 2, LONG)
     await app.flush()
     expect(reports()).toEqual(['enter', 'leave'])
   })
@@ -165,12 +169,13 @@ describe('the evaluation', () => {
     const uid = server.state.members[0].uid
     liveBook(server).evaluations.push({ liveId: ROOM_ON_AIR.liveId, uid, rate: 4, evaluate: '讲得清楚', type: 0, time: '' })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => app.page().querySelector('.room-tabs__tab'), LONG)
+    await waitReal(() => app.page().querySelector('.room-tabs__tab'), LONG)
     ;(app.page().querySelectorAll('.room-tabs__tab')[1] as HTMLElement).click()
-    await app.until(() => (app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).value === '讲得清楚', LONG)
+    await waitReal(() => (app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).value === '讲得清楚', LONG)
     expect((app.page().querySelector('.room-eval__text') as HTMLTextAreaElement).disabled).toBe(true)
     ;(app.page().querySelector('.room-eval__submit') as HTMLElement).click()
-    await vi.waitFor(() => expect(toastText()).toBe('评价成功'), { timeout: LONG })
+    await waitReal(() => toastText() === '评价成功', LONG)
+    expect(toastText()).toBe('评价成功')
     expect(requestsTo(server, '/live/getLiveWatchTime').at(-1)?.query).toContain('rate=4')
     expect(requestsTo(server, '/live/getLiveWatchTime').at(-1)?.query).toContain('type=0')
   })
@@ -180,8 +185,9 @@ describe('when things fail', () => {
   it('an error reply for the record shows its text and subscribes no room', async () => {
     server.faults.set('/api/courses/getLiveById', { kind: 'reply', body: { code: 500, text: '直播不存在', data: null } })
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await vi.waitFor(() => expect(toastText()).toBe('直播不存在'), { timeout: LONG })
-    await app.until(() => brokerSubscriptions(server).includes('roomServerless/system'), LONG)
+    await waitReal(() => toastText() === '直播不存在', LONG)
+    expect(toastText()).toBe('直播不存在')
+    await waitReal(() => brokerSubscriptions(server).includes('roomServerless/system'), LONG)
     expect(brokerSubscriptions(server).filter((t) => t.startsWith('roomServerless/message/'))).toEqual([])
     expect(app.page().querySelector('.room-tabs')).toBeNull()
   })

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
 import { navigateTo, reLaunch } from '@/platform/router'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 import { readChatQuery } from '../../../hybrid/html/js/mqtt'
-import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '../../../test/fixtures/liveRoom'
+import { ROOM_NOT_STARTED, ROOM_ON_AIR, liveBook, signedIn } from '~test/fixtures/liveRoom'
 
 const server = useStandIn()
 const LONG = 20_000
@@ -22,14 +22,14 @@ describe('the iOS room', () => {
   it('docks the chat web page with the seven values, each encoded', async () => {
     const session = signedIn(server, { userName: '林&小=明 A' })
     const { app } = await openRoom(ROOM_ON_AIR.liveId, session)
-    await app.until(() => frame(app)?.src.includes('?'), LONG)
+    await waitReal(() => frame(app)?.src.includes('?'), LONG)
     const src = frame(app)!.src
     expect(src).toMatch(/\/hybrid\/html\/mqtt\.html\?roomId=5001&uid=/)
     expect(readChatQuery(new URL(src).search)).toEqual({
       roomId: '5001', uid: session.uid, userName: '林&小=明 A', token: expect.any(String), liveState: '1', prohibition: 'false', schoolNo: session.schoolNo,
     })
     expect(frame(app)!.style.height).toBe('76px')
-    await app.until(() => rows(app).length === 4, LONG)
+    await waitReal(() => rows(app).length === 4, LONG)
     expect(requestsTo(server, '/api/getToken')[0].headers.token).toBe(session.token)
   })
 
@@ -37,7 +37,7 @@ describe('the iOS room', () => {
     const session = signedIn(server, { userName: '被禁言的' })
     liveBook(server).mutes.push({ liveId: ROOM_NOT_STARTED.liveId, userName: '被禁言的' })
     const { app } = await openRoom(ROOM_NOT_STARTED.liveId, session)
-    await app.until(() => frame(app)?.src.includes('?'), LONG)
+    await waitReal(() => frame(app)?.src.includes('?'), LONG)
     expect(readChatQuery(new URL(frame(app)!.src).search)).toMatchObject({ liveState: '2', prohibition: 'true' })
     expect(app.page().querySelector('.room-video__notice')?.textContent?.trim()).toBe('直播还未开始')
     expect(app.page().querySelectorAll('.room-tabs__tab').length).toBe(2)
@@ -45,14 +45,14 @@ describe('the iOS room', () => {
 
   it('"评价" removes the chat page; "互动" brings it back on the same address', async () => {
     const { app } = await openRoom(ROOM_ON_AIR.liveId)
-    await app.until(() => frame(app)?.src.includes('?'), LONG)
+    await waitReal(() => frame(app)?.src.includes('?'), LONG)
     const src = frame(app)!.src
     tab(app, 1)
     await app.flush()
     expect(frame(app)).toBeNull()
     tab(app, 0)
     // docked 100 ms after the tap
-    await app.until(() => frame(app), LONG)
+    await waitReal(() => frame(app), LONG)
     expect(frame(app)?.src).toBe(src)
     expect(requestsTo(server, '/api/getToken').length).toBe(1)
   })
@@ -61,10 +61,10 @@ describe('the iOS room', () => {
     // a member of its own, so that no report of an earlier test counts
     const session = signedIn(server, { userName: '报到的' })
     const mine = () => liveBook(server).reports.filter((r) => r.uid === session.uid).map((r) => r.kind)
-    const { app } = await openRoom(ROOM_ON_AIR.liveId, session)
-    await app.until(() => mine().length === 1, LONG)
+    await openRoom(ROOM_ON_AIR.liveId, session)
+    await waitReal(() => mine().length === 1, LONG)
     await reLaunch('/pages/user/setting/index')
-    await app.until(() => mine().length === 2, LONG)
+    await waitReal(() => mine().length === 2, LONG)
     expect(mine()).toEqual(['enter', 'leave'])
   })
 })

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { toastText } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { navigateBack, stack } from '@/platform/router'
-import { signedIn } from '../../../test/fixtures/liveRoom'
+import { signedIn } from '~test/fixtures/liveRoom'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -50,7 +51,7 @@ const reports = () => requestsTo(server, '/app/study/insertLiveRecord').map((r) 
 
 async function open(extra = ''): Promise<{ app: MountedApp; v: ReturnType<typeof drive> }> {
   const app = await mountApp({ route: route(extra), storage: { userInfo: signedIn(server) } })
-  await app.until(() => app.page().querySelector('video')?.getAttribute('src'))
+  await waitReal(() => app.page().querySelector('video')?.getAttribute('src'))
   return { app, v: drive(app) }
 }
 
@@ -69,7 +70,7 @@ describe('the replay page', () => {
     await app.flush()
     expect(windows()).toEqual([])
     v.play()
-    await app.until(() => chat(app).length === 2)
+    await waitReal(() => chat(app).length === 2)
     expect(windows()).toEqual([['19:30:00', '19:31:00']])
     // the other school's message is dropped
     expect(chat(app)).toEqual(['王老师：同学们晚上好，开始上课', '小林：老师好'])
@@ -77,7 +78,7 @@ describe('the replay page', () => {
     v.play()
     await v.at(30)
     await v.at(61)
-    await app.until(() => chat(app).length === 4)
+    await waitReal(() => chat(app).length === 4)
     expect(windows()).toEqual([['19:30:00', '19:31:00'], ['19:31:00', '19:32:00']])
   })
 
@@ -85,18 +86,18 @@ describe('the replay page', () => {
     const { app, v } = await open('&scheduleTime=2026-12-25 19:31:30&videoSchedule=130')
     v.play()
     await v.at(130, 180)
-    await app.until(() => windows().length === 2)
+    await waitReal(() => windows().length === 2)
     expect(windows()).toEqual([['19:30:00', '19:31:30'], ['19:31:30', '19:33:30']])
-    await app.until(() => chat(app).length === 7)
+    await waitReal(() => chat(app).length === 7)
     expect(chat(app).at(-1)).toBe('王老师：休息五分钟')
   })
 
   it('sends the watch report when left, positions cut to whole seconds; not before a position', async () => {
-    const { app, v } = await open()
+    const { v } = await open()
     await v.at(75.9, 120.5)
     navigateBack({ delta: 1 })
-    await app.until(() => stack.pages[0]?.route !== 'pages/livestreaming/playback')
-    await app.until(() => reports().length === 1)
+    await waitReal(() => stack.pages[0]?.route !== 'pages/livestreaming/playback')
+    await waitReal(() => reports().length === 1)
     expect(reports()[0]).toMatchObject({ liveId: '1003', duration: 120_000, watchSchedule: 75_000 })
     expect(String(reports()[0].joinTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // the next visit resumes where this one left off
@@ -105,7 +106,7 @@ describe('the replay page', () => {
     expect(again.v.video().currentTime).toBe(75)
     await again.v.at(0, 120.5)
     navigateBack({ delta: 1 })
-    await again.app.until(() => stack.pages[0]?.route !== 'pages/livestreaming/playback')
+    await waitReal(() => stack.pages[0]?.route !== 'pages/livestreaming/playback')
     expect(reports()).toHaveLength(1)
   })
 
@@ -117,7 +118,7 @@ describe('the replay page', () => {
     expect(reports()).toHaveLength(0)
     expect(app.page().querySelector('.replay__black')).toBeNull()
     await v.at(180, 180)
-    await app.until(() => reports().length === 1 && app.page().querySelector('video'))
+    await waitReal(() => reports().length === 1 && app.page().querySelector('video'))
     const s = drive(app).state()
     expect([s.t, s.paused]).toEqual([0, true])
     expect(reports()[0]).toMatchObject({ duration: 180_000, watchSchedule: 180_000 })
@@ -150,13 +151,13 @@ describe('the replay page', () => {
     const { app, v } = await open()
     const submit = () => (app.page().querySelector('.room-eval__submit') as HTMLElement).click()
     submit()
-    await app.until(() => toastText() === '观看不足30分钟')
+    await waitReal(() => toastText() === '观看不足30分钟')
     await v.at(1800.5, 3600)
     submit()
-    await app.until(() => toastText() === '观看不足30分钟')
+    await waitReal(() => toastText() === '观看不足30分钟')
     await v.at(1801, 3600)
     submit()
-    await app.until(() => toastText() === '评价成功')
+    await waitReal(() => toastText() === '评价成功')
     const sent = new URLSearchParams(requestsTo(server, '/api/live/getLiveWatchTime')[0].query)
     expect([sent.get('type'), sent.get('rate'), sent.get('liveId')]).toEqual(['1', '3', '1003'])
   })

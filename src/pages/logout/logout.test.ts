@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { resetUi, toastText } from '../../../test/ui'
+import { mountApp } from '~test/mount'
+import { resetUi, toastText } from '~test/ui'
 import { navigateTo } from '@/platform/router'
-import { el, tap, type } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { stored } from '../../../test/session'
-import { waitReal } from '../../../test/wait'
+import { el, tap, type } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { stored } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 

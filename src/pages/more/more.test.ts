@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { mountApp, type MountedApp } from '~test/mount'
 import { topPage } from '@/platform/router'
-import { el, texts } from '../../../test/dom'
-import { queryOf } from '../../../test/requests'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { el, texts } from '~test/dom'
+import { queryOf } from '~test/requests'
+import { requestsTo, useStandIn } from '~test/server'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { waitReal } from '../../../test/wait'
-import { mountApp } from '../../../test/mount'
-import { toastText, dialogs, tapDialog } from '../../../test/ui'
+import { requestsTo, useStandIn } from '~test/server'
+import { waitReal } from '~test/wait'
+import { mountApp } from '~test/mount'
+import { toastText, dialogs, tapDialog } from '~test/ui'
 import { stack } from '@/platform/router'
 import { schoolTime, type StoredOrder } from '../../../server/seed/orders'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { has } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { waitReal } from '../../../test/wait'
+import { mountApp } from '~test/mount'
+import { has } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { waitReal } from '~test/wait'
 
 const sanitize = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/sanitize', async (orig) => {

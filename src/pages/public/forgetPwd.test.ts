@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { loadingShown, toastText } from '../../../test/ui'
+import { mountApp } from '~test/mount'
+import { loadingShown, toastText } from '~test/ui'
 import { DEMO_MEMBER, checkPassword } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/testKit'
-import { dragCaptcha, tap, type } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { waitReal } from '../../../test/wait'
+import { dragCaptcha, tap, type } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks

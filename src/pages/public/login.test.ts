@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { mountApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
 import { DEMO_MEMBER } from '../../../server/state'
 import type { AccountsHooks } from '../../../server/testKit'
-import { captchaShown, dragCaptcha, el, has, tap, type } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { stored } from '../../../test/session'
-import { waitReal } from '../../../test/wait'
+import { captchaShown, dragCaptcha, el, has, tap, type } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { stored } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks

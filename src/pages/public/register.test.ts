@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { loadingShown, resetUi, toastText } from '../../../test/ui'
+import { mountApp } from '~test/mount'
+import { loadingShown, resetUi, toastText } from '~test/ui'
 import { stack } from '@/platform/router'
 import type { AccountsHooks } from '../../../server/testKit'
-import { captchaShown, dragCaptcha, el, tap, type } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { stored } from '../../../test/session'
-import { waitReal } from '../../../test/wait'
+import { captchaShown, dragCaptcha, el, tap, type } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { stored } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let hooks: AccountsHooks

@@ -1,36 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from '../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../test/dom'
-import { requestsTo } from '../../../test/server'
-import { memberSession } from '../../../test/session'
+import { mountApp } from '~test/mount'
+import { toastText } from '~test/ui'
+import { PAPER, cur, goto, pick, position, practice, swipe, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { memberSession } from '~test/session'
 import { getStorageSync } from '@/platform/storage'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const { server, hooks, uid, body, open, storedCard } = useSheetStandIn()
 const savedCards = () => requestsTo(server, '/app/study/insertExerciseRecord').length
 const counters = () => texts(document.body, '.bottom-bar .right-num, .bottom-bar .err-num')
 /** the counters follow the answers a frame after the marks */
-const countersShow = (app: { until(check: () => unknown): Promise<void> }, right: number, wrong: number) =>
-  app.until(() => counters().join() === `${right},${wrong}`)
+const countersShow = (right: number, wrong: number) =>
+  waitReal(() => counters().join() === `${right},${wrong}`)
 
 describe('answer sheet: loading', () => {
   it('shows the query total until the questions arrive, then the paper with its groups reversed', async () => {
     server.faults.set('/app/study/getExercises', { kind: 'delay', ms: 100 }, { once: true })
     const app = await mountApp({ route: practice(), storage: { userInfo: memberSession(server) } })
     expect(el(app.page(), '.position').textContent).toBe('0/30')
-    await app.until(() => app.page().querySelector('.pager-current .stem'))
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
     expect(position(app)).toBe('1/8')
     expect(el(app.page(), '.exam-name').textContent).toBe('综合练习（全题型）')
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     expect(texts(app.page(), '.group-select option').slice(1)).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
     expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe('单选题')
     expect(app.page().querySelectorAll('.pager-slide')).toHaveLength(2)
     // asked for as the page starts, and the page's own load takes those replies
     expect([requestsTo(server, '/app/study/getExercises').length, requestsTo(server, '/app/study/getExercisesType').length]).toEqual([1, 1])
     // the groups are stored for a later restore once the first question has been painted
-    await app.until(() => Array.isArray(getStorageSync('syncTopicTypeList')))
+    await waitReal(() => Array.isArray(getStorageSync('syncTopicTypeList')))
     expect((getStorageSync<Array<Record<string, unknown>>>('syncTopicTypeList') || []).map((g) => Object.keys(g)[0])).toEqual(['综合题', '填空题', '问答题', '多选题', '判断题', '单选题'])
   })
 
@@ -52,7 +52,7 @@ describe('answer sheet: loading', () => {
 
   it('drops editor notes, shows Base64 pictures and signs the stem picture key', async () => {
     const app = await open()
-    await app.until(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
+    await waitReal(() => cur(app).querySelector('.stem-image')?.getAttribute('src')?.includes('Signature'))
     const stem = cur(app).querySelector('.stem-image')!.getAttribute('src')!
     expect(stem).toContain('/oss/exercise/stem-demo.png?')
     expect(body('/app/file/getAliyunDownloadSignedUrl').objectKeys).toEqual(['exercise/stem-demo.png'])
@@ -79,7 +79,7 @@ describe('answer sheet: loading', () => {
     const list = hooks().paper('EX-ALL')
     server.faults.set('/api/wrongQuestion/getWrongQue', { kind: 'reply', body: { code: 200, text: '', data: [list[4].id, list[1].id, 999] } }, { once: true })
     const app = await open(`/pages/questionBank/answerSheet?${PAPER}&TypeListTag=2&examNo=EX-ALL&type=0&pageTitle=我的错题`)
-    await app.until(() => position(app) === '1/2')
+    await waitReal(() => position(app) === '1/2')
     expect(cur(app).querySelector('.stem')!.textContent).toContain('测量血压')
     expect(app.page().querySelector('.hand-in')).toBeNull()
     await pick(app, 1)
@@ -94,7 +94,7 @@ describe('answer sheet: loading', () => {
 
   it('an empty wrong-question list says so', async () => {
     const app = await open(`/pages/questionBank/answerSheet?${PAPER}&TypeListTag=2&examNo=EX-TEN&type=0&pageTitle=我的错题`)
-    await app.until(() => toastText() === '该试卷无错题')
+    await waitReal(() => toastText() === '该试卷无错题')
     expect(position(app)).toBe('1/10')
   })
 })
@@ -106,14 +106,14 @@ describe('answer sheet: answering', () => {
     const marks = [...cur(app).querySelectorAll('.option')].map((o) => o.className.replace('option', '').trim())
     expect(marks).toEqual(['right', '', 'wrong', ''])
     // the analysis follows the marks a frame later
-    await app.until(() => cur(app).querySelector('.answer-block'))
+    await waitReal(() => cur(app).querySelector('.answer-block'))
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('C')
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
-    await countersShow(app, 0, 1)
+    await countersShow(0, 1)
     expect(counters()).toEqual(['0', '1'])
     expect(body('/api/wrongQuestion/save')).toMatchObject({ state: 1, memberUid: uid(), examNo: 'EX-ALL' })
     expect(body('/app/study/getExercises')).toMatchObject({ courseNo: 'C1', examNo: 'EX-ALL', exerciseSource: '2', ordersItemNo: 'QB1', uid: uid() })
-    await app.until(() => savedCards() === 1)
+    await waitReal(() => savedCards() === 1)
     expect(body('/app/study/insertExerciseRecord')).toMatchObject({ url: `file/${uid()}_EX-ALL.txt`, examNo: 'EX-ALL', exerciseSource: 2, ordersItemNo: 'QB1', courseNo: 'C1' })
     const stored = server.hooks.objectStore().download
     expect(stored).toBeDefined()
@@ -126,8 +126,8 @@ describe('answer sheet: answering', () => {
     ;(document.querySelector('.settings-popup .van-switch') as HTMLElement).click()
     await app.flush()
     await pick(app, 1)
-    await app.until(() => position(app) === '2/8')
-    await app.until(() => savedCards() === 1)
+    await waitReal(() => position(app) === '2/8')
+    await waitReal(() => savedCards() === 1)
     const card = JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)!)
     expect(card.lastDoneQuestionId).toBe(card.questions[0].id)
     expect(card.questions[0].web).toMatchObject({ judge: 1, value: '1' })
@@ -137,12 +137,12 @@ describe('answer sheet: answering', () => {
 
   it('multiple choice, essay with self-judgement and a three-blank fill-in', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 3)
     await pick(app, 1)
     await pick(app, 4)
     el(cur(app), '.submit').click()
-    await app.until(() => cur(app).querySelector('.answer-block'))
+    await waitReal(() => cur(app).querySelector('.answer-block'))
     expect(cur(app).querySelector('.answer-head .wrong')!.textContent).toContain('回答错误')
     expect(cur(app).querySelector('.correct-letters')!.textContent).toBe('A,B,D')
     expect(cur(app).querySelector('.your-letters')!.textContent).toBe('A,D')
@@ -150,20 +150,20 @@ describe('answer sheet: answering', () => {
     el(cur(app), 'textarea').click()
     expect(cur(app).querySelector('.self-judge')).toBeNull()
     el(cur(app), '.submit').click()
-    await app.until(() => cur(app).querySelector('.judge-right'))
+    await waitReal(() => cur(app).querySelector('.judge-right'))
     el(cur(app), '.judge-right').click()
     await app.flush()
     expect(el(cur(app), '.verdict').textContent).toBe('恭喜你，答对了')
     expect(cur(app).querySelector('.self-judge')).toBeNull()
     await swipe(app)
     expect([...cur(app).querySelectorAll('input.blank')].map((i) => i.getAttribute('placeholder'))).toEqual(['1.请输入正确答案', '2.请输入正确答案', '3.请输入正确答案'])
-    await countersShow(app, 1, 1)
+    await countersShow(1, 1)
     expect(counters()).toEqual(['1', '1'])
   })
 
   it('reaching the last question says so, by swipe or by the card', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 6)
     await swipe(app)
     await swipe(app)
@@ -190,11 +190,11 @@ describe('answer sheet: the saved card', () => {
     await pick(app, 3)
     await swipe(app)
     await pick(app, 1)
-    await app.until(() => savedCards() === 2)
+    await waitReal(() => savedCards() === 2)
     for (const fromServer of [false, true]) {
       if (fromServer) localStorage.removeItem(`documents/${uid()}_EX-ALL.txt`)
       app = await open(practice(), {})
-      await app.until(() => position(app) === '2/8')
+      await waitReal(() => position(app) === '2/8')
       expect(el(cur(app), '.resume-notice').textContent).toBe('已自动回到上次答题位置')
       expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
       await swipe(app, -1)
@@ -207,12 +207,12 @@ describe('answer sheet: the saved card', () => {
   it('opened with pageId it starts there without the notice; a pageId past the end says so', async () => {
     let app = await open()
     await pick(app, 1)
-    await app.until(() => savedCards() === 1)
+    await waitReal(() => savedCards() === 1)
     app = await open(practice('EX-ALL', '&pageId=4&seeAnalysis=true'))
-    await app.until(() => position(app) === '5/8')
+    await waitReal(() => position(app) === '5/8')
     expect(cur(app).querySelector('.resume-notice')).toBeNull()
     app = await open(practice('EX-ALL', '&pageId=40'))
-    await app.until(() => toastText() === '没有找到该题，已回到上次答题位置')
+    await waitReal(() => toastText() === '没有找到该题，已回到上次答题位置')
     expect(position(app)).toBe('1/8')
   })
 
@@ -224,13 +224,13 @@ describe('answer sheet: the saved card', () => {
     await pick(app, 1)
     await swipe(app)
     await pick(app, 1)
-    await app.until(() => savedCards() === 2)
+    await waitReal(() => savedCards() === 2)
     let release = () => {}
     server.faults.set('/app/study/getExercisesType', { kind: 'hold', until: new Promise<void>((r) => { release = r }) }, { once: true })
     app = await open(practice('EX-ALL', extra))
-    await app.until(() => position(app) === at)
+    await waitReal(() => position(app) === at)
     release()
-    await app.until(() => requestsTo(server, '/app/study/getExercisesType').at(-1)?.status === 200)
+    await waitReal(() => requestsTo(server, '/app/study/getExercisesType').at(-1)?.status === 200)
     await repliesLanded(app)
     expect((el(app.page(), '.group-select select') as HTMLSelectElement).value).toBe(group)
   })
@@ -239,46 +239,49 @@ describe('answer sheet: the saved card', () => {
     let app = await open()
     server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'reply', body: { code: 200, text: '', data: { accessid: 'a', host: 'x' } } })
     await pick(app, 3)
-    await app.until(() => toastText() === '答题卡上传失败')
+    await waitReal(() => toastText() === '答题卡上传失败')
     await swipe(app)
     await pick(app, 1)
     expect(savedCards()).toBe(0)
     app = await open()
-    await app.until(() => position(app) === '2/8')
+    await waitReal(() => position(app) === '2/8')
     expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['1', '1'])
     server.faults.clear()
     await swipe(app)
     for (const n of [1, 2, 4]) await pick(app, n)
     el(cur(app), '.submit').click()
-    await app.until(() => savedCards() === 1)
-    expect(storedCard()!.questions.slice(0, 3).map((x: { web: { judge: number } }) => x.web.judge)).toEqual([0, 1, 1])
+    // a save of the answers so far may go up while the third is being picked: wait for the one after the hand-in
+    const judges = () => storedCard()?.questions.slice(0, 3).map((x: { web: { judge: number } }) => x.web.judge)
+    await waitReal(() => judges()?.[2] !== -1 && judges()?.[2] !== undefined)
+    expect(savedCards()).toBeGreaterThanOrEqual(1)
+    expect(judges()).toEqual([0, 1, 1])
   })
 
   it('a device copy whose upload never finished goes up when the paper opens again', async () => {
-    let app = await open()
+    const app = await open()
     server.faults.set('/api/files/Aliyun/getUploadSign', { kind: 'reply', body: { code: 200, text: '', data: { accessid: 'a', host: 'x' } } })
     await pick(app, 3)
-    await app.until(() => toastText() === '答题卡上传失败')
+    await waitReal(() => toastText() === '答题卡上传失败')
     server.faults.clear()
     const device = localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)
-    app = await open()
-    await app.until(() => savedCards() === 1)
+    await open()
+    await waitReal(() => savedCards() === 1)
     expect(JSON.stringify(storedCard())).toBe(device)
     expect(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)).toBe(device)
   })
 
   it('quick answers upload one at a time, the newest last', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await pick(app, 1)
     await swipe(app)
     await pick(app, 1)
     await goto(app, 8)
     await pick(app, 2)
     const last = hooks().paper('EX-ALL')[7].id
-    await app.until(() => JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`) ?? '{}').lastDoneQuestionId === last)
-    await app.until(() => storedCard()?.lastDoneQuestionId === last)
-    await app.until(() => requestsTo(server, '/app/study/insertExerciseRecord').length === requestsTo(server, '/api/files/Aliyun/getUploadSign').length)
+    await waitReal(() => JSON.parse(localStorage.getItem(`documents/${uid()}_EX-ALL.txt`) ?? '{}').lastDoneQuestionId === last)
+    await waitReal(() => storedCard()?.lastDoneQuestionId === last)
+    await waitReal(() => requestsTo(server, '/app/study/insertExerciseRecord').length === requestsTo(server, '/api/files/Aliyun/getUploadSign').length)
     // the three answers came faster than the uploads: the middle card was never sent on its own
     expect(savedCards()).toBeLessThanOrEqual(3)
     expect(storedCard()!.lastDoneQuestionId).toBe(last)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { mountApp, type MountedApp } from '~test/mount'
 import { settings } from '@/config/settings'
-import { el, texts } from '../../../test/dom'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { memberSession } from '../../../test/session'
-import { repliesLanded, waitReal } from '../../../test/wait'
+import { el, texts } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 

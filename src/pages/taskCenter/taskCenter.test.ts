@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { requestsTo, useStandIn } from '../../../test/server'
-import { dialogs } from '../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { dialogs } from '~test/ui'
 import { stack } from '@/platform/router'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 const LIST = '/api/missionAppList'
@@ -43,6 +43,7 @@ describe('the task centre', () => {
     // a misplaced task still does what its name says
     ;(misplaced.querySelector('.task-row__pill') as HTMLElement).click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/clock/clock')
+    expect(stack.pages.at(-1)?.route).toBe('pages/clock/clock')
   })
 
   it.each([
@@ -77,6 +78,7 @@ describe('the task centre', () => {
     server.state.members[0].points = 321
     const app = await openCentre()
     await waitReal(() => app.page().querySelector('.task-centre__balance')?.textContent === '321')
+    expect(app.page().querySelector('.task-centre__balance')?.textContent).toBe('321')
   })
 })
 

@@ -1,12 +1,13 @@
 import { describe, it, expect, vi, afterEach, onTestFinished } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, stack } from '@/platform'
 import * as images from '@/platform/images'
 import * as system from '@/platform/system'
 import { notifyPermissionPrompt } from '@/platform/permissions'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
+import { el } from '~test/dom'
 
 const server = useStandIn()
 let phone = 13600000000
@@ -34,7 +35,6 @@ async function openPage(session: Record<string, unknown>): Promise<MountedApp> {
   await waitReal(() => requestsTo(server, '/api/member-info').length > 0)
   return app
 }
-const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement
 const updates = () => requestsTo(server, '/app/member/updateMemberInfo')
 
 describe('saving the personal information untouched', () => {
@@ -45,10 +45,10 @@ describe('saving the personal information untouched', () => {
   ])('%s', async (_, stored, sent, sexShown, dateShown) => {
     const session = signedIn({ userName: '旧名字', ...stored })
     const app = await openPage(session)
-    expect(el(app, 'sex').textContent).toContain(sexShown)
-    expect(el(app, 'birthday').textContent).toContain(dateShown)
-    expect((el(app, 'signature') as HTMLTextAreaElement).value).toBe(sent.signature)
-    el(app, 'save').click()
+    expect(el(app.page(), 'sex').textContent).toContain(sexShown)
+    expect(el(app.page(), 'birthday').textContent).toContain(dateShown)
+    expect((el(app.page(), 'signature') as HTMLTextAreaElement).value).toBe(sent.signature)
+    el(app.page(), 'save').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect(updates()[0].body).toEqual({
       userName: '旧名字', uid: session.uid, cellphone: session.cellphone, icon: '', ...sent,
@@ -59,8 +59,8 @@ describe('saving the personal information untouched', () => {
 
   it('a member without a phone account shows and sends an empty phone number', async () => {
     const app = await openPage(signedIn({ memberAccounts: [{ type: 2, userCode: 'wx' }] }))
-    expect(el(app, 'phone').textContent).toBe('')
-    el(app, 'save').click()
+    expect(el(app.page(), 'phone').textContent).toBe('')
+    el(app.page(), 'save').click()
     await waitReal(() => updates().length === 1)
     expect((updates()[0].body as { cellphone: string }).cellphone).toBe('')
   })
@@ -69,24 +69,25 @@ describe('saving the personal information untouched', () => {
 describe('changing the name', () => {
   it('sends the new name, stores it and shows it on the Mine tab', async () => {
     const app = await openPage(signedIn({ userName: '旧名字' }))
-    const input = el(app, 'name') as HTMLInputElement
+    const input = el(app.page(), 'name') as HTMLInputElement
     expect(input.maxLength).toBe(11)
     input.value = '新名字'
     input.dispatchEvent(new Event('input'))
-    el(app, 'save').click()
+    el(app.page(), 'save').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect(getStorageSync('userInfo').userName).toBe('新名字')
     await waitReal(() => app.page().querySelector('[data-test=user-name]')?.textContent === '新名字')
+    expect(app.page().querySelector('[data-test=user-name]')?.textContent).toBe('新名字')
   })
 
   it('a refused update is not stored and the page stays with the reason', async () => {
     server.faults.set('/app/member/updateMemberInfo', { kind: 'reply', body: { code: 500, text: '用户名不合法', data: null } })
     const session = signedIn({ userName: '旧名字' })
     const app = await openPage(session)
-    const input = el(app, 'name') as HTMLInputElement
+    const input = el(app.page(), 'name') as HTMLInputElement
     input.value = '坏名字'
     input.dispatchEvent(new Event('input'))
-    el(app, 'save').click()
+    el(app.page(), 'save').click()
     await waitReal(() => toastText() === '用户名不合法')
     expect(getStorageSync('userInfo').userName).toBe('旧名字')
     expect(stack.pages.at(-1)?.route).toBe('pages/user/personage')
@@ -105,7 +106,7 @@ describe('the avatar', () => {
   it('a session holding the object key shows the placeholder until the signed address comes, never the key', async () => {
     server.faults.set('/api/member-info', { kind: 'status500' })
     const app = await openPage(signedIn({ icon: 'userHead/me.png' }))
-    const src = () => String((el(app, 'avatar') as HTMLImageElement).getAttribute('src'))
+    const src = () => String((el(app.page(), 'avatar') as HTMLImageElement).getAttribute('src'))
     const seen = new Set<string>()
     await waitReal(() => { seen.add(src()); return /Signature=/.test(src()) })
     expect(src()).toMatch(/\/userHead\/me\.png\?/)
@@ -122,7 +123,7 @@ describe('the avatar', () => {
       throw { errMsg: 'chooseImage:fail cancel' }
     })
     const app = await openPage(signedIn())
-    el(app, 'avatar-row').click()
+    el(app.page(), 'avatar-row').click()
     await waitReal(() => !!sheetItem('相册'))
     sheetItem('相册').click()
     await waitReal(() => toastText() === '请选择图片')
@@ -144,12 +145,12 @@ describe('the avatar', () => {
     })
     const chooser = picks(['me.png'])
     const app = await openPage(signedIn())
-    el(app, 'avatar-row').click()
+    el(app.page(), 'avatar-row').click()
     await waitReal(() => !!sheetItem('拍照'))
     sheetItem('拍照').click()
     await waitReal(() => toastText() === '当前无法使用相机，请从相册选择图片')
     expect(chooser).not.toHaveBeenCalled()
-    el(app, 'avatar-row').click()
+    el(app.page(), 'avatar-row').click()
     await waitReal(() => !!sheetItem('相册'))
     sheetItem('相册').click()
     await waitReal(() => chooser.mock.calls.length === 1)
@@ -159,7 +160,7 @@ describe('the avatar', () => {
   it('on Android dismissing the source sheet asks for a picture and opens no picker', async () => {
     const chooser = picks(['me.png'])
     const app = await openPage(signedIn())
-    el(app, 'avatar-row').click()
+    el(app.page(), 'avatar-row').click()
     await waitReal(() => !!sheetItem('拍照'))
     ;([...document.querySelectorAll('.van-action-sheet__cancel')].pop() as HTMLElement).click()
     await waitReal(() => toastText() === '请选择图片')
@@ -167,7 +168,7 @@ describe('the avatar', () => {
   })
 
   const pickOnIos = async (app: MountedApp) => {
-    el(app, 'avatar-row').click()
+    el(app.page(), 'avatar-row').click()
     await app.flush()
   }
 
@@ -178,11 +179,11 @@ describe('the avatar', () => {
     // the tests' user agent is no phone: the platform setting decides, and these run as iOS
     onIos()
     await pickOnIos(app)
-    await waitReal(() => (el(app, 'avatar') as HTMLImageElement).src === 'blob:local/me.png')
+    await waitReal(() => (el(app.page(), 'avatar') as HTMLImageElement).src === 'blob:local/me.png')
     expect(chooser.mock.calls[0][0]).toMatchObject({ count: 1, crop: { width: 1000, height: 1000 }, sourceType: ['album', 'camera'] })
     const key = [...(server.hooks.objectStore().objects.keys() as Iterable<string>)].find((k) => k.startsWith('userHead/'))!
     expect(key).toMatch(/^userHead\/\d+\.png$/)
-    el(app, 'save').click()
+    el(app.page(), 'save').click()
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
     expect((updates()[0].body as { icon: string }).icon).toBe(key)
     const stored = getStorageSync('userInfo').icon as string
@@ -198,9 +199,9 @@ describe('the avatar', () => {
     fault()
     const app = await openPage(signedIn())
     onIos()
-    const before = (el(app, 'avatar') as HTMLImageElement).src
+    const before = (el(app.page(), 'avatar') as HTMLImageElement).src
     await pickOnIos(app)
     await waitReal(() => toastText() === text)
-    expect((el(app, 'avatar') as HTMLImageElement).src).toBe(before)
+    expect((el(app.page(), 'avatar') as HTMLImageElement).src).toBe(before)
   })
 })

@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { useStandIn, requestsTo } from '../../../test/server'
-import { mountApp, type MountedApp } from '../../../test/mount'
-import { toastText } from '../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, setStorageSync, switchTab, stack } from '@/platform'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13700000000
@@ -95,6 +95,7 @@ describe('the Mine tab', () => {
     setStorageSync('userInfo', { schoolNo: 'S1001' })
     await switchTab('/pages/user/user')
     await waitReal(() => stack.pages.at(-1)?.route === 'pages/public/login')
+    expect(stack.pages.at(-1)?.route).toBe('pages/public/login')
   })
 
   it.each([
@@ -119,5 +120,6 @@ describe('the Mine tab', () => {
     const app = await openMine({ userInfo: signedIn().session })
     ;(app.page().querySelector(`[data-test=${test}]`) as HTMLElement).click()
     await waitReal(() => stack.pages.at(-1)?.route === route)
+    expect(stack.pages.at(-1)?.route).toBe(route)
   })
 })

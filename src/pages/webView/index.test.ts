@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '~test/mount'
 import { navigateTo, getCurrentPages } from '@/platform'
 
 const OUTSIDE = 'https://example.com/news?id=7&from=app#comments'

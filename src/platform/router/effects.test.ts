@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '~test/mount'
 import * as pages from '@/config/pageLoaders'
 import { navigateBack, navigateTo, topPage } from './index'
 import { usePageTimer, usePullRefresh, useWindowEvent, type PageTimer } from './effects'

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '~test/mount'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, resolveUrl, getCurrentPages, stack } from '@/platform/router'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import * as pages from '@/config/pageLoaders'
 import { vi } from 'vitest'
-import { waitReal } from '../../../test/wait'
+import { waitReal } from '~test/wait'
 
 // Every page records its lifecycle calls into one journal.
 const journal: string[] = []

@@ -1,8 +1,9 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadUi } from '@/platform/ui'
-import { toastText, resetUi } from '../../../test/ui'
+import { toastText, resetUi } from '~test/ui'
 import { useRoomChat, PLACEHOLDER_FAILED, PLACEHOLDER_READY, NOT_SENT_TEXT, type ChatConnection } from './roomChat'
+import { waitReal } from '~test/wait'
 
 // A connection that the test drives: it connects, loses the line, and records what the room does.
 class FakeConnection extends EventEmitter {
@@ -88,7 +89,10 @@ describe('dispatch in the Android room', () => {
     expect(chat.state.prohibition).toBe(muted)
     expect(chat.send('hi')).toBe(!muted)
     expect(last().published.length).toBe(muted ? 0 : 1)
-    if (muted) await vi.waitFor(() => expect(toastText()).toBe('已被禁言'))
+    if (muted) {
+      await waitReal(() => toastText() === '已被禁言')
+      expect(toastText()).toBe('已被禁言')
+    }
   })
 
   it('"直播开始" allows sending; "closeRoom" disables the button for good', async () => {
@@ -182,6 +186,7 @@ describe('reconnection budget', () => {
     last().lose()
     expect(chat.send('lost words')).toBe(false)
     expect(chat.state.msg).toEqual([])
-    await vi.waitFor(() => expect(toastText()).toBe(NOT_SENT_TEXT))
+    await waitReal(() => toastText() === NOT_SENT_TEXT)
+    expect(toastText()).toBe(NOT_SENT_TEXT)
   })
 })

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../../test/requests'
-import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '../../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal, type Member } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { stack } from '@/platform'
 import type { ExamPaper } from '@/api/ops/questionBank'
 
@@ -23,7 +23,7 @@ async function open(member: Member, route = FROM_MODULE, papers?: Array<Partial<
   await waitReal(() => seenBy(server(), member, PAPERS).length === 1)
   // the empty state stands until the reply: wait for the rows it brings
   const want = papers ? papers.length : 7
-  await app.until(() => rows(app).length === want)
+  await waitReal(() => rows(app).length === want)
   return app
 }
 
@@ -88,7 +88,7 @@ describe('a tap', () => {
     const examName = row(app, examNo).querySelector('.qb-paper__name')!.textContent!
     const exercisesNum = Number(row(app, examNo).querySelector('.qb-paper__count')!.textContent!.replace('道题', ''))
     tap(app, examNo)
-    await app.until(() => top().route === 'pages/questionBank/answerSheet')
+    await waitReal(() => top().route === 'pages/questionBank/answerSheet')
     expect(routeText(top().rawQuery)).toBe(SHEET_QUERY({ exercisesNum, courseName: '现代汉语', examName, examNo }))
   })
 
@@ -97,7 +97,7 @@ describe('a tap', () => {
     const app = await open(newMember(server()), route, [paper(1, { payType: 4, courseName: '真题课' }), paper(2, { isBuy: 1, courseName: '真题课' })])
     const page = { courseName: '', moduleValue: 3, moduleId: '8', pageTitle: '现代汉语' }
     tap(app, 'P1')
-    await app.until(() => top().route === 'pages/questionBank/answerSheet')
+    await waitReal(() => top().route === 'pages/questionBank/answerSheet')
     expect(routeText(top().rawQuery)).toBe(SHEET_QUERY({ exercisesNum: 10, courseName: '真题课', examName: '卷1', examNo: 'P1' }, page))
   })
 
@@ -106,7 +106,7 @@ describe('a tap', () => {
   ])('on %s shows "%s" and opens nothing', async (_n, n, toast) => {
     const app = await open(newMember(server()))
     tap(app, `${COURSE}M1P${n}`)
-    await app.until(() => toastText() === toast)
+    await waitReal(() => toastText() === toast)
     expect(stack.pages).toHaveLength(1)
   })
 
@@ -126,7 +126,7 @@ describe('a tap', () => {
     const app = await open(newMember(server(), {}, 100))
     const examNo = `${COURSE}M1P${n}`
     tap(app, examNo)
-    await app.until(() => sheetMethods().length === methods.length)
+    await waitReal(() => sheetMethods().length === methods.length)
     expect(sheetMethods()).toEqual(methods)
     expect(document.querySelector('.pay-sheet__name')?.textContent).toBe(row(app, examNo).querySelector('.qb-paper__name')!.textContent)
     expect(payShown(app)).toBe(true)
@@ -137,7 +137,7 @@ describe('a tap', () => {
     const examNo = `${COURSE}M1P3`
     tap(app, examNo)
     tap(app, examNo)
-    await app.until(() => sheetMethods().length === 4)
+    await waitReal(() => sheetMethods().length === 4)
     // the second tap of a double tap lands on the shade the first one brought up
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await app.flush()
@@ -145,14 +145,14 @@ describe('a tap', () => {
     const later = Date.now() + 1000
     const clock = vi.spyOn(Date, 'now').mockReturnValue(later)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
-    await app.until(() => !payShown(app))
+    await waitReal(() => !payShown(app))
     clock.mockRestore()
   })
 
   it('on a locked paper whose price is the text "0" offers every method: the sheet counts only the number 0 as zero', async () => {
     const app = await open(newMember(server()), FROM_MODULE, [paper(1, { price: '0', originalPrice: 20 })])
     tap(app, 'P1')
-    await app.until(() => sheetMethods().length > 0)
+    await waitReal(() => sheetMethods().length > 0)
     expect(sheetMethods()).toEqual(['银联支付', '积分支付', '微信支付', '支付宝支付'])
   })
 
@@ -161,7 +161,7 @@ describe('a tap', () => {
     const app = await open(member)
     const before = server().faults.seen.length
     tap(app, `${COURSE}M1P6`)
-    await app.until(() => !!document.querySelector('.van-share-sheet__title'))
+    await waitReal(() => !!document.querySelector('.van-share-sheet__title'))
     expect(document.querySelector('.van-share-sheet__title')?.textContent).toBe('分享到')
     ;(document.querySelector('.van-share-sheet__option') as HTMLElement).click()
     await app.flush()
@@ -175,7 +175,7 @@ describe('the back arrow', () => {
     const member = newMember(server())
     const app = await open(member, `${FROM_MODULE}&isAnsBack=true`)
     ;(app.page().querySelector('.home-nav__back') as HTMLElement).click()
-    await app.until(() => top().route === 'pages/courseDirectory/questionNew')
+    await waitReal(() => top().route === 'pages/courseDirectory/questionNew')
     expect(routeText(top().rawQuery)).toBe(`courseNo=${COURSE}&ordersItemNo=QB2024A01&type=1&courseName=现代汉语&schoolNo=S1001&isAnsBack=true`)
     expect(stack.pages).toHaveLength(2)
   })

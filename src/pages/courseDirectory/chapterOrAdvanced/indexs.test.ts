@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeText } from '../../../../test/requests'
-import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '../../../../test/fixtures/questionBank'
-import type { MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { routeText } from '~test/requests'
+import { COURSE, newMember, openAs, queryOf, seenBy, useQbStandIn, waitReal } from '~test/fixtures/questionBank'
+import type { MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { navigateBack, stack } from '@/platform'
 import * as ops from '@/api/ops/questionBank'
 
@@ -54,7 +54,7 @@ describe('the kinds', () => {
     const first = rows(app)[0]
     const examName = first.querySelector('.qb-review__name')!.textContent
     first.click()
-    await app.until(() => top().route === 'pages/questionBank/answerSheet')
+    await untilShown(app, () => top().route === 'pages/questionBank/answerSheet')
     const exercisesNum = server().hooks.questionBank().papers.find((p) => p.examNo === first.dataset.examNo)!.exercisesNum
     const q = routeText(top().rawQuery)
     expect(q.replace(/exercisesNum=\d+/, 'exercisesNum=N')).toBe(

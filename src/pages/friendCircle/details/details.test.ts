@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
-import { toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
-import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
 import type { CirclePost } from '@/api/ops/community'
-import { waitReal } from '../../../../test/wait'
+import { book, communitySchool, sent, type CommunitySchool } from '~test/fixtures/communityStandIn'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })
@@ -101,7 +101,7 @@ describe('comments', () => {
     expect(c).toMatchObject({ commentContent: '我也在刷', commentMemberId: school.uid, replyContent: '', isState: '', commentId: '' })
 
     // the list comes back from its first page
-    await app.until(() => rows(app).length === 4)
+    await waitReal(() => rows(app).length === 4)
     rows(app)[1].click()
     await app.flush()
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
@@ -114,7 +114,7 @@ describe('comments', () => {
     expect(box(app).getAttribute('placeholder')).toBe('回复早起的鸟:')
     await reloaded(3)
 
-    await app.until(() => rows(app).length === 4)
+    await waitReal(() => rows(app).length === 4)
     rows(app)[3].click()
     await app.flush()
     type(box(app), '不客气')
@@ -126,7 +126,7 @@ describe('comments', () => {
     await reloaded(4)
     expect(toastText()).toBe('您的回复正在审核中，请稍后再查看。')
     // all three wait for review: the list shows the four approved rows only
-    await app.until(() => rows(app).length === 4)
+    await waitReal(() => rows(app).length === 4)
     await app.flush()
     expect(rows(app)).toHaveLength(4)
     expect(book(server).replies.filter((x) => x.postId === school.posts[0].id && !x.approved)).toHaveLength(2)

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
 import { stack, topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
-import { book, communitySchool, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
+import { book, communitySchool, type CommunitySchool } from '~test/fixtures/communityStandIn'
 import type { StoredPost } from '../../../../server/seed/community'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })
@@ -35,7 +36,7 @@ async function openMine(school: CommunitySchool) {
   const mine = vi.spyOn(ops, 'circleAppList')
   const about = vi.spyOn(ops, 'getAboutMineAppList')
   const app = await mountApp({ route: '/pages/friendCircle/myMoment/index', storage: { userInfo: school.session } })
-  await app.until(() => mine.mock.results.length === 1 && about.mock.results.length === 1 && cards(app).length > 0)
+  await waitReal(() => mine.mock.results.length === 1 && about.mock.results.length === 1 && cards(app).length > 0)
   return { app, mine, about }
 }
 
@@ -49,7 +50,7 @@ describe('my posts', () => {
     expect(cards(app)[0].querySelector('.cc-card__text.cc-rich')!.textContent).toBe('我的第1条')
     expect(app.page().querySelector('.cc-album')).toBeNull()
     ;(cards(app)[0].querySelector('.cc-card__comment') as HTMLElement).click()
-    await app.until(() => topPage()!.route === 'pages/friendCircle/details/details')
+    await waitReal(() => topPage()!.route === 'pages/friendCircle/details/details')
     await app.flush()
     expect(stack.pages).toHaveLength(2)
   })
@@ -58,13 +59,13 @@ describe('my posts', () => {
     const school = memberWithPosts(2, 15)
     const { app, about } = await openMine(school)
     tab(app, 1).click()
-    await app.until(() => about.mock.results.length === 2 && rows(app).length === 10)
+    await waitReal(() => about.mock.results.length === 2 && rows(app).length === 10)
     bottom()
-    await app.until(() => rows(app).length === 15)
+    await waitReal(() => rows(app).length === 15)
     tab(app, 0).click()
-    await app.until(() => cards(app).length === 2)
+    await waitReal(() => cards(app).length === 2)
     tab(app, 1).click()
-    await app.until(() => about.mock.results.length === 4 && rows(app).length === 10)
+    await waitReal(() => about.mock.results.length === 4 && rows(app).length === 10)
     expect(about.mock.calls.map((c) => c[0].page)).toEqual([0, 0, 1, 0])
     expect(rows(app)[0].querySelector('.moments-row__ref')!.textContent).toContain('我的第1条')
   })
@@ -73,10 +74,11 @@ describe('my posts', () => {
     const school = memberWithPosts(2, 3)
     const { app, mine, about } = await openMine(school)
     pullDown()
-    await app.until(() => mine.mock.results.length === 2 && cards(app).length === 2)
+    await waitReal(() => mine.mock.results.length === 2 && cards(app).length === 2)
     expect(about).toHaveBeenCalledTimes(1)
     tab(app, 1).click()
-    await app.until(() => rows(app).length === 3)
+    await waitReal(() => rows(app).length === 3)
+    expect(rows(app)).toHaveLength(3)
   })
 
   it('an about-me reply with another code changes no list', async () => {
@@ -84,7 +86,7 @@ describe('my posts', () => {
     const { app, about } = await openMine(school)
     server.faults.set('/api/getAboutMineAppList', { kind: 'reply', body: { code: 500, text: '', data: { content: [{ userCode: 'x', content: 'y' }], totalElements: 1 } } }, { once: true })
     tab(app, 1).click()
-    await app.until(() => about.mock.results.length === 2)
+    await waitReal(() => about.mock.results.length === 2)
     await about.mock.results[1].value
     await app.flush()
     expect(rows(app)).toHaveLength(0)

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
-import { toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
+import { toastText } from '~test/ui'
 import { stack, topPage } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { book, communitySchool, sent, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
-import { waitReal } from '../../../../test/wait'
+import { book, communitySchool, sent, type CommunitySchool } from '~test/fixtures/communityStandIn'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -56,6 +56,7 @@ describe('checks before publishing', () => {
     typeText(app, '今天打卡')
     publish(app)
     await waitReal(() => toastText() === '请选择话题')
+    expect(toastText()).toBe('请选择话题')
   })
 })
 

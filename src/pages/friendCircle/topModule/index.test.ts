@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { useStandIn } from '../../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { useStandIn } from '~test/server'
 import { navigateBack, topPage } from '@/platform/router'
 import * as ops from '@/api/ops/community'
-import { book, communitySchool, type CommunitySchool } from '../../../../test/fixtures/communityStandIn'
+import { book, communitySchool, type CommunitySchool } from '~test/fixtures/communityStandIn'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => { vi.restoreAllMocks() })
@@ -15,8 +16,8 @@ const tab = (app: MountedApp, name: string) => [...app.page().querySelectorAll('
 async function openTopic(school: CommunitySchool, i = 0) {
   const loads = vi.spyOn(ops, 'circleAppList')
   const app = await mountApp({ route: `/pages/friendCircle/topModule/index?title=x&seeNum=1&joinNum=2&topicId=${school.topics[i].id}`, storage: { userInfo: school.session } })
-  await app.until(() => loads.mock.results.length === 1 && cards(app).length > 0)
-  await app.until(() => app.page().querySelector('.topic-head__title')!.textContent !== '')
+  await waitReal(() => loads.mock.results.length === 1 && cards(app).length > 0)
+  await waitReal(() => app.page().querySelector('.topic-head__title')!.textContent !== '')
   return { app, loads }
 }
 
@@ -40,7 +41,8 @@ describe('the topic page', () => {
     server.faults.set('/api/getTopicApp', { kind: 'delay', ms: 300 }, { once: true })
     const app = await mountApp({ route: `/pages/friendCircle/topModule/index?topicId=${school.topics[0].id}`, storage: { userInfo: school.session } })
     expect(headerPicture(app)).toBe('xyq.png')
-    await app.until(() => headerPicture(app) === 'daka.png')
+    await waitReal(() => headerPicture(app) === 'daka.png')
+    expect(headerPicture(app)).toBe('daka.png')
   })
 
   it('"最新" asks for page 0 by time and starts from an empty list', async () => {
@@ -49,7 +51,7 @@ describe('the topic page', () => {
     tab(app, '最新').click()
     await app.flush()
     expect(cards(app)).toHaveLength(0)
-    await app.until(() => loads.mock.results.length === 2 && cards(app).length === 2)
+    await waitReal(() => loads.mock.results.length === 2 && cards(app).length === 2)
     expect(loads.mock.calls.map((c) => [c[0].page, c[0].isPopular, c[0].topicId])).toEqual([[0, 1, String(school.topics[0].id)], [0, 0, String(school.topics[0].id)]])
     expect(tab(app, '最新').className).toContain('--on')
   })
@@ -72,12 +74,12 @@ describe('the topic page', () => {
     const school = communitySchool(server, { posts: 4 })
     const { app, loads } = await openTopic(school)
     ;(app.page().querySelector('.cc-fab') as HTMLElement).click()
-    await app.until(() => topPage()!.route === 'pages/friendCircle/publishForm/index')
+    await waitReal(() => topPage()!.route === 'pages/friendCircle/publishForm/index')
     expect(topPage()!.query).toEqual({ topicName: encodeURIComponent('每日打卡'), topicId: String(school.topics[0].id), isTic: '1' })
     expect(topPage()!.el!.querySelector('.publish__tag')!.textContent).toContain('#每日打卡#')
     book(server).likes.push({ id: 99999, postId: school.posts[0].id, memberUid: 'U-other' })
     await navigateBack()
-    await app.until(() => loads.mock.results.length === 2 && cards(app).length > 0)
+    await waitReal(() => loads.mock.results.length === 2 && cards(app).length > 0)
     await loads.mock.results[1].value
     await app.flush()
     const first = cards(app).find((c) => Number(c.dataset.postId) === school.posts[0].id)!

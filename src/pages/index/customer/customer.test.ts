@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../test/mount'
+import { mountApp } from '~test/mount'
 
 describe('customer-service page', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
+import { mountApp, type MountedApp } from '~test/mount'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { el } from '../../../../test/dom'
-import { queryOf } from '../../../../test/requests'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { repliesLanded, waitReal } from '../../../../test/wait'
+import { el } from '~test/dom'
+import { queryOf } from '~test/requests'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { repliesLanded, waitReal } from '~test/wait'
 
 // the server's HTML must pass the sanitiser on its way to the page
 const sanitize = vi.hoisted(() => vi.fn((html: unknown) => `[clean]${String(html ?? '')}`))
@@ -89,6 +89,7 @@ describe('item detail', () => {
     expect(el(app.page(), '.detail-empty').textContent).toContain('暂无数据')
     el(app.page(), '.home-nav__back').click()
     await waitReal(() => routes().length === 1)
+    expect(routes()).toHaveLength(1)
   })
 
   it('on Android the attachment opens the preview with the address encoded, and the course its page', async () => {

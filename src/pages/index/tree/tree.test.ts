@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { mountApp } from '../../../../test/mount'
-import { resetUi } from '../../../../test/ui'
+import { mountApp } from '~test/mount'
+import { resetUi } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { seedTree } from '../../../../server/seed/home'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { repliesLanded, waitReal } from '../../../../test/wait'
+import { el, texts } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const server = useStandIn()
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { repliesLanded, waitReal } from '../../../../test/wait'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
+import { repliesLanded, waitReal } from '~test/wait'
 import { navigateBack } from '@/platform'
 import { stack } from '@/platform/router'
 

@@ -2,9 +2,10 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { requestsTo, useStandIn } from '../../../../test/server'
+import { mountApp, type MountedApp } from '~test/mount'
+import { requestsTo, useStandIn } from '~test/server'
 import { stack } from '@/platform/router'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -25,7 +26,7 @@ const day = (app: MountedApp, d: number) => [...app.page().querySelectorAll<HTML
 
 async function open(): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/myCourse/components/calendar?liveType=1', storage: { userInfo: server.state.startSession(server.state.members[0]) } })
-  await app.until(() => app.page().querySelector('.month-card'))
+  await waitReal(() => app.page().querySelector('.month-card'))
   return app
 }
 
@@ -37,46 +38,46 @@ describe('the month calendar page', () => {
     expect(asked('/api/qbLiveAppList')[0].dateNow).toBe(String(Date.UTC(2027, 0, 1)))
     expect(head(app)).toBe('2027-01-01星期五')
     expect(cards(app)).toEqual([['护理学基础 第3讲', '直播中   2027-01-01 09:00:00']])
-    await app.until(() => app.page().querySelectorAll('.is-marked').length === 2)
+    await waitReal(() => app.page().querySelectorAll('.is-marked').length === 2)
     expect([...app.page().querySelectorAll('.is-marked')].map((c) => c.textContent?.replace(/\D/g, ''))).toEqual(['1', '8'])
   })
 
   it('a chosen day without lessons shows the calendar alone; a chosen ended lesson opens its replay', async () => {
     const app = await open()
     day(app, 2).click()
-    await app.until(() => !app.page().querySelector('.month-card'))
+    await waitReal(() => !app.page().querySelector('.month-card'))
     expect(head(app)).toBeUndefined()
     expect(asked('/api/qbLiveAppList').at(-1)!.dateNow).toBe(String(Date.UTC(2027, 0, 2)))
     day(app, 8).click()
-    await app.until(() => head(app) === '2027-01-08星期五')
+    await waitReal(() => head(app) === '2027-01-08星期五')
     expect(cards(app)).toEqual([['护理学基础 第4讲', '未开始   2027-01-08 19:30:00']])
     ;(app.page().querySelector('.month-card') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/livestreamingdetail')
     expect(stack.pages.at(-1)?.query).toEqual({ liveId: '1002' })
   })
 
   it('a month switch lists the first day of that month and keeps the header', async () => {
     const app = await open()
     day(app, 8).click()
-    await app.until(() => head(app) === '2027-01-08星期五')
+    await waitReal(() => head(app) === '2027-01-08星期五')
     ;(app.page().querySelector('.van-calendar__header-action:first-of-type, .van-calendar__header-action') as HTMLElement).click()
-    await app.until(() => asked('/api/qbLiveMonthAppList').length === 2)
+    await waitReal(() => asked('/api/qbLiveMonthAppList').length === 2)
     // the first of December at local midnight
     expect(asked('/api/qbLiveMonthAppList')[1].dateNow).toBe(String(new Date(2026, 11, 1).getTime()))
-    await app.until(() => !app.page().querySelector('.month-card'))
+    await waitReal(() => !app.page().querySelector('.month-card'))
     expect(head(app)).toBeUndefined()
     day(app, 25).click()
-    await app.until(() => cards(app).length === 1)
+    await waitReal(() => cards(app).length === 1)
     expect(cards(app)).toEqual([['护理学基础 第2讲', '已结束   2026-12-25 19:30:00']])
     ;(app.page().querySelector('.month-card') as HTMLElement).click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/livestreaming/playback')
     expect(decodedQuery(stack.pages.at(-1)?.query ?? {})).toMatchObject({ roomId: '5003', id: '1003', startTime: '2026-12-25 19:30:00' })
   })
 
   it('"资 料" opens the materials without opening the lesson', async () => {
     const app = await open()
     ;(app.page().querySelector('.month-card__materials') as HTMLElement).click()
-    await app.until(() => document.querySelectorAll('.materials .material').length === 2)
+    await waitReal(() => document.querySelectorAll('.materials .material').length === 2)
     expect(stack.pages).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildCard, cardText, formatJSON, getAnswerFactory, getWebFactory, parseCard } from './card'
 import { getNewWEBObj } from './judging'
-import { question } from './judgingCases'
+import { question } from '~test/fixtures/judgingCases'
 import { snapshotAddress } from './restore'
 import type { SheetQuestion } from './types'
 

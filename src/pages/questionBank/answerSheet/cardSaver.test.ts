@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { PAPER, pick, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { requestsTo } from '../../../../test/server'
-import { repliesLanded, waitReal } from '../../../../test/wait'
-import { toastText } from '../../../../test/ui'
+import { PAPER, pick, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { requestsTo } from '~test/server'
+import { repliesLanded, waitReal } from '~test/wait'
+import { toastText } from '~test/ui'
 
 // An answer given while the signature request found no network goes up as soon as the
 // connection is back or the app is shown again, without another answer or opening.
@@ -66,6 +66,7 @@ describe('a card saved while the network was away', () => {
     server.faults.set(REGISTER, { kind: 'reply', body: { code: 500, text: '答题卡登记失败', data: null } }, { once: true })
     await pick(app, 3)
     await waitReal(() => toastText() === '答题卡登记失败')
+    expect(toastText()).toBe('答题卡登记失败')
     await repliesLanded(app)
   })
 

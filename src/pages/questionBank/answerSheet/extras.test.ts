@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../test/mount'
-import { loadingShown, toastText } from '../../../../test/ui'
-import { mountApp } from '../../../../test/mount'
-import { memberSession } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import type { MountedApp } from '~test/mount'
+import { loadingShown, toastText } from '~test/ui'
+import { mountApp } from '~test/mount'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 import { getCurrentPages } from '@/platform/router'
-import { cur, goto, pick, practice, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
+import { cur, goto, pick, practice, swipe, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
 
 const { server, hooks, uid, body, open } = useSheetStandIn()
 const doc = (sel: string) => document.querySelector(sel) as HTMLElement
@@ -20,19 +20,19 @@ describe('comments', () => {
   it('lists comments with replies; each comment keeps its own like and its count moves by one', async () => {
     const app = await open()
     await pick(app, 1)
-    await app.until(() => cur(app).querySelectorAll('.comment').length === 3)
+    await waitReal(() => cur(app).querySelectorAll('.comment').length === 3)
     expect(texts(cur(app), '.comment .name')).toEqual(['护理小王', '考友甲', '考友乙'])
     expect(texts(cur(app), '.comment:first-child .reply-line')).toEqual(['李老师▶护理小王：说得对，资料要全面。', '考友小张▶护理小王：学到了'])
     const likes = () => texts(cur(app), '.like-num')
     expect(likes()).toEqual(['2', '0', '0'])
     ;(cur(app).querySelectorAll('.like')[1] as HTMLElement).click()
-    await app.until(() => likes()[1] === '1')
+    await waitReal(() => likes()[1] === '1')
     expect(toastText()).toBe('点赞成功')
     ;(cur(app).querySelectorAll('.like')[2] as HTMLElement).click()
-    await app.until(() => likes()[2] === '1')
+    await waitReal(() => likes()[2] === '1')
     expect(body('/addExerciseCommentLike')).toMatchObject({ exerciseCommentId: 3, uid: uid() })
     ;(cur(app).querySelectorAll('.like')[1] as HTMLElement).click()
-    await app.until(() => likes()[1] === '0')
+    await waitReal(() => likes()[1] === '0')
     expect(toastText()).toBe('取消点赞成功')
     expect(requestsTo(server, '/delExerciseCommentLike')).toHaveLength(1)
   })
@@ -65,7 +65,7 @@ describe('comments', () => {
     const app = await open()
     await swipe(app)
     await pick(app, 1)
-    await app.until(() => cur(app).querySelector('.no-comment'))
+    await waitReal(() => cur(app).querySelector('.no-comment'))
     expect(el(cur(app), '.no-comment').textContent).toContain('-暂无考友评论-')
     await goto(app, 6)
     await swipe(app)
@@ -75,11 +75,11 @@ describe('comments', () => {
   it('replying to a reply answers its comment; the sent text awaits moderation', async () => {
     const app = await open()
     await pick(app, 1)
-    await app.until(() => cur(app).querySelectorAll('.reply-line').length === 2)
+    await waitReal(() => cur(app).querySelectorAll('.reply-line').length === 2)
     ;(cur(app).querySelectorAll('.reply-line')[1] as HTMLElement).click()
     await app.flush()
     ;[...cur(app).querySelectorAll<HTMLElement>('.bubble button')].find((b) => b.textContent === '回复')!.click()
-    await app.until(() => doc('.comment-box .box-text'))
+    await waitReal(() => doc('.comment-box .box-text'))
     expect(doc('.comment-box .box-text').getAttribute('placeholder')).toBe('回复:考友小张')
     const box = doc('.comment-box .box-text') as HTMLTextAreaElement
     box.value = '同意'
@@ -87,7 +87,7 @@ describe('comments', () => {
     await app.flush()
     expect(doc('.comment-box .counter').textContent).toBe('2/200')
     await tapDoc(app, '.comment-box .send')
-    await app.until(() => toastText() === '您的回复正在审核中，请稍后再查看。')
+    await waitReal(() => toastText() === '您的回复正在审核中，请稍后再查看。')
     expect(body('/addExerciseReply')).toMatchObject({ exerciseCommentId: 1, parentReplyId: 12, replyContent: '同意', replyMemberId: uid() })
     expect(cur(app).querySelectorAll('.reply-line')).toHaveLength(2)
   })
@@ -95,11 +95,11 @@ describe('comments', () => {
   it('reporting a comment opens the report page with that comment', async () => {
     const app = await open()
     await pick(app, 1)
-    await app.until(() => cur(app).querySelectorAll('.comment').length === 3)
+    await waitReal(() => cur(app).querySelectorAll('.comment').length === 3)
     cur(app).querySelectorAll('.comment-text')[1].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await app.flush()
     ;[...cur(app).querySelectorAll<HTMLElement>('.bubble button')].find((b) => b.textContent === '举报')!.click()
-    await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/tipOff/index')
+    await waitReal(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/tipOff/index')
     expect(getCurrentPages().at(-1)!.query).toEqual({ exerciseId: String(hooks().paper('EX-ALL')[0].id), uid: uid(), exerciseCommentId: '2' })
   })
 })
@@ -111,11 +111,11 @@ describe('favourites and error reports', () => {
     expect(star()).toBe('☆')
     el(app.page(), '.collect').click()
     el(app.page(), '.collect').click()
-    await app.until(() => star() === '★')
+    await waitReal(() => star() === '★')
     expect(requestsTo(server, '/addExerciseCollection')).toHaveLength(1)
     expect(toastText()).toBe('收藏成功')
     el(app.page(), '.collect').click()
-    await app.until(() => star() === '☆')
+    await waitReal(() => star() === '☆')
     expect(toastText()).toBe('取消收藏成功')
     expect(body('/delExerciseCollection')).toMatchObject({ exerciseId: hooks().paper('EX-ALL')[0].id, exerciseCommentId: 0, uid: uid(), examNo: 'EX-ALL' })
   })
@@ -124,21 +124,21 @@ describe('favourites and error reports', () => {
     server.faults.set('/app/exerciseComment/addExerciseCollection', { kind: 'reply', body: { code: 500, text: '', data: null } }, { once: true })
     const app = await open()
     el(app.page(), '.collect').click()
-    await app.until(() => requestsTo(server, '/addExerciseCollection').length === 1)
-    await app.until(() => toastText() !== '加载中')
+    await waitReal(() => requestsTo(server, '/addExerciseCollection').length === 1)
+    await waitReal(() => toastText() !== '加载中')
     expect(el(app.page(), '.collect .star').textContent).toBe('☆')
   })
 
   it('the error report starts from the first tag each time and sends empty texts as they are', async () => {
     const app = await open()
     el(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
-    await app.until(() => document.querySelectorAll('.error-popup .tag').length === 5)
+    await waitReal(() => document.querySelectorAll('.error-popup .tag').length === 5)
     ;(document.querySelectorAll('.error-popup .tag')[2] as HTMLElement).click()
     await tapDoc(app, '.error-popup .close')
     el(app.page(), '.nav-icon[aria-label="有偿纠错"]').click()
-    await app.until(() => doc('.error-popup .tag.active')?.textContent === '题干有误')
+    await waitReal(() => doc('.error-popup .tag.active')?.textContent === '题干有误')
     await tapDoc(app, '.error-popup .send')
-    await app.until(() => toastText() === '反馈成功')
+    await waitReal(() => toastText() === '反馈成功')
     expect(body('/addExerciseErrorRecovery')).toMatchObject({ errorTag: '题干有误', errorContent: '', userCode: '', remarks: '', examNo: 'EX-ALL' })
   })
 })
@@ -146,9 +146,9 @@ describe('favourites and error reports', () => {
 describe('pictures', () => {
   it('signs only keys, once per question', async () => {
     const app = await open()
-    await app.until(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 1)
+    await waitReal(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 1)
     await goto(app, 3)
-    await app.until(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 2)
+    await waitReal(() => requestsTo(server, '/getAliyunDownloadSignedUrl').length === 2)
     expect(body('/getAliyunDownloadSignedUrl').objectKeys).toEqual(['exercise/analysis-demo.png'])
     expect(el(cur(app), '.stem-image').getAttribute('src')).toBe(`${server.url}/ziRev/qb/limg.png`)
     await goto(app, 1)

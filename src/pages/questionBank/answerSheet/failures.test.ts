@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../test/mount'
-import { mountApp } from '../../../../test/mount'
-import { loadingShown, toastText } from '../../../../test/ui'
-import { cur, pick, practice, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import type { MountedApp } from '~test/mount'
+import { mountApp } from '~test/mount'
+import { loadingShown, toastText } from '~test/ui'
+import { cur, pick, practice, useSheetStandIn } from '~test/fixtures/answerSheet'
 import { navigateTo } from '@/platform/router'
 import * as exerciseOps from '@/api/ops/exercise'
 import { isOk } from '@/api/reply'
-import { el } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import { el } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 import type { Fault } from '../../../../server/faults'
 
 // A request of the sheet that gets no reply frees its control: the student reads why, in
@@ -42,7 +42,7 @@ const ROADS: Record<string, Road> = {
     path: '/addExerciseErrorRecovery',
     ready: async (app) => {
       await tap(app, '.nav-icon[aria-label="有偿纠错"]')
-      await app.until(() => document.querySelectorAll('.error-popup .tag').length === 5)
+      await waitReal(() => document.querySelectorAll('.error-popup .tag').length === 5)
     },
     press: async (app) => { doc('.error-popup .send').click(); await app.flush() },
     done: () => toastText() === '反馈成功',
@@ -51,7 +51,7 @@ const ROADS: Record<string, Road> = {
     path: '/addExerciseCommentLike',
     ready: async (app) => {
       await pick(app, 1)
-      await app.until(() => cur(app).querySelectorAll('.comment').length === 3)
+      await waitReal(() => cur(app).querySelectorAll('.comment').length === 3)
     },
     press: async (app) => { (cur(app).querySelectorAll('.like')[1] as HTMLElement).click(); await app.flush() },
     done: (app) => likes(app)[1] === '1' && toastText() === '点赞成功',
@@ -76,7 +76,7 @@ describe('a request that gets no reply frees its control', () => {
       if (fault.kind === 'refuse') expect(toastText()).toBe(OFFLINE)
       expect(road.done(app)).toBe(false)
       await road.press(app)
-      await app.until(() => road.done(app))
+      await waitReal(() => road.done(app))
       expect(requestsTo(server, road.path)).toHaveLength(2)
     })
 
@@ -99,7 +99,7 @@ describe('a request that gets no reply frees its control', () => {
   it('the comment report: no reply, the Chinese text and the loading indicator gone, then the next tap sends', async () => {
     server.faults.set('/app/exerciseComment/addExerciseCommentReport', { kind: 'refuse' }, { once: true })
     const app = await mountApp({ route: '/pages/questionBank/tipOff/index?exerciseId=1&uid=U&exerciseCommentId=2', storage: { userInfo: memberSession(server) } })
-    await app.until(() => app.page().querySelector('textarea'))
+    await waitReal(() => app.page().querySelector('textarea'))
     const area = app.page().querySelector('textarea') as HTMLTextAreaElement
     area.value = '广告'
     area.dispatchEvent(new Event('input'))

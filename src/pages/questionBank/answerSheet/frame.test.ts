@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../test/mount'
-import { dialogs, tapDialog, toastText } from '../../../../test/ui'
-import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
-import { repliesLanded } from '../../../../test/wait'
+import type { MountedApp } from '~test/mount'
+import { dialogs, tapDialog, toastText } from '~test/ui'
+import { PAPER, cur, goto, pick, position, practice, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const { server, hooks, open } = useSheetStandIn()
 const counters = (app: MountedApp) => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')
@@ -12,25 +12,25 @@ const counters = (app: MountedApp) => texts(app.page(), '.bottom-bar .right-num,
 describe('answer sheet: frame', () => {
   it('the group selector goes to its first question and follows the question shown', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     const select = el(app.page(), '.group-select select') as HTMLSelectElement
     select.value = '填空题'
     select.dispatchEvent(new Event('change'))
-    await app.until(() => position(app) === '5/8')
+    await waitReal(() => position(app) === '5/8')
     await goto(app, 2)
     expect(select.value).toBe('判断题')
   })
 
   it('the card marks the answers and the question shown, also those given while it was closed', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await pick(app, 3)
     const cell = (label: string) => [...document.querySelectorAll<HTMLElement>('.card-popup .cell')].find((c) => c.textContent === label)!
     const marks = (label: string) => cell(label).className.replace('cell', '').trim()
     await goto(app, 2)
     await pick(app, 1)
     el(app.page(), '.bottom-bar .bar-item').click()
-    await app.until(() => marks('2') === 'right here')
+    await waitReal(() => marks('2') === 'right here')
     expect(marks('1')).toBe('wrong')
     expect(marks('3')).toBe('')
   })
@@ -52,41 +52,41 @@ describe('answer sheet: frame', () => {
   it('clearing the record on question 5 goes back to question 1 with both counters at 0', async () => {
     const app = await open()
     await pick(app, 3)
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 5)
-    await app.until(() => counters(app).join() === '0,1')
+    await waitReal(() => counters(app).join() === '0,1')
     expect(counters(app)).toEqual(['0', '1'])
     el(app.page(), '.bottom-bar .bar-item').click()
-    await app.until(() => document.querySelector('.card-popup .clean'))
+    await waitReal(() => document.querySelector('.card-popup .clean'))
     ;(document.querySelector('.card-popup .clean') as HTMLElement).click()
-    await app.until(() => dialogs().length === 1)
+    await waitReal(() => dialogs().length === 1)
     expect(dialogs()[0].textContent).toContain('是否清除答题记录？')
     tapDialog('清除')
-    await app.until(() => position(app) === '1/8' && counters(app)[1] === '0')
+    await waitReal(() => position(app) === '1/8' && counters(app)[1] === '0')
     expect(cur(app).querySelector('.option.wrong')).toBeNull()
   })
 
   it('a later load wins over an earlier one still on its way', async () => {
     server.faults.set('/app/study/getExercises', { kind: 'delay', ms: 300 }, { once: true })
     const app = await open(practice('EX-ALL', '&isRedo=true'))
-    await app.until(() => dialogs().length === 1)
+    await waitReal(() => dialogs().length === 1)
     tapDialog('清除')
-    await app.until(() => app.page().querySelector('.pager-current .stem'))
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
     const loads = () => requestsTo(server, '/app/study/getExercises').length
-    await app.until(() => loads() === 2)
+    await waitReal(() => loads() === 2)
     // the fresh card of the cleared record is saved once the later load is shown
-    await app.until(() => requestsTo(server, '/api/files/Aliyun/getUploadSign').length === 1)
+    await waitReal(() => requestsTo(server, '/api/files/Aliyun/getUploadSign').length === 1)
     await pick(app, 3)
     // the first, slower reply must not bring back a list without this answer
     await repliesLanded(app)
     expect(cur(app).querySelector('.option.wrong')).not.toBeNull()
-    await app.until(() => counters(app).join() === '0,1')
+    await waitReal(() => counters(app).join() === '0,1')
     expect(counters(app)).toEqual(['0', '1'])
   })
 
   it('a paper number that cannot name a file reaches neither the saved cards nor the store', async () => {
     const app = await open(practice('EX-ALL', '').replace('examNo=EX-ALL', 'examNo=EX%2F1'))
-    await app.until(() => app.page().querySelector('.pager-current .stem') || app.page().querySelector('.empty'))
+    await waitReal(() => app.page().querySelector('.pager-current .stem') || app.page().querySelector('.empty'))
     expect(requestsTo(server, '/api/files/Aliyun/getUploadSign')).toHaveLength(0)
     expect(hooks().book().cards).toEqual({})
   })
@@ -96,10 +96,10 @@ describe('answer sheet: frame', () => {
     hooks().book().favourites[server.state.members[0].uid] = [`EX-TEN|${list[3].id}`]
     const review = `/pages/questionBank/answerSheet?${PAPER}&TypeListTag=3&examNo=EX-TEN&type=0&pageTitle=我的收藏`
     let app = await open(review)
-    await app.until(() => position(app) === '1/1')
+    await waitReal(() => position(app) === '1/1')
     hooks().reset()
     app = await open(review)
-    await app.until(() => position(app) === '1/10')
+    await waitReal(() => position(app) === '1/10')
     expect(toastText()).not.toBe('该试卷无错题')
   })
 })
@@ -116,7 +116,7 @@ describe('a full device', () => {
     el(app.page(), '.hand-in').click()
     await app.flush()
     el(app.page(), '.modal-confirm').click()
-    await app.until(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
+    await waitReal(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
     spy.mockRestore()
     expect(JSON.parse(localStorage.getItem('pageParams')!).examNo).toBe('EX-ALL')
   })

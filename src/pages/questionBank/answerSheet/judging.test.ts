@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { arabIndexToABC, compareOption, countJudged, getInputCorrect, getNewWEBObj, judgeChoice, judgeMultiple, judgeOf } from './judging'
-import { judgingCases, question } from './judgingCases'
+import { judgingCases, question } from '~test/fixtures/judgingCases'
 import { rewriteText } from './markup'
 
 describe('judging, by the shared table', () => {

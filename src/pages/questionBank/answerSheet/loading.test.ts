@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cur, goto, pick, position, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
-import { texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
+import { cur, goto, pick, position, useSheetStandIn } from '~test/fixtures/answerSheet'
+import { texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { waitReal } from '~test/wait'
 
 // the background pass over the paper never gets an idle moment here: what these tests see
 // is what the page guarantees without it
@@ -26,7 +27,7 @@ describe('answer sheet: opening a paper', () => {
   it('the first saved card holds every question rewritten and with its state, also those never shown', async () => {
     const app = await open()
     await pick(app, 2)
-    await app.until(() => requestsTo(server, '/app/study/insertExerciseRecord').length === 1)
+    await waitReal(() => requestsTo(server, '/app/study/insertExerciseRecord').length === 1)
     const text = localStorage.getItem(`documents/${uid()}_EX-ALL.txt`)!
     expect(text).not.toContain('<$$>')
     expect(text).not.toContain('<image>')
@@ -41,7 +42,7 @@ describe('answer sheet: opening a paper', () => {
 
   it('a question reached by the answer card shows its markup rewritten', async () => {
     const app = await open()
-    await app.until(() => texts(app.page(), '.group-select option').length > 1)
+    await waitReal(() => texts(app.page(), '.group-select option').length > 1)
     await goto(app, 6)
     expect(position(app)).toBe('6/8')
     expect(cur(app).querySelector('.stem')!.innerHTML).toContain('src="data:image/png;base64,')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { question, option } from './judgingCases'
+import { question, option } from '~test/fixtures/judgingCases'
 import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
 import { peekState, workingList } from './sheetState'
 import type { SheetQuestion } from './types'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildCard, cardText } from './card'
 import type { CardFile } from './cardFile'
-import { question } from './judgingCases'
+import { question } from '~test/fixtures/judgingCases'
 import { readParams } from './params'
 import { createSaving } from './saving'
 import { createSheetState, workingList } from './sheetState'

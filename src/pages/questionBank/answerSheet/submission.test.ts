@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { dialogs, tapDialog, toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { dialogs, tapDialog, toastText } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { PAPER, cur, pick, position, practice, swipe, useSheetStandIn } from '../../../../test/fixtures/answerSheet'
+import { PAPER, cur, pick, position, practice, swipe, useSheetStandIn } from '~test/fixtures/answerSheet'
 import { handInText, remainingOf } from './submission'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { requestPaths } from '../../../../test/requests'
-import { repliesLanded, waitReal } from '../../../../test/wait'
+import { el, texts } from '~test/dom'
+import { requestsTo } from '~test/server'
+import { memberSession } from '~test/session'
+import { requestPaths } from '~test/requests'
+import { repliesLanded, waitReal } from '~test/wait'
 
 const { server, uid, body, open, storedCard } = useSheetStandIn()
 const top = () => { const p = getCurrentPages().at(-1)!; return { route: p.route, query: p.query } }
@@ -55,7 +55,7 @@ describe('submission and exit', () => {
     await pick(app, 2)
     await tap(app, '.hand-in')
     await tap(app, '.modal-confirm')
-    await app.until(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
+    await waitReal(() => app.routes().at(-1) === 'pages/questionBank/submitExamPaper/dataAnalysis')
     expect(body('/app/exerciseComment/addMemberExerciseLog')).toMatchObject({ uid: uid(), examNo: 'EX-ALL', courseNo: 'C1', exerciseRightNum: 1, exerciseWrongNum: 1, exercisesAllNum: 8 })
     const log = body('/app/exerciseComment/addMemberExerciseLog')
     expect(String(log.startTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -97,7 +97,7 @@ describe('submission and exit', () => {
     await pick(app, 1)
     await tap(app, '.hand-in')
     await tap(app, '.modal-confirm')
-    await app.until(() => toastText() === '服务繁忙')
+    await waitReal(() => toastText() === '服务繁忙')
     expect(app.routes().at(-1)).toBe('pages/questionBank/answerSheet')
     expect(localStorage.getItem('pageParams')).toBeNull()
   })
@@ -109,30 +109,30 @@ describe('submission and exit', () => {
   ])('quitting with "%s" leads to %s', async (extra, where, query) => {
     const app = await mountApp({ route: '/pages/questionBank/tipOff/index', storage: { userInfo: memberSession(server) } })
     await navigateTo({ url: practice('EX-ALL', extra) })
-    await app.until(() => app.page().querySelector('.pager-current .stem'))
+    await waitReal(() => app.page().querySelector('.pager-current .stem'))
     if (extra === '&isRedo=true') {
-      await app.until(() => dialogs().length === 1)
+      await waitReal(() => dialogs().length === 1)
       tapDialog('取消')
       await app.flush()
     }
     await tap(app, '.nav-quit')
     expect(dialogText(app)).toEqual(['确定退出', '您确定要退出本次答题么？'])
     await tap(app, '.modal-confirm')
-    await app.until(() => top().route === where)
+    await waitReal(() => top().route === where)
     expect(decodedQuery(top().query)).toEqual(query)
   })
 
   it('a redo confirmed starts over with fresh answers and saves the empty card at once', async () => {
     let app = await open()
     await pick(app, 3)
-    await app.until(() => requestsTo(server, '/insertExerciseRecord').length === 1)
+    await waitReal(() => requestsTo(server, '/insertExerciseRecord').length === 1)
     app = await open(practice('EX-ALL', '&isRedo=true'))
-    await app.until(() => dialogs().length === 1)
+    await waitReal(() => dialogs().length === 1)
     expect(app.page().querySelector('.swipe-hint')).toBeNull()
     tapDialog('清除')
-    await app.until(() => requestsTo(server, '/insertExerciseRecord').length === 2)
+    await waitReal(() => requestsTo(server, '/insertExerciseRecord').length === 2)
     expect(position(app)).toBe('1/8')
-    await app.until(() => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num').join() === '0,0')
+    await waitReal(() => texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num').join() === '0,0')
     expect(texts(app.page(), '.bottom-bar .right-num, .bottom-bar .err-num')).toEqual(['0', '0'])
     expect(cur(app).querySelector('.option.wrong')).toBeNull()
   })

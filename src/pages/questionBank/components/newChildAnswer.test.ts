@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { useStandIn } from '../../../../test/server'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { useStandIn } from '~test/server'
+import { waitReal } from '~test/wait'
 import ChildAnswer from './newChildAnswer.vue'
-import { judgingCases, question } from '../answerSheet/judgingCases'
+import { judgingCases, question } from '~test/fixtures/judgingCases'
 import type { SheetQuestion } from '../answerSheet/types'
 
 useStandIn()
@@ -28,7 +29,8 @@ describe('child panel, by the shared judging table', () => {
       const marked = w.emitted('update:carouselList')!.at(-1)![0] as SheetQuestion[]
       await w.setProps({ carouselList: marked })
       // the analysis, with the judgement buttons, follows a frame after the answer
-      await vi.waitFor(() => expect(w.find('.pager-current .self-judge').exists()).toBe(true))
+      await waitReal(() => w.find('.pager-current .self-judge').exists())
+      expect(w.find('.pager-current .self-judge').exists()).toBe(true)
       await w.findAll('.pager-current .self-judge button')[c.answer as number].trigger('click')
     }
     const sent = w.emitted('answerSubmit')!.at(-1)![0] as SheetQuestion[]
@@ -72,10 +74,8 @@ describe('child panel', () => {
   it('signs only keys, without the session token', async () => {
     const child = question(3, [1], 2, { exerciseTitleImage: 'https://cdn.example.com/a.png', analysisAnswerImage: 'exercise/analysis-demo.png' })
     const w = panel([child])
-    await vi.waitFor(async () => {
-      await flushPromises()
-      if (!String(child.analysisAnswerImage).includes('Signature')) throw new Error('not yet')
-    })
+    await waitReal(() => String(child.analysisAnswerImage).includes('Signature'))
+    expect(child.analysisAnswerImage).toContain('Signature')
     expect(child.exerciseTitleImage).toBe('https://cdn.example.com/a.png')
     w.unmount()
   })

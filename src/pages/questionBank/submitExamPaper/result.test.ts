@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../test/mount'
+import { mountApp } from '~test/mount'
 import { getCurrentPages } from '@/platform/router'
 import { accuracyOf, endingMessage, shouldReport } from './result'
-import { el, texts } from '../../../../test/dom'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
+import { el, texts } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 // the sheet these pages open is a large module: compile it before the clocks of the tests run
@@ -33,13 +34,13 @@ describe('result pages', () => {
   it('the result page reports a finished paper of module 3 and offers the analysis at the question left', async () => {
     const app = await mountApp({ route: '/pages/questionBank/submitExamPaper/dataAnalysis?topIcTotalNum=2&isNullEndingType=true&rightNumn=1&errNum=1&nowExercisesNum=2&moduleValue=3&isMyQb=true', storage: { userInfo: memberSession(server), ...stored } })
     await app.flush()
-    await app.until(() => requestsTo(server, '/api/endingMission').length === 1)
+    await waitReal(() => requestsTo(server, '/api/endingMission').length === 1)
     expect(requestsTo(server, '/api/endingMission')[0].body).toMatchObject({ missionEnum: 'DKZT', examNo: 'EX-ALL', memberUid: server.state.members[0].uid })
     expect(texts(app.page(), '.accuracy')).toEqual(['50%'])
     expect(el(app.page(), '.ending').textContent).toBe(REWARD)
     el(app.page(), '.see').click()
     await app.flush()
-    await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
+    await waitReal(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
     expect(getCurrentPages().at(-1)!.query).toEqual({ pageId: '1', seeAnalysis: 'true', myQb: 'true' })
   })
 
@@ -57,7 +58,7 @@ describe('result pages', () => {
     expect(cells).toEqual(['right here', 'wrong', 'right', 'wrong'])
     expect(el(app.page(), '.popup .ending').textContent).toBe(PLAIN)
     ;(app.page().querySelectorAll('.cell')[1] as HTMLElement).click()
-    await app.until(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
+    await waitReal(() => getCurrentPages().at(-1)?.route === 'pages/questionBank/answerSheet')
     expect(getCurrentPages().at(-1)!.query).toEqual({ pageId: '1' })
   })
 })

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { mountApp, type MountedApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { navigateTo } from '@/platform/router'
-import { el } from '../../../../test/dom'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { memberSession } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import { el } from '~test/dom'
+import { requestsTo, useStandIn } from '~test/server'
+import { memberSession } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 
@@ -47,7 +47,7 @@ describe('comment report page', () => {
     await waitReal(() => vi.getTimerCount() > 0)
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
-    await app.until(() => app.routes().length === 1)
+    await waitReal(() => app.routes().length === 1)
     expect(toastText()).toBe('举报成功')
   })
 })

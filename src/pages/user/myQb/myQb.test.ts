@@ -1,10 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
-import { toastText } from '../../../../test/ui'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp } from '~test/mount'
+import { toastText } from '~test/ui'
 import { getStorageSync, stack } from '@/platform'
 import type { ExerciseHooks } from '../../../../server/routes/exercise'
+import { waitReal } from '~test/wait'
+import { el, all, has } from '~test/dom'
 
 const server = useStandIn()
 let phone = 13100000000
@@ -19,8 +21,6 @@ function practised() {
   book.errorReports.push({ uid, examNo: 'EX2001', exerciseId: '3', errorTag: '答案有误', errorContent: '', userCode: '' })
   return session
 }
-const all = (app: MountedApp, test: string) => [...app.page().querySelectorAll(`[data-test=${test}]`)] as HTMLElement[]
-const el = (app: MountedApp, test: string) => app.page().querySelector(`[data-test=${test}]`) as HTMLElement | null
 const lists = () => requestsTo(server, '/app/study/getPurchasedExamCourseList').map((r) => new URLSearchParams(r.query).get('type'))
 
 describe('my question banks', () => {
@@ -30,25 +30,26 @@ describe('my question banks', () => {
     [2, '3', '3', '我的纠错'],
   ])('tab %s asks for list type %s and opens the paper list with type %s and "%s"', async (tab, listType, paperType, title) => {
     const app = await mountApp({ route: '/pages/user/myQb/index?windowId=77', storage: { userInfo: practised() } })
-    await app.until(() => all(app, 'course').length === 1)
+    await waitReal(() => all(app.page(), 'course').length === 1)
     if (tab) {
-      el(app, `tab-${tab}`)!.click()
-      await app.until(() => lists().length === 2 && all(app, 'course').length === 1 && toastText() === '')
+      el(app.page(), `tab-${tab}`).click()
+      await waitReal(() => lists().length === 2 && all(app.page(), 'course').length === 1 && toastText() === '')
     }
     expect(lists().at(-1)).toBe(listType)
     // the windowId of the query changes nothing in the requests
     expect(requestsTo(server, '/app/study/getPurchasedExamCourseList').every((r) => !r.query.includes('windowId'))).toBe(true)
-    all(app, 'course')[0].click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/indexs')
+    all(app.page(), 'course')[0].click()
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/courseDirectory/chapterOrAdvanced/indexs')
     expect(decodedQuery(stack.pages.at(-1)!.query)).toEqual({ type: paperType, pageTitle: title, courseName: '护士资格考试题库', courseNo: 'QBC1001', ordersItemNo: '' })
   })
 
   it('a tab without courses shows the empty state; the back arrow opens the Mine tab', async () => {
     // a new member has nothing wrong, kept or reported anywhere
     const app = await mountApp({ route: '/pages/user/myQb/index', storage: { userInfo: signedIn() } })
-    await app.until(() => app.page().querySelector('.van-empty') !== null)
-    el(app, 'nav-back')!.click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    await waitReal(() => app.page().querySelector('.van-empty') !== null)
+    el(app.page(), 'nav-back').click()
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/user')
+    expect(stack.pages.at(-1)?.route).toBe('pages/user/user')
   })
 })
 
@@ -59,48 +60,48 @@ describe('the question-bank type picker', () => {
 
   async function openPicker() {
     const app = await mountApp({ route: '/pages/user/myQb/selectProjectType', storage: { userInfo: signedIn() } })
-    await app.until(() => all(app, 'top-chip').length === 3)
+    await waitReal(() => all(app.page(), 'top-chip').length === 3)
     return app
   }
 
   it('walks down three rows and submits the first node of the third row', async () => {
     const app = await openPicker()
     expect(Array.isArray(getStorageSync('treeDataList'))).toBe(true)
-    all(app, 'top-chip')[0].click()
-    await app.until(() => !!sheetItem('one-sheet', '北京'))
+    all(app.page(), 'top-chip')[0].click()
+    await waitReal(() => !!sheetItem('one-sheet', '北京'))
     expect(sheetTitle('one-sheet')).toBe('请选择城市')
     sheetItem('one-sheet', '北京')!.click()
-    await app.until(() => all(app, 'second-chip').length === 2)
-    expect(el(app, 'second-row')!.textContent).toContain('请选择生学方式:')
-    expect(el(app, 'submit')).toBeNull()
-    all(app, 'second-chip')[0].click()
-    await app.until(() => !!sheetItem('sec-sheet', '汉语言文学'))
+    await waitReal(() => all(app.page(), 'second-chip').length === 2)
+    expect(el(app.page(), 'second-row').textContent).toContain('请选择生学方式:')
+    expect(has(app.page(), 'submit')).toBe(false)
+    all(app.page(), 'second-chip')[0].click()
+    await waitReal(() => !!sheetItem('sec-sheet', '汉语言文学'))
     sheetItem('sec-sheet', '汉语言文学')!.click()
-    await app.until(() => all(app, 'third-chip').length === 2 && !!el(app, 'submit'))
-    all(app, 'third-chip')[1].click()
+    await waitReal(() => all(app.page(), 'third-chip').length === 2 && has(app.page(), 'submit'))
+    all(app.page(), 'third-chip')[1].click()
     await app.flush()
-    expect(all(app, 'third-chip')[1].classList.contains('active')).toBe(true)
-    el(app, 'submit')!.click()
-    await app.until(() => stack.pages.at(-1)?.route === 'pages/user/myQb/index')
+    expect(all(app.page(), 'third-chip')[1].classList.contains('active')).toBe(true)
+    el(app.page(), 'submit').click()
+    await waitReal(() => stack.pages.at(-1)?.route === 'pages/user/myQb/index')
     expect(stack.pages.at(-1)!.query).toEqual({ windowId: '11111' })
   })
 
   it('a leaf in the first sheet shows "提交" at once; another top node hides it and empties the rows', async () => {
     const app = await openPicker()
-    all(app, 'top-chip')[0].click()
-    await app.until(() => !!sheetItem('one-sheet', '广东'))
+    all(app.page(), 'top-chip')[0].click()
+    await waitReal(() => !!sheetItem('one-sheet', '广东'))
     sheetItem('one-sheet', '广东')!.click()
-    await app.until(() => !!el(app, 'submit'))
-    expect(el(app, 'second-row')).toBeNull()
-    all(app, 'top-chip')[1].click()
-    await app.until(() => sheetTitle('one-sheet') === '请选择成人高考相关')
-    expect(el(app, 'submit')).toBeNull()
+    await waitReal(() => has(app.page(), 'submit'))
+    expect(has(app.page(), 'second-row')).toBe(false)
+    all(app.page(), 'top-chip')[1].click()
+    await waitReal(() => sheetTitle('one-sheet') === '请选择成人高考相关')
+    expect(has(app.page(), 'submit')).toBe(false)
   })
 
   it('a refused tree closes the loader and keeps the content hidden', async () => {
     server.faults.set('/api/tree', { kind: 'reply', body: { code: 500, text: '没有数据', data: null } })
     const app = await mountApp({ route: '/pages/user/myQb/selectProjectType', storage: { userInfo: signedIn() } })
-    await app.until(() => toastText() === '没有数据')
-    expect(all(app, 'top-chip')).toHaveLength(0)
+    await waitReal(() => toastText() === '没有数据')
+    expect(all(app.page(), 'top-chip')).toHaveLength(0)
   })
 })

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../test/mount'
-import { dialogs, tapDialog, toastText } from '../../../../test/ui'
+import { mountApp } from '~test/mount'
+import { dialogs, tapDialog, toastText } from '~test/ui'
 import { checkPassword } from '../../../../server/state'
-import { el, tap, type } from '../../../../test/dom'
-import { requestPaths } from '../../../../test/requests'
-import { requestsTo, useStandIn } from '../../../../test/server'
-import { stored } from '../../../../test/session'
-import { waitReal } from '../../../../test/wait'
+import { el, tap, type } from '~test/dom'
+import { requestPaths } from '~test/requests'
+import { requestsTo, useStandIn } from '~test/server'
+import { stored } from '~test/session'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 // signing out is the phone's own business: no account operation goes to the server

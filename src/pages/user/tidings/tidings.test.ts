@@ -1,9 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
 import { decodedQuery } from '@/services/routeQuery'
-import { useStandIn, requestsTo } from '../../../../test/server'
-import { mountApp, type MountedApp } from '../../../../test/mount'
+import { useStandIn, requestsTo } from '~test/server'
+import { mountApp, type MountedApp } from '~test/mount'
 import { navigateBack, stack, switchTab } from '@/platform'
-import { waitReal } from '../../../../test/wait'
+import { waitReal } from '~test/wait'
 
 const server = useStandIn()
 let phone = 13500000000
@@ -52,6 +52,7 @@ describe('the message centre', () => {
     await waitReal(() => rows(app).length === 3 && !unreadRows(app).includes('message-1'))
     await switchTab('/pages/user/user')
     await waitReal(() => app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim() === '2')
+    expect(app.page().querySelector('[data-test=badge] .van-badge')?.textContent?.trim()).toBe('2')
   })
 
   it('a pull-down reloads the list and closes its indicator after 1500 ms, reply or not', async () => {
