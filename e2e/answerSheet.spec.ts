@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { StandIn } from '../server/app'
 import type { ExerciseHooks } from '../server/routes/exercise'
 import { Finger, swipeAcross } from './touch'
@@ -12,11 +12,7 @@ const sheet = (examNo: string, total: number) => `pages/questionBank/answerSheet
 
 async function signIn(page: Page, server: StandIn) {
   const session = server.state.startSession(server.state.members[0])
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(page, session)
 }
 
 test.beforeEach(({ server }) => (server.hooks.exercise as ExerciseHooks).reset())

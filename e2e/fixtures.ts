@@ -39,4 +39,16 @@ export class AppDriver {
   }
 }
 
+/**
+ * Signs the tab in with a session of the stand-in: stored once, as the app would have stored
+ * it, so a reload or a second page of the same tab keeps what the app has made of it since.
+ */
+export async function seedSession(page: Page, session: unknown) {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('userInfo', JSON.stringify(s))
+  }, session)
+}
+
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import { styleOf, watchLoading } from './frameLoad'
 
 // The web pages shipped with the app, framed by the app's own web views under the stand-in
@@ -53,11 +53,7 @@ test('the iOS room\'s chat page loads in its frame and connects to the room\'s c
   const loading = watchLoading(page)
   const m = server.state.addMember({ cellphone: `137${String(Date.now()).slice(-8)}`, password: 'Live1234', userName: '框架生' })
   const session = server.state.startSession(m)
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(page, session)
   const route = 'pages/livestreaming/livestreamingdetails'
   await page.goto(`${server.url}/#/${route}?liveId=1001`)
   const room = page.locator(`.app-page[data-route="${route}"]`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { TestStandIn } from '../server/testKit'
 import type { CommunityBook } from '../server/seed/community'
 import { Finger, pullDown } from './touch'
@@ -13,11 +13,7 @@ const pageOf = (p: Page, route: string) => p.locator(`.app-page[data-route="${ro
 async function signIn(page: Page, server: TestStandIn) {
   const m = server.state.addMember({ cellphone: `138${String(Date.now() % 1e8).padStart(8, '0')}`, password: 'Hand1234', userName: '手指' })
   const session = server.state.startSession(m)
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(page, session)
   return m
 }
 

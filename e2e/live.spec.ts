@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { StandIn } from '../server/app'
 import { chatPeer } from '../test/fixtures/liveRoom'
 
@@ -16,11 +16,7 @@ function member(server: StandIn, userName: string, schoolNo?: string) {
 }
 
 async function seed(p: Page, session: unknown) {
-  await p.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(p, session)
 }
 
 async function openRoom(p: Page, server: StandIn, route: string, session: unknown) {

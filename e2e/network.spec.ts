@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { StandIn } from '../server/app'
 import type { ExerciseHooks } from '../server/routes/exercise'
 
@@ -12,11 +12,7 @@ const OFFLINE = '网络连接失败，请检查网络后重试'
 
 async function signIn(page: Page, server: StandIn) {
   const session = server.state.startSession(server.state.members[0])
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(page, session)
 }
 
 /** The next request to the path is aborted as a dropped network would; the ones after it go through. */

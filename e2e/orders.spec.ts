@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test as base, expect } from './fixtures'
+import { test as base, expect, seedSession } from './fixtures'
 import { buildServer, type StandIn } from '../server/app'
 import { schoolTime, type StoredOrder } from '../server/seed/orders'
 
@@ -16,11 +16,7 @@ async function signIn(page: import('@playwright/test').Page, server: StandIn, po
   const m = server.state.members[0]
   m.points = points
   const session = server.state.startSession(m)
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+  await seedSession(page, session)
   return m
 }
 
