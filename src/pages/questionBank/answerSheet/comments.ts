@@ -86,12 +86,11 @@ export function createComments(ctx: SheetContext) {
   }
 
   /** Each comment keeps its own liked state; its count moves by one. One request per comment at a time. */
-  async function clickLike(c: ExerciseComment, i: number) {
+  async function clickLike(c: ExerciseComment, _index?: number) {
     const q = current()
     const key = String(c.id)
     if (!q || liking.has(key)) return
     liking.add(key)
-    s.likeIndex = i
     const liked = Number(c.isLike) === 1
     const body = { exerciseId: q.id, uid: s.uid, exerciseCommentId: c.id }
     try {

@@ -1,5 +1,4 @@
 import { measureInCurrentPage } from '@/platform'
-import { getElementInfo } from '@/utils'
 import type { SheetContext } from './context'
 
 // Measuring the page: the swiper's width, the question area and the stem's maximum
@@ -15,8 +14,6 @@ export function createLayout(ctx: SheetContext, computeItemHeight: () => void) {
 
   function atMount() {
     s.activePaddingHeight = 120
-    const area = measureInCurrentPage('top-conindex')
-    if (area) s.topConindexDomHeight = Math.floor(area.height - 100)
     ctx.later(() => {
       const bar = measureInCurrentPage('topTypeSel')
       if (!bar) return atMount()
@@ -25,13 +22,9 @@ export function createLayout(ctx: SheetContext, computeItemHeight: () => void) {
     }, 2000)
   }
 
-  function atReady() {
-    getElementInfo('app-navbar', (info) => { s.topicTopHeights = (info?.distanceToTop ?? 0) + 50 })
-  }
-
   function changeChildHeight(e: { height: number }) {
     s.itemHeight = s.windowHeight - Math.round(Number(e?.height) || 0) - 30
   }
 
-  return { atLoad, atMount, atReady, changeChildHeight }
+  return { atLoad, atMount, changeChildHeight }
 }

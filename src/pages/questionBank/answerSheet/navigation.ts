@@ -38,7 +38,6 @@ export function createNavigation(ctx: SheetContext) {
 
   function changeSwiper(index: number) {
     s.currents = index
-    s.num = index + 1
     s.nowExercisesNum = index + 1
     ctx.later(() => computeItemHeight(), 2200)
     const q = carouselList.value[index]

@@ -17,13 +17,11 @@ export function createSheetState(params: SheetParams) {
     schoolNo: '',
     startTime: '',
     endTime: '',
-    formattedTime: '',
     // loading
     loaded: false,
     emptyText: '',
     // position
     currents: 0,
-    num: 1,
     nowExercisesNum: 0,
     // groups
     exeTypeObj: shallowRef<Record<string, TopicTypeEntry[]>>({}),
@@ -48,8 +46,6 @@ export function createSheetState(params: SheetParams) {
     activePaddingHeight: 120,
     itemHeight: 0,
     topTitle: 0,
-    topicTopHeights: 0,
-    topConindexDomHeight: 0,
     statusBarTop: 0,
     windowHeight: 0,
     widths: 0,
@@ -72,7 +68,6 @@ export function createSheetState(params: SheetParams) {
     repliesCommentId: '' as number | string,
     repliesParentId: '' as number | string,
     showTip: false,
-    likeIndex: 0,
     pressData: null as Record<string, unknown> | null,
     bubbleTop: 0,
     bubbleLeft: 0,

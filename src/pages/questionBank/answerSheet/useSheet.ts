@@ -60,12 +60,9 @@ export function useSheet() {
     s.schoolNo = member.schoolNo ?? ''
     layout.atLoad()
     s.startTime = getTime()
-    s.formattedTime = s.startTime
     const p = readParams(decodedQuery(query))
     Object.assign(s, p)
     s.uid = member.uid ?? ''
-    const total = s.exercisesNum
-    s.exercisesNum = total
     void loading.loadNewData(isReview(s.type))
     if (hasGroups(s.TypeListTag)) void groups.getExercisesType(String(s.TypeListTag))
     void submission.getEndingType()
