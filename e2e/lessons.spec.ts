@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 
 // From the live tab to a replay: a bought course's lessons, the ended lesson resumed at its
 // saved position, played at 1.5x with the chat of its first minute beside it.
@@ -7,11 +7,7 @@ test('the ended lesson\'s replay resumes with its recording and its chat', async
   // the demo's lessons lie on fixed days: the week calendar opens on the day of the current one
   await page.clock.install({ time: new Date('2027-01-01T12:00:00+08:00') })
   const session = server.state.startSession(server.state.members[0])
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', s)
-  }, JSON.stringify(session))
+  await seedSession(page, session)
   await app.open('pages/live/index')
   const live = page.locator('.app-page[data-route="pages/live/index"]')
   await expect(live.locator('.week-cal__lesson').first()).toBeVisible()
@@ -43,11 +39,7 @@ test('the ended lesson\'s replay resumes with its recording and its chat', async
 
 test('an ended lesson\'s "缓存" downloads its replay through the browser; a failed transfer frees the button', async ({ app, page, server }) => {
   const session = server.state.startSession(server.state.members[0])
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', s)
-  }, JSON.stringify(session))
+  await seedSession(page, session)
   await app.open('pages/live/basicLive/index?courseNo=LVC3001&moduleValue=1&tabIndex=0')
   const lessons = page.locator('.app-page[data-route="pages/live/basicLive/index"]')
   await lessons.locator('.lesson__title--ended').first().click()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import { styleOf, watchLoading } from './frameLoad'
 
@@ -48,11 +48,7 @@ async function expectFirstPage(p: Page) {
 test('a material saved from the live list is read from the phone: in the preview on Android, in the browser on an iPhone', async ({ app, page: p, server }, info) => {
   const loading = watchLoading(p)
   const session = server.state.startSession(server.state.members[0])
-  await p.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', s)
-  }, JSON.stringify(session))
+  await seedSession(p, session)
   await app.open('pages/livestreaming/livestreaming-list?courseNo=LVC3001&ordersItemNo=OI77')
   const list = page(p, 'pages/livestreaming/livestreaming-list')
   await list.locator('[data-live-id="1001"] .lesson__materials').click()

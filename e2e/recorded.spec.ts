@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { StoredWatchLog } from '../server/seed/recorded'
 
 // From the live tab to a recorded lesson: the basic course's lessons, one of them played, and
@@ -6,11 +6,7 @@ import type { StoredWatchLog } from '../server/seed/recorded'
 
 test('a recorded lesson plays and its viewing reaches the server', async ({ app, page, server }) => {
   const session = server.state.startSession(server.state.members[0])
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', s)
-  }, JSON.stringify(session))
+  await seedSession(page, session)
   const book = server.state.module<{ watchLogs: StoredWatchLog[] }>('recorded', () => ({ watchLogs: [] }))
   const before = book.watchLogs.length
 
