@@ -138,7 +138,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
   const hooks = {} as StandInHooks
   let origin = config.publicOrigin ?? ''
   // what a request changed is on disk before its reply leaves (a failed write answers as an error, not a success)
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    // the built app's files and addresses no route answers change nothing: no record is looked at
+    const route = req.routeOptions.url
+    if (route === undefined || route === '/*') return payload
     try {
       state.save()
       return payload
