@@ -9,6 +9,12 @@ import globals from 'globals'
 const RPX_MESSAGE = 'rpx in an inline style is dropped by the browser: convert it with rpx() from @/utils/rpx'
 // style-object keys that take a length
 const CSS_KEYS = '/^(top|bottom|left|right|inset|width|height|(min|max)(Width|Height)|(margin|padding)(Top|Bottom|Left|Right)?|fontSize|lineHeight|gap|borderRadius|transform)$/'
+// The question-paper kit is taken from its index only (Vant's shape): its files may move and
+// split inside the folder without touching the pages that use them.
+const QUESTION_KIT = {
+  group: ['@/components/question/**', '**/components/question/**'],
+  message: 'import the question-paper kit from @/components/question, its index',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'hybrid/html/lib/**', 'test-results/**', 'playwright-report/**'] },
@@ -73,6 +79,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    ignores: ['src/components/question/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [QUESTION_KIT] }] },
+  },
+  {
     // The request layer sits under everything else: the server's records are declared beside
     // their operations, and nothing in src/api reaches up into a service or a page (a record
     // typed there would tie the layer to that page, and make import circles).
@@ -83,7 +94,7 @@ export default tseslint.config(
         patterns: [{
           group: ['@/services', '@/services/**', '@/pages', '@/pages/**', '**/services/**', '**/pages/**'],
           message: 'src/api imports no service and no page: declare the record beside its operation in src/api/ops/',
-        }],
+        }, QUESTION_KIT], // this block replaces the rule's options above: the kit's pattern is named again
       }],
     },
   },

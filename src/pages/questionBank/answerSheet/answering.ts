@@ -1,9 +1,8 @@
 import { saveWrongQuestion } from '@/api/ops/exercise'
 import { isReview } from './params'
-import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple, judgeOf } from './judging'
+import { arabIndexToABC, chosenLetters, countJudged, getInputCorrect, judgeChoice, judgeMultiple, judgeOf, afterPaint } from '@/components/question'
 import type { SheetContext } from './context'
-import type { SheetQuestion } from './types'
-import { afterPaint } from './frames'
+import type { SheetQuestion } from '@/components/question'
 import { ensureTracked } from './restore'
 import { track } from './sheetState'
 

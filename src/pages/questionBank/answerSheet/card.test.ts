@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { buildCard, cardText, formatJSON, getAnswerFactory, getWebFactory, parseCard } from './card'
-import { getNewWEBObj } from './judging'
+import { getNewWEBObj } from '@/components/question'
 import { question } from '~test/fixtures/judgingCases'
 import { snapshotAddress } from './restore'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 const keys = { examNo: 'EX-1', ordersItemNo: 'QB1', courseNo: 'C1' }
 function paper(): SheetQuestion[] {

@@ -1,11 +1,25 @@
-import { arabIndexToABC, correctNumber, getInputCorrect, getMultipleCorrect, getNewWEBObj } from './judging'
+import { arabIndexToABC, correctNumber, getInputCorrect, getMultipleCorrect, getNewWEBObj } from '@/components/question'
 import { toRaw } from 'vue'
 import { unmade } from './sheetState'
-import type { AnswerCardRecord, AnswerState, SheetQuestion } from './types'
+import type { AnswerState, SheetQuestion } from '@/components/question'
 import type { AnswerItem, AnswerRecord, ExerciseOption } from '@/api/ops/exercise'
 
 // The saved answer card: building it from the page's list and merging a stored one back.
 // Its JSON is read by other clients of the school: field order and forms stay as they are.
+
+/** The saved card: the sheet's own file, written to the object store and read back by `parseCard`. */
+export interface AnswerCardRecord {
+  id: string
+  questions: SheetQuestion[]
+  examNo: string
+  orderNo: string
+  courseNo: string
+  chapterId: string
+  parentChapterId: number
+  exerciseSource: number
+  lastDoneQuestionId: number
+  lastDoneTime: number
+}
 
 const num = (v: unknown) => Number(v) || 0
 

@@ -7,7 +7,7 @@ import { eagerStates } from './eagerStates'
 import { question } from '~test/fixtures/judgingCases'
 import { ensureTracked } from './restore'
 import { workingList } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // The card of a long paper is written from the pieces kept since the last save: whatever
 // happened in between, it must be the card a whole build writes, byte for byte.

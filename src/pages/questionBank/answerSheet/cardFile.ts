@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { cardRecord, lastDoneId, prepareRecord, type CardKeys } from './card'
 import { recordAt, unmade } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // The saved card's file, kept in pieces between saves. A long paper's card is millions of
 // characters, and an answer changes one question of it: each question's JSON is kept and

@@ -1,7 +1,7 @@
-import { getNewWEBObj } from './judging'
+import { getNewWEBObj } from '@/components/question'
 import { ensureTracked } from './restore'
 import { track } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // For the saved-card tests: a reply's records with every state made at load, as the page did
 // before it made them when first read. A card from these is the one a lazy page must write.

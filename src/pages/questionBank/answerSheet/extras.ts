@@ -3,7 +3,7 @@ import { NO_REPLY, dataOf, isOk, replyOr, whileBusy } from '@/api/reply'
 import { resolveSignedFields } from '@/services/objectStore'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { noteChanged } from './cardFile'
-import { previewImage } from './preview'
+import { previewImage } from '@/components/question'
 import type { SheetContext } from './context'
 
 // Favourites, error reports and the question's pictures. One favourite and one error

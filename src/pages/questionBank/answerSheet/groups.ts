@@ -3,7 +3,7 @@ import { isOk, isRecord } from '@/api/reply'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { watch } from 'vue'
 import { groupKeys, paperKeys } from './early'
-import { idleAfterPaint } from './frames'
+import { idleAfterPaint } from '@/components/question'
 import type { SheetContext } from './context'
 
 export const SYNC_TOPIC_TYPE_LIST = 'syncTopicTypeList'

@@ -9,7 +9,7 @@ import { isReview } from './params'
 import { countStates, createRestore } from './restore'
 import { holdsState, recordAt, workingList } from './sheetState'
 import type { SheetContext } from './context'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // Loading the paper. Each load takes a generation: a reply of an earlier load that comes
 // in after a later one started is set aside, so a redo or a cleared record always ends

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { question, option } from '~test/fixtures/judgingCases'
-import { rewriteAround, rewriteInBackground, rewriteQuestions } from './markup'
+import { rewriteAround, rewriteInBackground, rewriteQuestions, rewriteText } from './markup'
 import { peekState, workingList } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // The markup of a paper is rewritten a question at a time: the slides on screen first, the
 // rest in the background, and all of it before the whole list is used.
@@ -52,5 +52,17 @@ describe('rewriting a paper', () => {
     rewriteInBackground(other)()
     await vi.runAllTimersAsync()
     expect(other.some(done)).toBe(false)
+  })
+})
+
+describe('rewriting one text', () => {
+  it.each([
+    ['A<$$>B</$$>C', 'AC'],
+    ['A<$$>x</$$>B<$$>y</$$>C', 'ABC'],
+    ['<image>iVBORw0KGgo=</image>', '<img class="cursor-p" src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['<image>"><script>alert(1)</script></image>', ''],
+    ['<image>abc" onerror="x</image>', ''],
+  ])('%s → %s', (text, out) => {
+    expect(rewriteText(text)).toBe(out)
   })
 })

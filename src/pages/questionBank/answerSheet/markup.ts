@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // Question texts carry two markers of the authoring tool: <$$>…</$$> notes for editors,
 // never shown, and <image>BASE64</image> inline PNG pictures.

@@ -1,6 +1,6 @@
 import { showModal, showToast } from '@/platform'
 import { groupOf } from './groups'
-import { yourAnswerOf } from './judging'
+import { yourAnswerOf } from '@/components/question'
 import type { SheetContext } from './context'
 
 // The pager's position. Everything that moves to another question asks `goTo`; the pager

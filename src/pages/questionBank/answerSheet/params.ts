@@ -1,5 +1,5 @@
 import { getStorageSync } from '@/platform'
-import type { AnswerSheetParams } from './types'
+import type { AnswerSheetParams } from '@/components/question'
 
 // The sheet's parameters: each from the query when it is there and not empty, else from
 // the record the last hand-in stored under `pageParams`.

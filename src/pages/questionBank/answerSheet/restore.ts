@@ -3,14 +3,14 @@ import { downloadSnapshot, getExerciseSchedule } from '@/api/ops/exercise'
 import { dataOf } from '@/api/reply'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform'
-import { formatJSON, parseCard, type MergeResult } from './card'
+import { formatJSON, parseCard, type AnswerCardRecord, type MergeResult } from './card'
 import { forgetWritten } from './cardFile'
 import { cardFileName, readDocument } from './deviceCard'
 import { groupOf } from './groups'
-import { countJudged, yourAnswerOf } from './judging'
+import { countJudged, yourAnswerOf } from '@/components/question'
 import { giveState, peekState, unmade } from './sheetState'
 import type { SheetContext } from './context'
-import type { AnswerCardRecord, AnswerState, SheetQuestion } from './types'
+import type { AnswerState, SheetQuestion } from '@/components/question'
 
 /** The card's address over HTTPS; the stand-in's own origin (no certificate there) stays as it is. */
 export function snapshotAddress(url: string, apiBase: string = settings.baseUrl): string {

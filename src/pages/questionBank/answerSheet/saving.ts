@@ -4,7 +4,7 @@ import { createCardSaver } from './cardSaver'
 import { rewriteQuestion } from './markup'
 import { isReview, isSafeExamNo } from './params'
 import { recordAt, type SheetState } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 /** how far each list's questions are readied for its first card */
 const prepared = new WeakMap<object, { at: number; generation: number }>()

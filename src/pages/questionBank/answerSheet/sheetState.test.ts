@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, toRaw } from 'vue'
 import { buildCard, cardText, formatJSON, parseCard } from './card'
-import { countJudged, getNewWEBObj } from './judging'
+import { countJudged, getNewWEBObj } from '@/components/question'
 import { eagerStates } from './eagerStates'
 import { question } from '~test/fixtures/judgingCases'
 import { countStates, ensureTracked } from './restore'
 import { peekState, unmade, workingList } from './sheetState'
-import type { SheetQuestion } from './types'
+import type { SheetQuestion } from '@/components/question'
 
 // The working list makes a question's state only when something reads it. Whatever reads
 // it, the saved card must be the one the page wrote when every state was made at load.

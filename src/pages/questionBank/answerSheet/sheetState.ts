@@ -1,8 +1,8 @@
 import { isReactive, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
-import { getNewWEBObj } from './judging'
+import { getNewWEBObj } from '@/components/question'
 import { rewriteQuestion } from './markup'
 import type { SheetParams } from './params'
-import type { AnswerState, SheetQuestion } from './types'
+import type { AnswerState, SheetQuestion } from '@/components/question'
 import type { ExerciseComment, TopicTypeGroup, TopicTypeEntry } from '@/api/ops/exercise'
 
 // One sheet state per page instance. Question content stays raw; only each record's own

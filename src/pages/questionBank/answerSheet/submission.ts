@@ -4,7 +4,7 @@ import { NO_REPLY, isOk, replyOr, replyText } from '@/api/reply'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { getTime, PAGE_PARAMS_KEY } from './params'
 import type { SheetContext } from './context'
-import type { AnswerSheetParams } from './types'
+import type { AnswerSheetParams } from '@/components/question'
 
 // Handing in and quitting, through the page's one dialog.
 

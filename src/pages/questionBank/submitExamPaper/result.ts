@@ -1,6 +1,6 @@
 import { missionReport } from '@/services/tasks'
 import { getStorageSync } from '@/platform'
-import type { AnswerSheetParams } from '../answerSheet/types'
+import type { AnswerSheetParams } from '@/components/question'
 
 // What the two result pages compute from their query: counts, accuracy, the task report
 // of a finished practice paper and the closing message.

@@ -4,7 +4,7 @@ import { useStandIn } from '~test/server'
 import { waitReal } from '~test/wait'
 import ChildAnswer from './newChildAnswer.vue'
 import { judgingCases, question } from '~test/fixtures/judgingCases'
-import type { SheetQuestion } from '../answerSheet/types'
+import type { SheetQuestion } from '@/components/question'
 
 useStandIn()
 

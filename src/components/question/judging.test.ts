@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { arabIndexToABC, compareOption, countJudged, getInputCorrect, getNewWEBObj, judgeChoice, judgeMultiple, judgeOf } from './judging'
 import { judgingCases, question } from '~test/fixtures/judgingCases'
-import { rewriteText } from './markup'
 
 describe('judging, by the shared table', () => {
   it.each(judgingCases.map((c) => [c.name, c] as const))('%s', (_n, c) => {
@@ -30,17 +29,5 @@ describe('letters and states', () => {
     const comp = (...j: number[]) => ({ ...question(6, [], 0), childExercises: j.map(kid) })
     expect([judgeOf(comp(1, 1)), judgeOf(comp(1, 0)), judgeOf(comp(1, -1)), judgeOf(comp())]).toEqual([1, 0, -1, -1])
     expect(countJudged([comp(1, 1), comp(0, 1), comp(-1, 1)])).toEqual({ right: 1, wrong: 1 })
-  })
-})
-
-describe('markup', () => {
-  it.each([
-    ['A<$$>B</$$>C', 'AC'],
-    ['A<$$>x</$$>B<$$>y</$$>C', 'ABC'],
-    ['<image>iVBORw0KGgo=</image>', '<img class="cursor-p" src="data:image/png;base64,iVBORw0KGgo=">'],
-    ['<image>"><script>alert(1)</script></image>', ''],
-    ['<image>abc" onerror="x</image>', ''],
-  ])('%s → %s', (text, out) => {
-    expect(rewriteText(text)).toBe(out)
   })
 })

@@ -1,6 +1,6 @@
 import type { ExerciseRecord, TopicTypeGroup } from '@/api/ops/exercise'
 
-// What the answer sheet adds to the server's question records, shared by its modules, the child
+// What the answer sheet adds to the server's question records, shared by the sheet, its child
 // panel and the result pages; the records themselves are declared with their operations.
 
 /** The answer state of one question (its `web` field). Blank fields are input0, input1, ... */
@@ -19,20 +19,6 @@ export interface AnswerState {
 export interface SheetQuestion extends ExerciseRecord {
   web?: AnswerState
   childExercises: SheetQuestion[]
-}
-
-/** The saved card: the sheet's own file, written to the object store and read back by `parseCard`. */
-export interface AnswerCardRecord {
-  id: string
-  questions: SheetQuestion[]
-  examNo: string
-  orderNo: string
-  courseNo: string
-  chapterId: string
-  parentChapterId: number
-  exerciseSource: number
-  lastDoneQuestionId: number
-  lastDoneTime: number
 }
 
 export interface AnswerSheetParams {
