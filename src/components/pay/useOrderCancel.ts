@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { $api } from '@/api'
 import { cancelPayment, type OrderRecord } from '@/api/ops/orders'
 import { isOk } from '@/api/reply'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading, usePageTimer } from '@/platform'
 import { noReplyToast, noteOrderCancelled } from '@/services/orders'
 
 export interface OrderCancelOptions {
@@ -18,10 +18,12 @@ export interface OrderCancelOptions {
 
 /**
  * Cancels an order from the cancel dialog of an order page. Only one cancellation is under way
- * at a time, so a second "确认" never sends a second request.
+ * at a time, so a second "确认" never sends a second request. Called from the page's setup: the
+ * wait before the toast ends with the page.
  */
 export function useOrderCancel(opts: OrderCancelOptions) {
   let running = false
+  const timer = usePageTimer()
 
   return function cancel(orderId: OrderRecord['id']): void {
     if (running) return
@@ -35,7 +37,7 @@ export function useOrderCancel(opts: OrderCancelOptions) {
           return
         }
         noteOrderCancelled()
-        setTimeout(() => {
+        timer.later(() => {
           opts.dialog.value = false
           hideLoading()
           $api.msg(opts.doneText)

@@ -4,7 +4,7 @@ import { pageButtonSetting } from '@/api/ops/home'
 import { getCourseDetail, getMemberIntegral, saveIosOrder, saveOrder } from '@/api/ops/orders'
 import { NO_REPLY, dataOf, isOk, replyOr, replyText, transportFailureText, whileBusy } from '@/api/reply'
 import { settings } from '@/config/settings'
-import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal } from '@/platform'
+import { getSystemInfoSync, hideLoading, redirectTo, showLoading, showModal, usePageTimer } from '@/platform'
 import { getSession } from '@/services/session'
 import { noReplyToast, orderIdFromReply } from '@/services/orders'
 import { appleSwitchOn, PAY_METHODS, planMethods, type PayMethodName, type PayProduct } from './methods'
@@ -39,6 +39,8 @@ export function usePayment(product: () => PayProduct) {
   const purchase = shallowRef<PurchaseView | null>(null)
   // the Apple path makes two requests in a row; a second tap while they run is ignored
   const appleBusy = ref(false)
+  // the waits after an order end with the sheet's page: a redirect from a page that has gone would replace another
+  const timer = usePageTimer()
 
   const ios = () => getSystemInfoSync().platform === 'ios'
 
@@ -129,12 +131,12 @@ export function usePayment(product: () => PayProduct) {
     }
     if (!isOk(reply)) {
       showLoading({ title: '支付失败:' + replyText(reply) })
-      setTimeout(hideLoading, 3000)
+      timer.later(hideLoading, 3000)
       return
     }
     if (chosen === '积分支付') {
       const id = orderIdFromReply(reply.data)
-      setTimeout(() => {
+      timer.later(() => {
         hideLoading()
         // an id we cannot read would open an empty detail page; the new order is in the list
         void redirectTo({ url: id ? `${ORDER_DETAIL_ROUTE}?id=${id}&payNavTo=支付跳转` : ORDER_LIST_ROUTE })

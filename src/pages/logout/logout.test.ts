@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '~test/mount'
 import { resetUi, toastText } from '~test/ui'
-import { navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { el, tap, type } from '~test/dom'
 import { requestsTo, useStandIn } from '~test/server'
 import { stored } from '~test/session'
@@ -49,6 +49,21 @@ describe('account cancellation', () => {
     expect(app.routes()).toHaveLength(4)
     expect(stored('treeInfo')).toEqual({ windowId: 2 })
     expect(member.cancelled).toBe(true)
+  })
+
+  it('opens sign-in 2000 ms after the cancellation also when the member has left the password page', async () => {
+    const { app } = await toPasswordPage()
+    await type(app.page(), 'password', 'abc12345')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(app.page(), 'submit')
+    await waitReal(() => toastText() === '成功')
+    await navigateBack()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe('pages/logout/logout')
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await waitReal(() => app.routes().at(-1) === 'pages/public/login')
+    expect(app.routes()).toEqual(['pages/user/setting/index', 'pages/logout/logout', 'pages/public/login'])
   })
 
   it.each([

@@ -48,6 +48,9 @@ describe('page effects', () => {
     effects.timer.later(() => fired.push('after close'), 2000)
     await navigateBack()
     await app.flush()
+    // what the page asks for once it has gone (a late reply's wait) never runs either
+    effects.timer.later(() => fired.push('asked after close'), 100)
+    effects.timer.every(() => fired.push('tick after close'), 100)
     fired.length = 0
     vi.advanceTimersByTime(5000)
     expect(fired).toEqual([])

@@ -31,18 +31,22 @@ export interface PageTimer {
 export function usePageTimer(): PageTimer {
   const timeouts = new Set<Handle>()
   const intervals = new Set<Handle>()
+  // a timer asked for once the page has ended (a reply that came after it) never runs
+  let ended = false
   const timer: PageTimer = {
     later(fn, ms) {
       const t = setTimeout(() => {
         timeouts.delete(t)
         fn()
       }, ms)
-      timeouts.add(t)
+      if (ended) clearTimeout(t)
+      else timeouts.add(t)
       return t
     },
     every(fn, ms) {
       const t = setInterval(fn, ms)
-      intervals.add(t)
+      if (ended) clearInterval(t)
+      else intervals.add(t)
       return t
     },
     clear(handle) {
@@ -57,7 +61,10 @@ export function usePageTimer(): PageTimer {
       intervals.clear()
     },
   }
-  onPageEnd(timer.clearAll)
+  onPageEnd(() => {
+    ended = true
+    timer.clearAll()
+  })
   return timer
 }
 

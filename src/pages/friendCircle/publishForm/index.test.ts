@@ -212,6 +212,28 @@ describe('the draft and the topic picker', () => {
     expect(page(app).querySelector('.publish__add')!.textContent).toBe('添加话题')
   })
 
+  it('a form left during its wait after publishing moves nothing once the wait is over', async () => {
+    const school = communitySchool(server)
+    const t = school.topics[0]
+    const app = await mountApp({ route: '/pages/friendCircle/index', storage: { userInfo: school.session } })
+    const { navigateTo } = await import('@/platform/router')
+    await navigateTo(`/pages/friendCircle/topModule/index?topicId=${t.id}`)
+    await navigateTo(`/pages/friendCircle/publishForm/index?topicName=${encodeURIComponent(t.topicName)}&topicId=${t.id}&isTic=1`)
+    await app.flush()
+    typeText(app, '发了就走')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    publish(app)
+    await waitReal(() => toastText() === '发布成功')
+    ;(page(app).querySelector('.cc-nav__back') as HTMLElement).click()
+    await waitReal(() => stack.pages.length === 2)
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await app.flush()
+    // the topic page stays: the form's "back" would have closed it
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/friendCircle/index', 'pages/friendCircle/topModule/index'])
+    expect(book(server).posts.at(-1)).toMatchObject({ content: '发了就走', topicId: t.id })
+  })
+
   it('the back arrow empties the form and removes the draft', async () => {
     const school = communitySchool(server)
     const app = await mountApp({ route: '/pages/friendCircle/index', storage: { userInfo: school.session, formData: { fileList: [], circleContent: '草稿' } } })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mount'
 import { toastText } from '~test/ui'
-import { navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { el } from '~test/dom'
 import { requestsTo, useStandIn } from '~test/server'
 import { memberSession } from '~test/session'
@@ -49,5 +49,24 @@ describe('comment report page', () => {
     vi.useRealTimers()
     await waitReal(() => app.routes().length === 1)
     expect(toastText()).toBe('举报成功')
+  })
+
+  it('a report page left during the 2000 ms wait closes no other page once it is over', async () => {
+    const app = await openReport()
+    // a second report page over the first: going back from it leaves the first on top
+    await navigateTo({ url: '/pages/questionBank/tipOff/index?exerciseId=910000&uid=U1&exerciseCommentId=3' })
+    await app.flush()
+    await type(app, '广告')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    el(app.page(), '.submit').click()
+    await waitReal(() => requestsTo(server, '/addExerciseCommentReport')[0]?.status !== undefined)
+    await app.flush()
+    await navigateBack()
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/questionBank/submitExamPaper/dataAnalysis', 'pages/questionBank/tipOff/index'])
+    expect(toastText()).not.toBe('举报成功')
   })
 })
