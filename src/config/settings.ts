@@ -75,6 +75,16 @@ export function defaultSettings(from: URL = origin()): Settings {
 
 export const settings: Settings = defaultSettings()
 
+/** A fixed picture's address on `host`, with exactly one slash between them whichever side wrote one. */
+export function joinAsset(host: string, path: string): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** A fixed picture's address on the asset host of the settings as they are at the call. */
+export function assetUrl(path: string): string {
+  return joinAsset(settings.assetHost, path)
+}
+
 /** Points every address at another origin (tests start the stand-in on a free port). */
 export function configureSettings(values: Partial<Settings> & { origin?: string }): void {
   const { origin: o, ...rest } = values

@@ -1,4 +1,5 @@
 import type { HomeModule, HomeModuleItem } from '@/api/ops/home'
+import { joinAsset } from '@/config/settings'
 
 // The pictures of the home tab's blocks, and which of them the first screen shows. The early
 // script of the document asks for those as soon as the modules have answered, while the app's
@@ -6,8 +7,6 @@ import type { HomeModule, HomeModuleItem } from '@/api/ops/home'
 
 /** The shortcut block's fixed pictures on the asset host, top left, bottom left, top right, bottom right. */
 export const SHORTCUT_PICTURES = ['ziRev/home/spkcs.png', 'ziRev/home/zzzts.png', 'ziRev/home/zls.png', 'ziRev/home/phbs.png'] as const
-
-export const assetAddress = (assetHost: string, path: string) => `${assetHost}/${path.replace(/^\//, '')}`
 
 /** How many pictures the first screen holds at most; the blocks below it load their own lazily. */
 const FIRST_SCREEN = 16
@@ -40,7 +39,7 @@ export function firstScreenPictures(modules: unknown, assetHost: string): string
       continue
     }
     if (blocks >= FIRST_SCREEN_BLOCKS) continue
-    if (m.indexModuleKey === 'schedule') out.push(...SHORTCUT_PICTURES.map((p) => assetAddress(assetHost, p)))
+    if (m.indexModuleKey === 'schedule') out.push(...SHORTCUT_PICTURES.map((p) => joinAsset(assetHost, p)))
     else if (m.indexModuleKey === 'BigPic' || m.indexModuleKey === 'SmallPic') out.push(...pictures(items.slice(0, 1)))
     else if (['FourMo', 'BeforeExam', 'Speciality', 'Teacher'].includes(m.indexModuleKey)) out.push(...pictures(items.slice(0, ACROSS[m.indexModuleKey] ?? items.length)))
     else continue

@@ -1,4 +1,3 @@
-import { assetAddress } from '@/services/homePictures'
 import { routeQuery } from '@/services/routeQuery'
 import { navigateTo, reLaunch, showToast } from '@/platform'
 import { settings } from '@/config/settings'
@@ -54,5 +53,3 @@ export function clickMore(m: HomeModule, subtitle: string) {
 export function handleSeeMore(m: HomeModule) {
   void navigateTo({ url: `/pages/more/moreNew?${moduleQuery(m)}` })
 }
-
-export const assetUrl = (path: string) => assetAddress(settings.assetHost, path)

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { assetUrl, settings } from '@/config/settings'
 import type { DutyItem, WatchLog } from '@/api/ops/lessons'
 
 // The recorded lessons' rules: the resume target, a lesson's start position and address, the watch log.
@@ -20,7 +20,7 @@ export function startPosition(d: DutyItem): number {
 /** The lesson's address with the first occurrence of the bucket's base URL moved to the asset host. */
 export function playableUrl(url: string): string {
   const bucket = settings.videoBucketHost
-  const asset = settings.assetHost.endsWith('/') ? settings.assetHost : `${settings.assetHost}/`
+  const asset = assetUrl('') // the asset host with its closing slash
   return bucket && url.includes(bucket) ? url.replace(bucket, asset) : url
 }
 

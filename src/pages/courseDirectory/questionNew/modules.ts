@@ -1,4 +1,5 @@
 import type { ExamTypeModule } from '@/api/ops/questionBank'
+import { assetUrl } from '@/config/settings'
 
 // The course page's module rows: pictures by module type, the totals entry left out.
 
@@ -19,7 +20,7 @@ export interface ModuleRow extends ExamTypeModule {
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
-export function moduleRows(data: unknown, assetHost: string): ModuleRow[] {
+export function moduleRows(data: unknown): ModuleRow[] {
   if (!Array.isArray(data)) return []
   return (data as ExamTypeModule[])
     .filter((m) => m && m.id !== null && m.id !== undefined)
@@ -27,8 +28,8 @@ export function moduleRows(data: unknown, assetHost: string): ModuleRow[] {
       const pics = PICTURES[String(m.moduleType)]
       return {
         ...m,
-        newLogo: pics ? assetHost + pics[0] : '',
-        activeArrowIcon: pics ? assetHost + pics[1] : '',
+        newLogo: pics ? assetUrl(pics[0]) : '',
+        activeArrowIcon: pics ? assetUrl(pics[1]) : '',
         totalText: `共${blank(m.totalNum) ? 0 : m.totalNum}题`,
         scheduleText: `进度: ${blank(m.schedule) ? '0%' : m.schedule}`,
       }

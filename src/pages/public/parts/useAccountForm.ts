@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { settings } from '@/config/settings'
+import { assetUrl } from '@/config/settings'
 import { showToast } from '@/platform'
 import { useSmsCode } from '@/services/accounts/smsCode'
 import { CAPTCHA_PICTURE, WRONG_PHONE_TEXT } from '@/services/accounts/texts'
@@ -20,7 +20,7 @@ export function useAccountForm(phone: () => string | undefined, opts: AccountFor
   /** the code button's label */
   const tips = ref('')
   const showCaptcha = ref(false)
-  const captchaPicture = computed(() => settings.assetHost + CAPTCHA_PICTURE)
+  const captchaPicture = computed(() => assetUrl(CAPTCHA_PICTURE))
 
   function codeChange(text: string) {
     tips.value = text

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { assetUrl } from '@/config/settings'
 
 // The pictures of a content type, by its moduleType: exercise types on the question-bank
 // tab, material types on the materials tab; any other type gets none.
@@ -8,5 +8,5 @@ const MATERIAL: Record<string, number> = { MATERIAL: 1, ADVANCED_MATERIAL: 2, SE
 export function typePictures(moduleType: string, tab: 0 | 1): { newLogo?: string; activeArrowIcon?: string } {
   const n = (tab === 0 ? EXERCISE : MATERIAL)[moduleType]
   if (!n) return {}
-  return { newLogo: `${settings.assetHost}/ziRev/qb/ticon${n}.png`, activeArrowIcon: `${settings.assetHost}/ziRev/qb/arrow${n}.png` }
+  return { newLogo: assetUrl(`/ziRev/qb/ticon${n}.png`), activeArrowIcon: assetUrl(`/ziRev/qb/arrow${n}.png`) }
 }
