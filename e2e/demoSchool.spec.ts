@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { ExerciseHooks } from '../server/routes/exercise'
-import type { QuestionBankRecords } from '../server/routes/questionBank'
+import type { QuestionBankRecords } from '../server/records/questionBank'
 
 // A new student's first practice, on both profiles: a true-question paper of 现代汉语 answered
 // whole with two wrong answers and handed in, then a check-in. The school answers the

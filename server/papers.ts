@@ -5,7 +5,7 @@ import { productKey } from './seed/orders'
 import type { SeedPaper } from './seed/questionBank'
 import { orderBook, products } from './records/orders'
 import { userBook } from './records/user'
-import { questionBankRecords } from './routes/questionBank'
+import { questionBankRecords } from './records/questionBank'
 
 // Which papers the school has, and which of them a member may open: the papers of the
 // question-bank catalogue (included with the course, free, or bought and paid), the papers of

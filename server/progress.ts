@@ -1,9 +1,10 @@
 import type { StandInContext } from './context'
 import type { State } from './state'
 import { exerciseBook } from './records/exercise'
-import { memberBank, questionBankRecords } from './routes/questionBank'
+import { memberBank, questionBankRecords } from './records/questionBank'
 import { taskBook } from './records/tasks'
 import { userBook } from './records/user'
+import { schoolDay } from './schoolTime'
 import type { BoughtCourse } from './seed/user'
 
 // What the school's service works out from a member's own records: a course's accuracy and
@@ -140,11 +141,6 @@ export function coursesWithRecords(ctx: Ctx, uid: string, kind: ReviewKind): Arr
 
 /** The module whose papers the practice result page reports to the task centre ("历年真题"). */
 export const REWARDED_MODULE = 3
-
-/** The school's calendar day of a moment, as YYYY-MM-DD. */
-export function schoolDay(ms = Date.now()): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
-}
 
 export const PRACTICE_TASK = '打卡做题'
 

@@ -11,7 +11,7 @@ import { communityRecords } from './records/community'
 import { accountsRecords } from './records/accounts'
 import { accountGuards } from './accounts/guards'
 import type { CommunityBook } from './seed/community'
-import { questionBankRecords, type QuestionBankRecords } from './routes/questionBank'
+import { questionBankRecords, type QuestionBankRecords } from './records/questionBank'
 import type { LiveBook } from './seed/live'
 import type { Product } from './seed/orders'
 

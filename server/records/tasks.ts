@@ -1,5 +1,5 @@
 import type { State } from '../state'
-import { schoolDay } from '../progress'
+import { schoolDay } from '../schoolTime'
 import { seedTaskBook } from '../seed/tasks'
 
 // The task centre's record sets: what each member has done and checked in, and the task

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { StandIn } from '../app'
 import { buildTestServer, callApi } from '../testKit'
-import type { QuestionBankRecords } from './questionBank'
+import type { QuestionBankRecords } from '../records/questionBank'
 import type { ExerciseHooks } from './exercise'
 import { paperQuestions } from '../seed/exercise'
 

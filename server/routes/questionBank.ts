@@ -1,4 +1,4 @@
-import { memberOf, type RoutePlugin, type StandInContext } from '../context'
+import { memberOf, type RoutePlugin } from '../context'
 import { ok, fail } from '../envelope'
 import { t } from '../schema'
 import type { Member } from '../state'
@@ -6,38 +6,13 @@ import { boughtBanks, courseFigures, latestLogs, moduleProgress, studyRecords } 
 import { productKey } from '../seed/orders'
 import { orderBook, products as productsOf } from '../records/orders'
 import { userBook } from '../records/user'
-import {
-  MODULES, emptyBank, seedCourses, seedDemoBank, seedPapers,
-  type MemberBank, type SeedCourse, type SeedPaper,
-} from '../seed/questionBank'
+import { memberBank, questionBankRecords } from '../records/questionBank'
+import { MODULES, type SeedCourse, type SeedPaper } from '../seed/questionBank'
 
 // The question-bank catalogue: courses of a profession with the member's study set, a course's
 // figures and exercise modules, a module's papers with their unlock state, and the papers that
 // hold the member's wrong, favourite and corrected questions. Every route acts for the member
 // of the session token; the `uid` the app also sends is not trusted.
-
-export interface QuestionBankRecords {
-  courses: SeedCourse[]
-  papers: SeedPaper[]
-  /** member uid → what the member has of the question banks */
-  members: Record<string, MemberBank>
-}
-
-/** The module's records in a server's state; tests and neighbouring modules read them through the same call. */
-export function questionBankRecords(ctx: Pick<StandInContext, 'state'>): QuestionBankRecords {
-  return ctx.state.module<QuestionBankRecords>('questionBank', () => {
-    const courses = seedCourses()
-    const demo = ctx.state.members[0]
-    return { courses, papers: seedPapers(courses), members: demo ? { [demo.uid]: seedDemoBank() } : {} }
-  })
-}
-
-/** What a member has of the question banks, created empty on first use. */
-export function memberBank(ctx: Pick<StandInContext, 'state'>, uid: string): MemberBank {
-  const rec = questionBankRecords(ctx)
-  rec.members[uid] ??= emptyBank()
-  return rec.members[uid]
-}
 
 /** A module's id: unique across the school's courses. */
 export const moduleIdOf = (courses: SeedCourse[], courseNo: string, moduleValue: number) =>

@@ -5,14 +5,13 @@ import { t } from '../schema'
 import type { Member } from '../state'
 import { changePoints, pointsLog } from '../points'
 import { paperAccess } from '../papers'
-import { earnsPracticeReward, handedInWhole, practiceRewardOpen, schoolDay } from '../progress'
+import { earnsPracticeReward, handedInWhole, practiceRewardOpen } from '../progress'
 import { missionReports, taskBook } from '../records/tasks'
+import { schoolDay } from '../schoolTime'
 import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
 
 // The task centre, the daily check-in and the points history. Rewards go to the member of
 // the session only: a report names its member by the token, never by `memberUid`.
-
-export { schoolDay }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function schoolTimeText(ms: number): string {

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import { request as http, keepEarly, requestForm, type HttpResponse, clearStorageSync, getStorageSync, getCurrentPages, showToast, showModal, navigateTo, reLaunch, onStorageCleared } from '@/platform'
 import { GATEWAY_PATH } from './ops/gateway'
-import { codeOf, failureToast } from './reply'
+import { codeOf, failureToast, type Reply } from './reply'
 import { answering } from './unanswered'
 
 /**
@@ -18,18 +18,8 @@ export interface ApiRequest {
   offMainThread?: boolean
 }
 
-/** The server's envelope. `data` may be missing or null whatever the operation promises: its caller decides what that means. */
-export interface ServerReply<T> {
-  code: number | string
-  text: string
-  data?: T | null
-}
-
-/**
- * What a request kind hands on: the envelope, or the text of a body that is not JSON
- * ('' for an empty body or a JSON null, which is also what an expired login gives).
- */
-export type Reply<T> = ServerReply<T> | string
+// the reply types live with the readers of a reply; callers keep taking them from here
+export type { Reply, ServerReply } from './reply'
 
 export interface GatewayReply {
   errno: number

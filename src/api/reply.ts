@@ -1,9 +1,21 @@
 import { showToast, type HttpFailure } from '@/platform'
-import type { Reply, ServerReply } from './index'
 import { unansweredSignal } from './unanswered'
 
 // Reading what a server operation answered. Which codes count, what a missing `data`
 // means and what the person is shown stay with each caller; these only read.
+
+/** The server's envelope. `data` may be missing or null whatever the operation promises: its caller decides what that means. */
+export interface ServerReply<T> {
+  code: number | string
+  text: string
+  data?: T | null
+}
+
+/**
+ * What a request kind hands on: the envelope, or the text of a body that is not JSON
+ * ('' for an empty body or a JSON null, which is also what an expired login gives).
+ */
+export type Reply<T> = ServerReply<T> | string
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

@@ -1,7 +1,11 @@
 import { networkTimeout } from '@/config/pages'
-import type { OffMainReply } from './offMainFetch'
-
-export { warmOffMain } from './offMainFetch'
+/** What the reader of `offMainThread` requests gives back: the reply with its body as text. */
+export interface OffMainReply {
+  statusCode: number
+  statusText: string
+  header: Record<string, string>
+  text: string
+}
 
 type OffMainFetch = (url: string, method: string, header: Record<string, string> | undefined, body: string | undefined, signal: AbortSignal) => Promise<OffMainReply | null>
 // the worker's reader is installed by the page that starts it (`warmOffMain`): code that never

@@ -26,9 +26,12 @@ class FakeWorker {
 
 const fetched = vi.fn(async () => new Response('{"code":200,"from":"page"}', { status: 200 }))
 
+/** The request and the worker's starter of a fresh module graph, as `@/platform` gives them. */
 async function freshHttp() {
   vi.resetModules()
-  return import('./http')
+  const { request } = await import('./http')
+  const { warmOffMain } = await import('./offMainFetch')
+  return { request, warmOffMain }
 }
 
 beforeEach(() => {

@@ -2,15 +2,8 @@
 // of questions) is received and decoded by a worker, and the page's thread only parses the
 // text. Where the platform has no workers, or the worker cannot start, the caller fetches
 // as usual.
-import { installOffMainFetch } from './http'
+import { installOffMainFetch, type OffMainReply } from './http'
 import FetchWorker from './fetchWorker.ts?worker&inline'
-
-export interface OffMainReply {
-  statusCode: number
-  statusText: string
-  header: Record<string, string>
-  text: string
-}
 
 interface Waiting {
   resolve: (r: OffMainReply | null) => void

@@ -5,7 +5,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
-import type { ToastOptions, ModalOptions } from './ui'
+import type { ToastOptions, ModalOptions } from './ui-types'
 
 // loading and toast share one layer, as on a phone: a toast replaces the loading indicator
 let loadingShown = false

@@ -2,22 +2,9 @@
 // icon font) is loaded on first use, so it stays off the entry page's critical path; calls
 // keep their order while it loads.
 import { onStackChange, topPage } from './router/stack'
+import type { ModalOptions, ToastOptions } from './ui-types'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-}
+export type { ModalOptions, ToastOptions } from './ui-types'
 
 type Kit = typeof import('./ui-vant')
 let kit: Promise<Kit> | null = null

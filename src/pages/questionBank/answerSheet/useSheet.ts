@@ -23,7 +23,22 @@ export function useSheet() {
   const timer = usePageTimer()
   const later = (fn: () => void, ms: number) => { timer.later(fn, ms) }
   const { saver, saveKeepTxt, flush, disposeSaving } = createSaving(state, timer)
-  const ops = {} as SheetOps
+  // the modules call each other through these: each one reaches its module, created below,
+  // when called, and no module calls one while it is being created
+  const ops: SheetOps = {
+    loadNewData: (reset) => loading.loadNewData(reset),
+    getExercisesType: (tag) => groups.getExercisesType(tag),
+    storedGroups: () => groups.storedGroups(),
+    goTo: (index) => nav.goTo(index),
+    showAt: (index) => nav.showAt(index),
+    changeSwiper: (index) => nav.changeSwiper(index),
+    saveKeepTxt,
+    flushCard: () => flush(),
+    getCommentList: (index) => comments.getCommentList(index),
+    getFileDecryption: (index) => extras.getFileDecryption(index),
+    recount: () => answering.recount(),
+    clearCheckboxValue: () => answering.clearCheckboxValue(),
+  }
   const ctx: SheetContext = { ...state, saver, ops, later }
 
   const loading = createLoading(ctx)
@@ -34,21 +49,6 @@ export function useSheet() {
   const extras = createExtras(ctx)
   const submission = createSubmission(ctx)
   const layout = createLayout(ctx, nav.computeItemHeight)
-
-  Object.assign(ops, {
-    loadNewData: loading.loadNewData,
-    getExercisesType: groups.getExercisesType,
-    storedGroups: groups.storedGroups,
-    goTo: nav.goTo,
-    showAt: nav.showAt,
-    changeSwiper: nav.changeSwiper,
-    saveKeepTxt,
-    flushCard: () => flush(),
-    getCommentList: comments.getCommentList,
-    getFileDecryption: extras.getFileDecryption,
-    recount: answering.recount,
-    clearCheckboxValue: answering.clearCheckboxValue,
-  } satisfies SheetOps)
 
   /** The page's load handler, in the order the page's parts expect. */
   function load(query: Record<string, string>) {
