@@ -5,6 +5,7 @@ import { CATALOGUE_COURSES, CATALOGUE_MODULES, type CatalogueCourse } from '../s
 import { productKey } from '../seed/orders'
 import { orderBook as ordersOf, products as productsOf } from '../records/orders'
 import { liveBook as liveOf } from '../records/live'
+import { shiftedSchoolTime } from '../schoolTime'
 
 // The video-course catalogue, the materials shop and the course detail. `isBuy` is worked
 // out for the member of the session; a `uid` in the body is not trusted.
@@ -41,11 +42,7 @@ const courses: RoutePlugin = async (api, { ctx }) => {
     return ok(CATALOGUE_COURSES.filter((c) => c.listedKey === key && (!windowId || String(c.shopwindowId) === windowId)).map((c) => row(c, m?.uid)))
   })
 
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const endOf = (start: string) => {
-    const d = new Date(Date.parse(start.replace(' ', 'T') + '+08:00') + 90 * 60_000 + 8 * 3_600_000)
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  }
+  const endOf = (start: string) => shiftedSchoolTime(start, 90 * 60_000)
   const detail = (courseNo: string, withTimetable: boolean) => {
     const c = CATALOGUE_COURSES.find((x) => x.courseNo === courseNo)
     if (!c) return fail(500, '课程不存在')

@@ -10,21 +10,11 @@ import { sendClip } from '../live/clipReply'
 import { recordedOwned } from '../seed/recorded'
 import { orderBook as ordersOf } from '../records/orders'
 import { liveBook as liveOf } from '../records/live'
+import { schoolDay, shiftedSchoolTime as shifted } from '../schoolTime'
 
 // The live tab's modules and bought courses, and the lessons of a live course. The lessons
 // are the live rooms' own records, so a lesson opens the room the live routes answer for.
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A local time text of the school (YYYY-MM-DD HH:mm:ss) moved by `ms`. */
-function shifted(text: string, ms: number): string {
-  const at = Date.parse(text.replace(' ', 'T') + '+08:00') + ms
-  const d = new Date(at + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
-const SCHOOL_OFFSET_MS = 8 * 3_600_000
-/** The school's local day (YYYY-MM-DD) of an instant. */
-const schoolDay = (ms: number) => new Date(ms + SCHOOL_OFFSET_MS).toISOString().slice(0, 10)
 const LOCAL_TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$'
 
 /** A lesson as the lesson lists and calendars give it. */

@@ -7,17 +7,11 @@ import { changePoints, pointsLog } from '../points'
 import { paperAccess } from '../papers'
 import { earnsPracticeReward, handedInWhole, practiceRewardOpen } from '../progress'
 import { missionReports, taskBook } from '../records/tasks'
-import { schoolDay } from '../schoolTime'
+import { schoolDay, schoolTime } from '../schoolTime'
 import { INVITE_MISSION, INVITE_REWARD, INVITEE_REWARD_TITLE, MISSIONS, MONTHLY_SIGN_DAYS, type MissionDef } from '../seed/tasks'
 
 // The task centre, the daily check-in and the points history. Rewards go to the member of
 // the session only: a report names its member by the token, never by `memberUid`.
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function schoolTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 const ALL: MissionDef[] = [...MISSIONS.missionType1, ...MISSIONS.missionType2, ...MISSIONS.missionType3]
 
@@ -117,7 +111,7 @@ const tasks: RoutePlugin = async (api, { ctx }) => {
         integralTitle: e.integralTitle,
         integralType: e.integralType,
         integralValue: e.integralValue,
-        createTimef: schoolTimeText(e.createTime),
+        createTimef: schoolTime(e.createTime),
         effectiveTimef: e.integralType === 0 ? `有效期至${schoolDay(e.createTime + 365 * 86_400_000)}` : '',
         qbOrderId: e.qbOrderId ?? '',
       })

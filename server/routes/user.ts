@@ -9,20 +9,12 @@ import { demoPdf } from '../seed/home'
 import { coursesWithRecords } from '../progress'
 import { seedSchoolQr, seedServiceLinks, type BoughtCourse } from '../seed/user'
 import { userBook } from '../records/user'
+import { schoolTime } from '../schoolTime'
 
 export const USER_FILES = '/app/user/files'
 
 const str = t.optional(t.string({ maxLength: 200 }))
 const textOrNumber = t.optional(t.textOrNumber({ maxLength: 64 }))
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The school's local time (UTC+8), as its service formats times. */
-function schoolTime(ms: number, withSeconds = true): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-  const time = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-  return withSeconds ? `${day} ${time}:${pad(d.getUTCSeconds())}` : `${day} ${time}`
-}
 
 // an avatar is an object of the member's own upload folder, never another member's file or an address
 const AVATAR_KEY = /^userHead\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]{1,80}$/
