@@ -1,6 +1,6 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { pageTable } from './pages'
-import { pageLoader } from './pageLoaders'
+import { pageLoader, readsOffMain } from './pageLoaders'
 
 describe('page table', () => {
   it('has 80 routes, the entry page first, none with a leading "/"', () => {
@@ -18,6 +18,10 @@ describe('page table', () => {
     expect(!!pageLoader(route)).toBe(found)
   })
 
+  it('names the answer sheet, and no other page, as one that reads its reply off the page\'s thread', () => {
+    expect(pageTable.filter((p) => readsOffMain(p.route)).map((p) => p.route)).toEqual(['pages/questionBank/answerSheet'])
+  })
+
   it.each([
     ['pages/public/agreement', 'default', '用户服务协议'],
     ['pages/questionBank/tipOff/index', 'default', ''],
@@ -28,22 +32,4 @@ describe('page table', () => {
     expect(e.style.navigationStyle).toBe(style)
     expect(e.style.title).toBe(title)
   })
-})
-
-describe('page loaders', () => {
-  it('start the worker of a page that reads its reply off the page\'s thread as its chunk is asked for', async () => {
-    vi.resetModules()
-    const warm = vi.fn()
-    vi.doMock('@/platform/offMainFetch', () => ({ warmOffMain: warm }))
-    const { pageLoader: loaderOf } = await import('./pageLoaders')
-    const sheet = loaderOf('pages/questionBank/answerSheet')!
-    expect(warm).not.toHaveBeenCalled()
-    const loading = sheet()
-    expect(warm).toHaveBeenCalledTimes(1)
-    const other = loaderOf('pages/user/about')!()
-    expect(warm).toHaveBeenCalledTimes(1)
-    // the chunks arrive before the test ends
-    await Promise.all([loading, other])
-    vi.doUnmock('@/platform/offMainFetch')
-  }, 60_000)
 })

@@ -4,6 +4,7 @@ import { mountApp } from '~test/mount'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, resolveUrl, getCurrentPages, stack } from '@/platform/router'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import * as pages from '@/config/pageLoaders'
+import * as offMain from '../offMainFetch'
 import { vi } from 'vitest'
 import { waitReal } from '~test/wait'
 
@@ -29,6 +30,7 @@ const probes: Record<string, ReturnType<typeof probe>> = {
   'pages/user/setting/index': probe('setting'),
   'pages/user/aboutus': probe('aboutus'),
   'pages/public/register': probe('register'),
+  'pages/questionBank/answerSheet': probe('sheet'),
 }
 vi.spyOn(pages, 'pageLoader').mockImplementation((route: string) => (probes[route] ? () => Promise.resolve({ default: probes[route] }) : null))
 
@@ -179,5 +181,24 @@ describe('addresses the browser encoded', () => {
   ])('%s reads as %s', async (raw, want) => {
     const { undoFragmentEncoding } = await import('./address')
     expect(undoFragmentEncoding(raw)).toBe(want)
+  })
+})
+
+describe('a page that reads its reply off the page\'s thread', () => {
+  it('has its worker started as the stack asks for its chunk, and no other page does', async () => {
+    const warm = vi.spyOn(offMain, 'warmOffMain').mockImplementation(() => {})
+    await start()
+    expect(warm).not.toHaveBeenCalled()
+    // the worker is on its way by the time the chunk is asked for
+    let startedBeforeChunk = false
+    vi.mocked(pages.pageLoader).mockImplementationOnce((route: string) => () => {
+      startedBeforeChunk = warm.mock.calls.length === 1
+      return Promise.resolve({ default: probes[route] })
+    })
+    await navigateTo({ url: '/pages/questionBank/answerSheet' })
+    expect(startedBeforeChunk).toBe(true)
+    await navigateTo({ url: '/pages/user/aboutus' })
+    expect(warm).toHaveBeenCalledTimes(1)
+    warm.mockRestore()
   })
 })

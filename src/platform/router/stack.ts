@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findPage, isTabRoute, pageTable, type PageEntry } from '@/config/pages'
-import { fallbackPage, pageLoader } from '@/config/pageLoaders'
+import { fallbackPage, pageLoader, readsOffMain } from '@/config/pageLoaders'
+import { warmOffMain } from '../offMainFetch'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -157,7 +158,10 @@ export class RouteError extends Error {
 async function createPage(parsed: ParsedUrl): Promise<PageInstance> {
   const entry = findPage(parsed.route)
   if (!entry) throw new RouteError(`page "${parsed.route}" is not found`)
-  const component = (await (pageLoader(parsed.route) ?? fallbackPage)()).default
+  const load = pageLoader(parsed.route) ?? fallbackPage
+  // the worker starts while the page's chunk is on its way
+  if (readsOffMain(parsed.route)) warmOffMain()
+  const component = (await load()).default
   return shallowReactive({
     id: nextId++,
     route: parsed.route,
