@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { preloadUi } from '@/platform/ui'
 
 // Server modules find their files from fileURLToPath(import.meta.url), never with
@@ -27,4 +27,12 @@ afterEach(async () => {
   ;(globalThis as { __earlyReplies?: Map<string, unknown> }).__earlyReplies?.clear()
   const { forgetEarlyPictures } = await import('@/app/earlyPictures')
   forgetEarlyPictures()
+})
+
+// an action sheet that closed leaves the document 300 ms later: the file's window stays up until
+// it has (once the window has gone, taking the sheet down throws)
+afterAll(async () => {
+  if (typeof document === 'undefined') return
+  const { waitReal } = await import('./wait')
+  await waitReal(() => !document.querySelector('[data-closing]'))
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { waitReal } from '~test/wait'
 import { showActionSheet } from './ui'
 
 const items = async () => {
@@ -19,5 +20,20 @@ describe('showActionSheet', () => {
     await items()
     ;([...document.querySelectorAll('.van-action-sheet__cancel')].pop() as HTMLElement).click()
     await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it.each([
+    ['an item is tapped', () => ([...document.querySelectorAll('.van-action-sheet__item')].pop() as HTMLElement).click()],
+    ['it is cancelled', () => ([...document.querySelectorAll('.van-action-sheet__cancel')].pop() as HTMLElement).click()],
+  ])('leaves the document once it has closed after %s, marked as on its way out until then', async (_, close) => {
+    const sheet = showActionSheet({ itemList: ['拍照', '相册'] }).catch(() => undefined)
+    await items()
+    const host = document.body.lastElementChild as HTMLElement
+    expect(host.querySelector('.app-action-sheet')).not.toBeNull()
+    expect(host.dataset.closing).toBeUndefined()
+    close()
+    await sheet
+    expect(host.dataset.closing).toBe('')
+    await waitReal(() => !host.isConnected)
   })
 })

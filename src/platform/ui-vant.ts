@@ -68,6 +68,8 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
       settled = true
       fn()
       show.value = false
+      // the sheet's app goes once its 300 ms leave animation is over; the mark says one is on its way out
+      host.dataset.closing = ''
       setTimeout(() => { app.unmount(); host.remove() }, 300)
     }
     const app = createApp({
