@@ -5,6 +5,7 @@ import { toastText } from '~test/ui'
 import { navigateBack, stack } from '@/platform/router'
 import { signedIn } from '~test/fixtures/liveRoom'
 import { waitReal } from '~test/wait'
+import { driveVideo, type VideoDriver } from '~test/fixtures/replayVideo'
 
 const server = useStandIn()
 
@@ -12,47 +13,14 @@ const ENDED = { id: '1003', roomNo: '5003', start: '2026-12-25 19:30:00', end: '
 const route = (extra = '') =>
   `/pages/livestreaming/playback?roomId=${ENDED.roomNo}&startTime=${ENDED.start}&endTime=${ENDED.end}&id=${ENDED.id}&liveName=护理学基础 第2讲${extra}`
 
-/** The replay's <video> driven by hand: the test DOM plays nothing, so position, length and events are set here. */
-function drive(app: MountedApp) {
-  const video = () => app.page().querySelector('video') as HTMLVideoElement
-  const fake = new WeakMap<HTMLVideoElement, { t: number; d: number; paused: boolean }>()
-  const of = (v: HTMLVideoElement) => {
-    if (!fake.has(v)) {
-      const s = { t: 0, d: Number.NaN, paused: true }
-      fake.set(v, s)
-      Object.defineProperty(v, 'currentTime', { configurable: true, get: () => s.t, set: (x: number) => { s.t = x } })
-      Object.defineProperty(v, 'duration', { configurable: true, get: () => s.d })
-      Object.defineProperty(v, 'paused', { configurable: true, get: () => s.paused })
-      v.play = () => { s.paused = false; v.dispatchEvent(new Event('play')); return Promise.resolve() }
-      v.pause = () => { s.paused = true }
-    }
-    return fake.get(v)!
-  }
-  return {
-    video,
-    state: () => of(video()),
-    metadata(d: number) { of(video()).d = d; video().dispatchEvent(new Event('loadedmetadata')) },
-    play: () => video().play(),
-    /** a position report; the player reports only once it has been started */
-    async at(p: number, d = 180) {
-      const s = of(video())
-      if (s.paused) video().play()
-      s.t = p
-      s.d = d
-      video().dispatchEvent(new Event('timeupdate'))
-      await app.flush()
-    },
-  }
-}
-
 const chat = (app: MountedApp) => [...app.page().querySelectorAll('.replay__chat-row')].map((r) => r.textContent)
 const windows = () => requestsTo(server, '/app/study/getChatLogList').map((r) => r.body as Record<string, string>).map((b) => [b.startTimeS.slice(11), b.endTimeS.slice(11)])
 const reports = () => requestsTo(server, '/app/study/insertLiveRecord').map((r) => r.body as Record<string, unknown>)
 
-async function open(extra = ''): Promise<{ app: MountedApp; v: ReturnType<typeof drive> }> {
+async function open(extra = ''): Promise<{ app: MountedApp; v: VideoDriver }> {
   const app = await mountApp({ route: route(extra), storage: { userInfo: signedIn(server) } })
   await waitReal(() => app.page().querySelector('video')?.getAttribute('src'))
-  return { app, v: drive(app) }
+  return { app, v: driveVideo(app) }
 }
 
 beforeEach(() => { server.faults.seen.length = 0 })
@@ -76,8 +44,8 @@ describe('the replay page', () => {
     expect(chat(app)).toEqual(['王老师：同学们晚上好，开始上课', '小林：老师好'])
     // paused and played again: nothing more is fetched
     v.play()
-    await v.at(30)
-    await v.at(61)
+    await v.at(30, 180)
+    await v.at(61, 180)
     await waitReal(() => chat(app).length === 4)
     expect(windows()).toEqual([['19:30:00', '19:31:00'], ['19:31:00', '19:32:00']])
   })
@@ -119,7 +87,7 @@ describe('the replay page', () => {
     expect(app.page().querySelector('.replay__black')).toBeNull()
     await v.at(180, 180)
     await waitReal(() => reports().length === 1 && app.page().querySelector('video'))
-    const s = drive(app).state()
+    const s = driveVideo(app).state()
     expect([s.t, s.paused]).toEqual([0, true])
     expect(reports()[0]).toMatchObject({ duration: 180_000, watchSchedule: 180_000 })
   })

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mount'
 import { requestsTo, useStandIn } from '~test/server'
 import { repliesLanded, waitReal } from '~test/wait'
+import { driveVideo, type VideoDriver } from '~test/fixtures/replayVideo'
 import { settings } from '@/config/settings'
 import { navigateTo, navigateBack } from '@/platform'
 import { stack } from '@/platform/router'
@@ -17,41 +18,12 @@ const logs = () => requestsTo(server, LOG).map((r) => r.body as Record<string, u
 const listWith = (share: number) => server.faults.set(LIST, { kind: 'reply', body: { code: 200, text: '', data: { dutyList: [{ id: 7001, fileName: 'L1', fileUrl: 'x.mp4', duration: 60000, watchSchedulePercentage: share, watchCurrentDutyScheduleStatus: 1 }] } } })
 const title = (app: MountedApp) => app.page().querySelector('.course-video__title')?.textContent
 
-/** The lesson's <video> driven by hand: the test DOM plays nothing. */
-function drive(app: MountedApp) {
-  const video = () => app.page().querySelector('video') as HTMLVideoElement
-  const fake = new WeakMap<HTMLVideoElement, { t: number; d: number; paused: boolean }>()
-  const of = (v: HTMLVideoElement) => {
-    if (!fake.has(v)) {
-      const s = { t: 0, d: Number.NaN, paused: true }
-      fake.set(v, s)
-      Object.defineProperty(v, 'currentTime', { configurable: true, get: () => s.t, set: (x: number) => { s.t = x } })
-      Object.defineProperty(v, 'duration', { configurable: true, get: () => s.d })
-      v.play = () => { s.paused = false; v.dispatchEvent(new Event('play')); return Promise.resolve() }
-      v.pause = () => { s.paused = true }
-    }
-    return fake.get(v)!
-  }
-  return {
-    state: () => of(video()),
-    metadata(d: number) { of(video()).d = d; video().dispatchEvent(new Event('loadedmetadata')) },
-    async at(p: number, d: number) {
-      const s = of(video())
-      if (s.paused) video().play()
-      s.t = p
-      s.d = d
-      video().dispatchEvent(new Event('timeupdate'))
-      await app.flush()
-    },
-  }
-}
-
-async function open(id = '7001'): Promise<{ app: MountedApp; v: ReturnType<typeof drive> }> {
+async function open(id = '7001'): Promise<{ app: MountedApp; v: VideoDriver }> {
   // opened over the lesson list, as the app does, so that leaving goes back to it
   const app = await mountApp({ route: '/pages/user/about', storage: { userInfo: session() } })
   void navigateTo({ url: `/pages/live/courseVideo/index?courseNo=VDC2001&recordingType=RC-B&id=${id}` })
   await waitReal(() => app.page().querySelector('video')?.getAttribute('src'))
-  return { app, v: drive(app) }
+  return { app, v: driveVideo(app) }
 }
 
 describe('the recorded-lesson player', () => {
