@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { ExerciseHooks } from '../server/routes/exercise'
-import type { QuestionBankRecords } from '../server/records/questionBank'
 
 // A new student's first practice, on both profiles: a true-question paper of 现代汉语 answered
 // whole with two wrong answers and handed in, then a check-in. The school answers the
@@ -27,7 +26,7 @@ test('a new student practises a paper, hands it in, checks in, and the school ad
     localStorage.setItem('treeInfo', JSON.stringify({ windowId: 11111, subName: '北京大学' }))
     localStorage.setItem('treeSecName', JSON.stringify('汉语言文学'))
   }, session)
-  const records = server.hooks.questionBank() as QuestionBankRecords
+  const records = server.hooks.questionBank()
   const questions = (server.hooks.exercise as ExerciseHooks).paper(PAPER)
   const inCourse = records.papers.filter((x) => x.courseNo === COURSE)
   const pct = (part: number, whole: number) => `${Math.round((part / whole) * 100)}%`

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { StandIn } from '../app'
 import { buildTestServer, callApi } from '../testKit'
-import type { QuestionBankRecords } from '../records/questionBank'
 import type { ExerciseHooks } from './exercise'
 import { paperQuestions } from '../seed/exercise'
 
@@ -94,7 +93,7 @@ describe('modules and figures', () => {
     expect(await figures()).toEqual({ accuracyRate: '', completionRate: 0 })
     expect(Object.values(await progress()).every((v) => v === '0%')).toBe(true)
     // one paper of the true-question module, handed in with three wrong answers
-    const rec = server.hooks.questionBank() as QuestionBankRecords
+    const rec = server.hooks.questionBank()
     const paper = rec.papers.find((p) => p.examNo === `${COURSE}M3P1`)!
     const moduleTotal = rec.papers.filter((p) => p.courseNo === COURSE && p.moduleValue === 3).reduce((n, p) => n + p.exercisesNum, 0)
     const courseTotal = rec.papers.filter((p) => p.courseNo === COURSE).reduce((n, p) => n + p.exercisesNum, 0)
@@ -130,7 +129,7 @@ describe('papers and their unlock state', () => {
 
   it('prices every locked paper in the order service as the list shows it', async () => {
     const products = server.hooks.products() as Map<string, { price: number; originalPrice: number }>
-    const rec = server.hooks.questionBank() as QuestionBankRecords
+    const rec = server.hooks.questionBank()
     const locked = rec.papers.filter((p) => !p.included && p.payType === null)
     expect(locked.length).toBeGreaterThan(0)
     for (const p of locked) expect(products.get(`${p.courseNo}|${p.examNo}`)).toMatchObject({ price: p.price, originalPrice: p.originalPrice })
