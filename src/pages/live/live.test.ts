@@ -136,6 +136,15 @@ describe('the live-course lesson list', () => {
     expect(stack.pages.at(-1)?.query).toEqual({ liveId: '1001' })
   })
 
+  it.each([
+    ['android', ['2027-01-08 19:30:00', '2026-12-25 19:30:00']],
+    ['ios', ['2027/01/08 19:30:00', '2026/12/25 19:30:00']],
+  ] as const)('on %s the starts read %j, the lesson on air without one', async (platform, starts) => {
+    configureSettings({ platform })
+    const app = await openLessons('0')
+    expect([...app.page().querySelectorAll('.lesson__meta span:first-child')].map((s) => s.textContent)).toEqual(starts)
+  })
+
   it('"继续上次" resumes the replay half way through its recording, with the wall-clock time of that point', async () => {
     const app = await openLessons('0')
     ;(app.page().querySelector('.lessons__resume') as HTMLElement).click()

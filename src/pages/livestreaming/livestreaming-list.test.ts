@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as loaders from '@/config/pageLoaders'
 import { mountApp, type MountedApp } from '~test/mount'
@@ -6,6 +6,7 @@ import { requestsTo, useStandIn } from '~test/server'
 import { dialogs, tapDialog, toastText } from '~test/ui'
 import { getStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/router'
+import { configureSettings } from '@/config/settings'
 import { goDownPdf } from '@/services/lessons/fileCache'
 import { signedIn } from '~test/fixtures/liveRoom'
 import { waitReal } from '~test/wait'
@@ -37,6 +38,7 @@ vi.stubGlobal('indexedDB', {
 })
 
 beforeEach(() => { server.faults.seen.length = 0; kept.clear() })
+afterEach(() => configureSettings({ platform: 'android' }))
 
 const lessonTitles = (app: MountedApp) => [...app.page().querySelectorAll('.lesson__title')].map((t) => t.textContent)
 const types = () => requestsTo(server, '/app/study/getLives').map((r) => Object.fromEntries(new URLSearchParams(r.query)))
@@ -66,6 +68,12 @@ describe('the live list page', () => {
     expect(types()[1].type).toBe('2')
     expect(app.page().querySelector('.live-list__tab.is-active')?.textContent).toBe('进阶直播')
     expect(app.page().querySelector('.live-list__progress-text')?.textContent).toBe('学到：护理学基础 第2讲')
+  })
+
+  it('on an iPhone too the starts keep their dashes', async () => {
+    configureSettings({ platform: 'ios' })
+    const app = await open()
+    expect([...app.page().querySelectorAll('.lesson__meta span:first-child')].map((s) => s.textContent)).toEqual(['2027-01-08 19:30:00', '2026-12-25 19:30:00'])
   })
 
   it('"缓存" keeps the file and shows "查看" without reopening; "查看" opens the preview on Android', async () => {
