@@ -36,6 +36,8 @@ describe('my question banks', () => {
       await waitReal(() => lists().length === 2 && all(app.page(), 'course').length === 1 && toastText() === '')
     }
     expect(lists().at(-1)).toBe(listType)
+    // the strip marks the tab whose list is shown, and only it
+    expect(all(app.page(), '.tab.active').map((t) => t.textContent)).toEqual([title])
     // the windowId of the query changes nothing in the requests
     expect(requestsTo(server, '/app/study/getPurchasedExamCourseList').every((r) => !r.query.includes('windowId'))).toBe(true)
     all(app.page(), 'course')[0].click()
