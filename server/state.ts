@@ -199,7 +199,9 @@ export class State {
       return undefined
     }
     if (t - session.used > USE_NOTE_MS) session.used = t
-    return this.memberByUid(session.uid)
+    // a disabled account keeps no session: it signs in again and hears why it can't
+    const m = this.memberByUid(session.uid)
+    return m && m.status === 1 ? m : undefined
   }
 
   /** Starts a session and answers the session record the app stores. */

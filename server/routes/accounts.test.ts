@@ -95,6 +95,14 @@ describe('sign-in and registration', () => {
     expect(server.state.sessions.size).toBe(sessions)
   })
 
+  it('ends the session a member held when the account was disabled', async () => {
+    await register('13900000018')
+    const token = (await login('13900000018', 'abc12345')).data.token
+    expect((await post('/app/member/resetPasswrod', { oldPassword: 'abc12345' }, token)).code).toBe(200)
+    server.state.memberByPhone('13900000018')!.status = 0
+    expect((await post('/app/member/resetPasswrod', { oldPassword: 'abc12345' }, token)).code).toBe(5003)
+  })
+
   it('registers a member who then signs in by password and by SMS code', async () => {
     expect((await register('13900000010')).code).toBe(200)
     expect((await login('13900000010', 'abc12345')).code).toBe(200)
