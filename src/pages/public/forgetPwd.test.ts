@@ -6,6 +6,7 @@ import type { AccountsHooks } from '../../../server/testKit'
 import { dragCaptcha, tap, type } from '~test/dom'
 import { requestsTo, useStandIn } from '~test/server'
 import { waitReal } from '~test/wait'
+import { navigateBack } from '@/platform/router'
 
 const server = useStandIn()
 let hooks: AccountsHooks
@@ -82,6 +83,23 @@ describe('resetting', () => {
     await waitReal(() => app.routes().join() === 'pages/public/login,pages/public/login')
     expect(await checkPassword('Fresh2024', server.state.memberByPhone(phone)!.passwordHash)).toBe(true)
     server.state.memberByPhone(phone)!.passwordHash = await (await import('../../../server/state')).hashPassword(DEMO_MEMBER.password)
+  })
+
+  it('shows nothing of a code asked for on a recovery page that was left during its 2000 ms', async () => {
+    hooks.clearSmsCodes()
+    const app = await openRecovery()
+    await type(app.page(), 'phone', DEMO_MEMBER.cellphone)
+    await tap(app.page(), 'code-button')
+    fakeTimers()
+    await dragCaptcha()
+    await waitReal(() => !!hooks.smsCode(DEMO_MEMBER.cellphone))
+    await app.flush()
+    await navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    expect(app.routes()).toEqual(['pages/public/login'])
+    expect(toastText()).toBe('')
+    expect(loadingShown()).toBe(false)
   })
 
   it('shows a refusal after 2000 ms and keeps the entries', async () => {

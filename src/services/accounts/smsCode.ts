@@ -3,7 +3,7 @@ import { NO_REPLY } from '@/api/reply'
 import { showLoading, showToast } from '@/platform'
 import { useCountdown } from './countdown'
 import { CODE_REFUSED_TEXT } from './texts'
-import { replyOrNetworkToast, resultAfter } from './reply'
+import { replyOrNetworkToast, useResultAfter } from './reply'
 
 // Sending an SMS code once the captcha is solved, as the sign-in, registration and
 // recovery pages do it: loading "正在获取验证码", 2000 ms after the reply its result,
@@ -14,6 +14,7 @@ export const CODE_WAIT_MS = 2000
 /** `codeChange` receives every text of the countdown: the code button's label. */
 export function useSmsCode(codeChange: (text: string) => void) {
   const countdown = useCountdown(codeChange)
+  const resultAfter = useResultAfter()
 
   async function sendCode(phoneNumber: string): Promise<void> {
     if (countdown.running.value) {
