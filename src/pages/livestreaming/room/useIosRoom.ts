@@ -28,7 +28,8 @@ export function useIosRoom(host: () => HTMLElement | null) {
 
   const session = () => getSession()
   const attendance = createAttendance(() => liveId.value)
-  const panes = useRoomPanes(liveId, () => String(session().uid ?? ''))
+  // a tab is chosen here only with `chenked`, which also brings or removes the chat page
+  const { select: selectPane, ...panes } = useRoomPanes(liveId, () => String(session().uid ?? ''))
 
   /** The posted entries arrive as the list of what the page has posted: the newest is the last. */
   function postMessageHandle(list: unknown[]) {
@@ -105,7 +106,7 @@ export function useIosRoom(host: () => HTMLElement | null) {
     postMessageHandle,
     /** a tap on a tab: "互动" brings the chat page back, "评价" removes it and its connection */
     chenked(i: number) {
-      panes.select(i)
+      selectPane(i)
       if (i === 0) {
         show.value = true
         dockSoon()
