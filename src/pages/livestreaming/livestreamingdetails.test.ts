@@ -57,6 +57,21 @@ describe('the iOS room', () => {
     expect(requestsTo(server, '/api/getToken').length).toBe(1)
   })
 
+  it('"评价" opens locked with the earlier evaluation and sends what it shows as from a live room', async () => {
+    const session = signedIn(server, { userName: '评过的' })
+    liveBook(server).evaluations.push({ liveId: ROOM_ON_AIR.liveId, uid: session.uid, rate: 2, evaluate: '声音小', type: 0, time: '' })
+    const { app } = await openRoom(ROOM_ON_AIR.liveId, session)
+    await waitReal(() => frame(app)?.src.includes('?'), LONG)
+    tab(app, 1)
+    const text = () => app.page().querySelector('.room-eval__text') as HTMLTextAreaElement
+    await waitReal(() => text().value === '声音小', LONG)
+    expect(text().disabled).toBe(true)
+    ;(app.page().querySelector('.room-eval__submit') as HTMLElement).click()
+    await waitReal(() => requestsTo(server, '/live/getLiveWatchTime').length === 1, LONG)
+    const sent = new URLSearchParams(requestsTo(server, '/live/getLiveWatchTime')[0].query)
+    expect([sent.get('liveId'), sent.get('rate'), sent.get('type'), sent.get('evaluate')]).toEqual([String(ROOM_ON_AIR.liveId), '2', '0', '声音小'])
+  })
+
   it('reports entering on load and leaving once when it closes', async () => {
     // a member of its own, so that no report of an earlier test counts
     const session = signedIn(server, { userName: '报到的' })

@@ -2,10 +2,11 @@ import { computed, ref } from 'vue'
 import { navigateBack, onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { getSession } from '@/services/session'
 import { useRoomChat, type RoomChatDeps } from '@/services/liveChat/roomChat'
-import {
-  checkMuted, createAttendance, loadEvaluation, loadMaterials, loadRoom, submitEvaluation,
-} from '@/services/liveRoom'
-import type { LiveRoom, MaterialItem } from '@/api/ops/live'
+import { checkMuted, createAttendance } from '@/services/liveRoom'
+import { changeMaterials } from '@/services/lessons/fileCache'
+import type { LiveRoom } from '@/api/ops/live'
+import { useRoomPanes } from './useRoomPanes'
+import { useRoomRecord } from './useRoomRecord'
 
 export interface AndroidRoomOptions {
   /** the live id of the page's query (the web variant falls back to storage) */
@@ -21,18 +22,8 @@ export interface AndroidRoomOptions {
  */
 export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
   const liveId = ref('')
-  const liveDate = ref<LiveRoom | null>(null)
   const inpMsg = ref('')
   const viewState = ref(true)
-  const rateValue = ref<number | null>(3)
-  const evaluate = ref('')
-  const rateDis = ref(false)
-  const category = ['互动', '评价']
-  const isActive = ref(0)
-  const currentindex = ref(0)
-  const materialList = ref<MaterialItem[]>([])
-  /** the room record did not come: the screen offers to ask again */
-  const recordFailed = ref(false)
   let schoolNo = ''
 
   const member = () => {
@@ -41,35 +32,21 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
   }
   const chat = useRoomChat(member, opts.chatDeps)
   const attendance = createAttendance(() => liveId.value)
+  const { liveDate, liveState, recordFailed, getDate } = useRoomRecord(liveId, () => schoolNo, {
+    onRecord(room) {
+      chat.setRoom(room.roomNo)
+      if (Number(room.liveState) === 1) chat.allowSending()
+      opts.onRecord?.(room)
+    },
+    onHistory: (entries) => chat.appendEntries(entries),
+  })
+  const panes = useRoomPanes(liveId, () => member().uid)
+  const { getMaterials, getEvaluate } = panes
 
-  const liveState = computed(() => (liveDate.value ? Number(liveDate.value.liveState) : NaN))
   const add_class = computed(() => (inpMsg.value !== '' ? 1 : 0))
 
-  function getDate() {
-    recordFailed.value = false
-    void loadRoom(liveId.value, schoolNo, {
-      onFailed: () => { recordFailed.value = true },
-      onRecord(room) {
-        liveDate.value = room
-        chat.setRoom(room.roomNo)
-        if (Number(room.liveState) === 1) chat.allowSending()
-        opts.onRecord?.(room)
-      },
-      onHistory: (entries) => chat.appendEntries(entries),
-    })
-  }
   function getProhibition() {
     void checkMuted(liveId.value, member().userName).then((muted) => { if (muted) chat.mute() })
-  }
-  function getMaterials() {
-    void loadMaterials(liveId.value).then((list) => { materialList.value = list })
-  }
-  function getEvaluate() {
-    void loadEvaluation(liveId.value, member().uid).then((f) => {
-      rateValue.value = f.rateValue
-      evaluate.value = f.evaluate
-      rateDis.value = f.rateDis
-    })
   }
 
   /** Disconnects the chat and reports leaving (once for each entering). */
@@ -106,7 +83,8 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
   onUnload(() => butS())
 
   return {
-    liveId, liveDate, liveState, inpMsg, add_class, viewState, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList,
+    ...panes,
+    liveId, liveDate, liveState, inpMsg, add_class, viewState,
     chat, recordFailed, getDate,
     msg: computed(() => chat.state.msg),
     /** the back arrow: leave the room, one page back */
@@ -118,17 +96,9 @@ export function useAndroidRoom(opts: AndroidRoomOptions = {}) {
     but() {
       if (chat.send(inpMsg.value)) inpMsg.value = ''
     },
-    select(i: number) {
-      isActive.value = i
-      currentindex.value = i
-    },
-    submit() {
-      void submitEvaluation({ liveId: liveId.value, uid: member().uid, rate: rateValue.value, evaluate: evaluate.value, type: 0 })
-    },
     /** every material row with that name is marked as downloaded to the recorded path */
     changeMaterials(kind: number, name: string, path: string) {
-      if (kind !== 1) return
-      materialList.value = materialList.value.map((m) => (m.fileName === name ? { ...m, fileState: 1, fileCacheUrl: path } : m))
+      panes.materialList.value = changeMaterials(panes.materialList.value, kind, name, path)
     },
   }
 }

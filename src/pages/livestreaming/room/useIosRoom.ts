@@ -3,12 +3,11 @@ import { createWebView, onLoad, onReady, onUnload, usePageTimer, type WebView } 
 import { getSession } from '@/services/session'
 import { fetchChatToken } from '@/services/liveChat/token'
 import { CHAT_PAGE, chatPageAddress, postedEntry, shippedPage, takePosted } from '@/services/liveChat/chatPage'
-import {
-  checkMuted, createAttendance, loadEvaluation, loadMaterials, loadRoom, submitEvaluation,
-  type ChatEntry,
-} from '@/services/liveRoom'
-import type { LiveRoom, MaterialItem } from '@/api/ops/live'
+import { checkMuted, createAttendance, type ChatEntry } from '@/services/liveRoom'
+import type { LiveRoom } from '@/api/ops/live'
 import { INPUT_BAR } from './useRoomLayout'
+import { useRoomPanes } from './useRoomPanes'
+import { useRoomRecord } from './useRoomRecord'
 
 /**
  * The iOS live room: the video, the chat list and the evaluation; the chat connection,
@@ -17,21 +16,11 @@ import { INPUT_BAR } from './useRoomLayout'
  */
 export function useIosRoom(host: () => HTMLElement | null) {
   const liveId = ref('')
-  const liveDate = ref<LiveRoom | null>(null)
   const msg = ref<ChatEntry[]>([])
-  const rateValue = ref<number | null>(3)
-  const evaluate = ref('')
-  const rateDis = ref(false)
-  const category = ['互动', '评价']
-  const isActive = ref(0)
-  const currentindex = ref(0)
-  const materialList = ref<MaterialItem[]>([])
   const show = ref(false)
   const webSrc = ref(shippedPage(CHAT_PAGE))
   /** no chat token came: the room says so where the chat page would be */
   const chatFailed = ref(false)
-  /** the room record did not come: the screen offers to ask again */
-  const recordFailed = ref(false)
   let schoolNo = ''
   let view: WebView | null = null
   const timer = usePageTimer()
@@ -39,6 +28,8 @@ export function useIosRoom(host: () => HTMLElement | null) {
 
   const session = () => getSession()
   const attendance = createAttendance(() => liveId.value)
+  // a tab is chosen here only with `chenked`, which also brings or removes the chat page
+  const { select: selectPane, ...panes } = useRoomPanes(liveId, () => String(session().uid ?? ''))
 
   /** The posted entries arrive as the list of what the page has posted: the newest is the last. */
   function postMessageHandle(list: unknown[]) {
@@ -89,30 +80,19 @@ export function useIosRoom(host: () => HTMLElement | null) {
     if (view) dock()
   }
 
-  function getDate() {
-    recordFailed.value = false
-    void loadRoom(liveId.value, schoolNo, {
-      onFailed: () => { recordFailed.value = true },
-      onRecord(room) {
-        liveDate.value = room
-        void setData(room)
-      },
-      onHistory: (entries) => { msg.value = [...msg.value, ...entries] },
-    })
-  }
+  const { liveDate, liveState, recordFailed, getDate } = useRoomRecord(liveId, () => schoolNo, {
+    onRecord: (room) => void setData(room),
+    onHistory: (entries) => { msg.value = [...msg.value, ...entries] },
+  })
 
   onLoad((query) => {
     show.value = true
     liveId.value = query.liveId ?? ''
     schoolNo = String(session().schoolNo ?? '')
     getDate()
-    void loadMaterials(liveId.value).then((list) => { materialList.value = list })
+    panes.getMaterials()
     attendance.enter()
-    void loadEvaluation(liveId.value, String(session().uid ?? '')).then((f) => {
-      rateValue.value = f.rateValue
-      evaluate.value = f.evaluate
-      rateDis.value = f.rateDis
-    })
+    panes.getEvaluate()
   })
   onReady(dockSoon)
   onUnload(() => {
@@ -121,12 +101,12 @@ export function useIosRoom(host: () => HTMLElement | null) {
   })
 
   return {
-    liveId, liveDate, msg, rateValue, evaluate, rateDis, category, isActive, currentindex, materialList, show, webSrc, chatFailed, recordFailed, getDate,
+    ...panes,
+    liveId, liveDate, liveState, msg, show, webSrc, chatFailed, recordFailed, getDate,
     postMessageHandle,
     /** a tap on a tab: "互动" brings the chat page back, "评价" removes it and its connection */
     chenked(i: number) {
-      isActive.value = i
-      currentindex.value = i
+      selectPane(i)
       if (i === 0) {
         show.value = true
         dockSoon()
@@ -134,9 +114,6 @@ export function useIosRoom(host: () => HTMLElement | null) {
         show.value = false
         closeView()
       }
-    },
-    submit() {
-      void submitEvaluation({ liveId: liveId.value, uid: String(session().uid ?? ''), rate: rateValue.value, evaluate: evaluate.value, type: 0 })
     },
   }
 }
