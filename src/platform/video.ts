@@ -1,3 +1,5 @@
+import { onBeforeUnmount, type Ref } from 'vue'
+
 // The native video player's pieces on the browser's <video>: HLS through hls.js where the
 // browser needs it, full-screen changes, and the screen-orientation lock.
 
@@ -5,10 +7,14 @@ type HlsLike = { loadSource(src: string): void; attachMedia(el: HTMLMediaElement
 
 export const isHlsSource = (src: string) => /\.m3u8(?:$|[?#])/i.test(src)
 
-/** Points the element at the source; returns what undoes it. */
-export async function attachVideoSource(el: HTMLVideoElement, src: string): Promise<() => void> {
+/**
+ * Points the element at the source; returns what undoes it. `wanted` is asked once the HLS
+ * player has come: a source no longer wanted by then leaves the element alone (null).
+ */
+export async function attachVideoSource(el: HTMLVideoElement, src: string, wanted: () => boolean = () => true): Promise<(() => void) | null> {
   if (src && isHlsSource(src)) {
     const { default: Hls } = await import('hls.js')
+    if (!wanted()) return null
     // Chromium answers "maybe" to canPlayType for HLS, so ask hls.js first
     if (Hls.isSupported()) {
       const hls: HlsLike = new Hls()
@@ -22,6 +28,34 @@ export async function attachVideoSource(el: HTMLVideoElement, src: string): Prom
     el.removeAttribute('src')
     el.load?.()
   }
+}
+
+/**
+ * The source of a component's <video>. `load(src)` undoes the source before it and points the
+ * element at `src`; when sources follow each other while the HLS player is still on its way,
+ * the newest wins. The component's unmount undoes whatever is attached, and a load still on its
+ * way then attaches nothing. `load` answers whether `src` is now the element's source.
+ */
+export function useVideoSource(el: Ref<HTMLVideoElement | null>) {
+  let seq = 0
+  let undo: (() => void) | null = null
+  const clear = () => {
+    seq++
+    undo?.()
+    undo = null
+  }
+  async function load(src: string): Promise<boolean> {
+    clear()
+    const mine = seq
+    const v = el.value
+    if (!v || !src) return false
+    const attached = await attachVideoSource(v, src, () => mine === seq)
+    if (!attached) return false
+    undo = attached
+    return true
+  }
+  onBeforeUnmount(clear)
+  return { load }
 }
 
 export function isFullscreen(el: Element): boolean {
