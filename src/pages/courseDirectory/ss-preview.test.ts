@@ -4,22 +4,10 @@ import { mountApp, type MountedApp } from '~test/mount'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { saveFile } from '@/services/lessons/fileCache'
 import { waitReal } from '~test/wait'
+import { memoryIndexedDb } from '~test/fixtures/memoryIndexedDb'
 
-// the test DOM has no IndexedDB: a store in memory with the same request callbacks
-const kept = new Map<string, unknown>()
-function request<T>(result: () => T) {
-  const req = { result: undefined as T | undefined, error: null, onsuccess: null as null | (() => void), onerror: null }
-  queueMicrotask(() => { req.result = result(); req.onsuccess?.() })
-  return req
-}
-vi.stubGlobal('indexedDB', {
-  open: () => {
-    const store = { put: (v: unknown, k: string) => request(() => kept.set(k, v) && k), get: (k: string) => request(() => kept.get(k)) }
-    const dbReq = { result: { createObjectStore: () => store, transaction: () => ({ objectStore: () => store }) }, onsuccess: null as null | (() => void), onerror: null, onupgradeneeded: null }
-    queueMicrotask(() => dbReq.onsuccess?.())
-    return dbReq
-  },
-})
+// the test DOM has no IndexedDB: the files kept go to a store in memory
+memoryIndexedDb()
 
 const DOC = 'https://files.example.com/材料/第3讲 讲义.pdf?v=2&x=1'
 const route = (query: string) => `/pages/courseDirectory/ss-preview${query}`

@@ -10,6 +10,7 @@ import { configureSettings } from '@/config/settings'
 import { goDownPdf } from '@/services/lessons/fileCache'
 import { signedIn } from '~test/fixtures/liveRoom'
 import { waitReal } from '~test/wait'
+import { memoryIndexedDb } from '~test/fixtures/memoryIndexedDb'
 
 const server = useStandIn()
 
@@ -21,21 +22,8 @@ vi.spyOn(loaders, 'pageLoader').mockImplementation((route: string) =>
     ? () => Promise.resolve({ default: stub })
     : realLoader(route))
 
-// the test DOM has no IndexedDB: a store in memory with the same request callbacks
-const kept = new Map<string, unknown>()
-function request<T>(result: () => T) {
-  const req = { result: undefined as T | undefined, error: null, onsuccess: null as null | (() => void), onerror: null }
-  queueMicrotask(() => { req.result = result(); req.onsuccess?.() })
-  return req
-}
-vi.stubGlobal('indexedDB', {
-  open: () => {
-    const store = { put: (v: unknown, k: string) => request(() => kept.set(k, v) && k), get: (k: string) => request(() => kept.get(k)) }
-    const dbReq = { result: { createObjectStore: () => store, transaction: () => ({ objectStore: () => store }) }, onsuccess: null as null | (() => void), onerror: null, onupgradeneeded: null }
-    queueMicrotask(() => dbReq.onsuccess?.())
-    return dbReq
-  },
-})
+// the test DOM has no IndexedDB: the files kept go to a store in memory
+const kept = memoryIndexedDb()
 
 beforeEach(() => { server.faults.seen.length = 0; kept.clear() })
 afterEach(() => configureSettings({ platform: 'android' }))
