@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The community's main road: from the home tab's switch to the feed, a like, a comment,
@@ -9,12 +9,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 test('a member likes and comments a post, then publishes one with a picture under a topic', async ({ app, page: p, server }, info) => {
   const member = server.state.members[0]
   const session = server.state.startSession(member)
-  await p.addInitScript((s) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('userInfo', JSON.stringify(s))
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, session)
+  await seedSession(p, session)
   await app.open()
 
   // the server's switch shows the community tab

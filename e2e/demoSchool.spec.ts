@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { ExerciseHooks } from '../server/routes/exercise'
 
 // A new student's first practice, on both profiles: a true-question paper of 现代汉语 answered
@@ -19,13 +19,7 @@ test('a new student practises a paper, hands it in, checks in, and the school ad
   const phone = `1351000000${test.info().project.name === 'android' ? 1 : 2}`
   const member = server.state.memberByPhone(phone) ?? server.state.addMember({ cellphone: phone, password: 'Road1234' })
   const session = server.state.startSession(member)
-  await p.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-    localStorage.setItem('treeInfo', JSON.stringify({ windowId: 11111, subName: '北京大学' }))
-    localStorage.setItem('treeSecName', JSON.stringify('汉语言文学'))
-  }, session)
+  await seedSession(p, session, { treeInfo: { windowId: 11111, subName: '北京大学' }, treeSecName: '汉语言文学' })
   const records = server.hooks.questionBank()
   const questions = (server.hooks.exercise as ExerciseHooks).paper(PAPER)
   const inCourse = records.papers.filter((x) => x.courseNo === COURSE)

@@ -40,15 +40,20 @@ export class AppDriver {
 }
 
 /**
- * Signs the tab in with a session of the stand-in: stored once, as the app would have stored
- * it, so a reload or a second page of the same tab keeps what the app has made of it since.
+ * Stores values in the tab as the app would have stored them, once: a reload or a second page
+ * of the same tab keeps what the app has made of them since.
  */
-export async function seedSession(page: Page, session: unknown) {
-  await page.addInitScript((s) => {
+export async function seedStorage(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((stored) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-  }, session)
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+}
+
+/** Signs the tab in with a session of the stand-in (and stores `more` beside it), once. */
+export async function seedSession(page: Page, session: unknown, more: Record<string, unknown> = {}) {
+  await seedStorage(page, { userInfo: session, ...more })
 }
 
 export { expect }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 
 test('a fresh start shows the home tab with three tab items', async ({ app, page, server }) => {
   // the community tab stays hidden while the server's page switch is off
@@ -22,12 +22,7 @@ test.describe('an expired session', () => {
     const text = '账号已在其他设备登录'
     server.faults.set('/api/pageButtonSetting', { kind: 'reply', body: { code: 5003, text, data: null } }, { once: true })
     await page.clock.install()
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('userInfo', JSON.stringify({ token: 'stale-token', uid: 'u1', schoolNo: '101' }))
-      localStorage.setItem('treeInfo', JSON.stringify({ id: 3, name: '护理学' }))
-    })
+    await seedSession(page, { token: 'stale-token', uid: 'u1', schoolNo: '101' }, { treeInfo: { id: 3, name: '护理学' } })
     // the request waits in the browser until the page's clock is held, so the 2000 ms
     // pass only when the test says so
     let release!: () => void

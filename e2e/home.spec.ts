@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${route}"]`)
@@ -6,12 +6,7 @@ const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${rout
 test('a member sees the school, chooses a profession through the pickers and reads an article', async ({ app, page: p, server }) => {
   const member = server.state.members[0]
   const session = server.state.startSession(member)
-  await p.addInitScript((s) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('userInfo', JSON.stringify(s))
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, session)
+  await seedSession(p, session)
   await app.open()
 
   const home = page(p, 'pages/index/indexNew')

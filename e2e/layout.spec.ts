@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { TestStandIn } from '../server/testKit'
 import type { CommunityBook } from '../server/seed/community'
 
@@ -21,12 +21,7 @@ async function boxOf(l: Locator): Promise<Box> {
 async function signIn(page: Page, server: TestStandIn, extra: Record<string, unknown> = {}) {
   const m = server.state.addMember({ cellphone: `137${String(Date.now() % 1e8).padStart(8, '0')}`, password: 'Look1234', userName: '量一量' })
   const session = server.state.startSession(m)
-  await page.addInitScript(([s, more]) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-    for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-  }, [session, extra] as const)
+  await seedSession(page, session, extra)
   return m
 }
 

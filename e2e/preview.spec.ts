@@ -1,4 +1,4 @@
-import { test, expect, seedSession } from './fixtures'
+import { test, expect, seedSession, seedStorage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { styleOf, watchLoading } from './frameLoad'
 
@@ -11,11 +11,7 @@ const page = (p: Page, route: string) => p.locator(`.app-page[data-route="${rout
 
 test('a PDF opens in the viewer at page 1 and the preview receives its page count', async ({ app, page: p, server }, info) => {
   const loading = watchLoading(p)
-  await p.addInitScript((schoolNo) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('schoolInfo', JSON.stringify({ schoolNo }))
-  }, server.state.school.schoolNo)
+  await seedStorage(p, { schoolInfo: { schoolNo: server.state.school.schoolNo } })
 
   if (info.project.name === 'android') {
     await app.open('pages/index/informationDetail/index?indexModuleKey=Article&id=801&homeTitle=x&moduleId=8')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The question bank's main road, on both profiles: from the home tab's shortcut to a course,
@@ -10,13 +10,7 @@ test('a member unlocks a paper with points and finds it open on return', async (
   // a member of each profile's own: the two runs share nothing
   const member = server.state.addMember({ cellphone: `1360000000${test.info().project.name === 'android' ? 1 : 2}`, password: 'Road1234', points: 100 })
   const session = server.state.startSession(member)
-  await p.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('userInfo', JSON.stringify(s))
-    localStorage.setItem('treeInfo', JSON.stringify({ windowId: 11111, subName: '北京大学' }))
-    localStorage.setItem('treeSecName', JSON.stringify('汉语言文学'))
-  }, session)
+  await seedSession(p, session, { treeInfo: { windowId: 11111, subName: '北京大学' }, treeSecName: '汉语言文学' })
   await app.open()
 
   const home = page(p, 'pages/index/indexNew')
