@@ -5,19 +5,16 @@ import type { TopicTypeGroup } from '@/api/ops/exercise'
 // What the sheet's modules share: the state and each other's operations by name.
 export interface SheetOps {
   loadNewData(reset: boolean): Promise<void>
-  getExercisesType(tag: string): Promise<void>
   /** the answer-card groups a restore shows (stored under their storage key) */
   storedGroups(): TopicTypeGroup[]
   goTo(index: number): void
   /** shows a question after a load: a question change even when the position stays */
   showAt(index: number): void
-  changeSwiper(index: number): void
   saveKeepTxt(index: number): void
   /** writes a card that waits for its task at once */
   flushCard(): void
   getCommentList(index: number): void
   getFileDecryption(index: number): void
-  recount(): void
   clearCheckboxValue(): void
 }
 

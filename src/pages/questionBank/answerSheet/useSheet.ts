@@ -27,16 +27,13 @@ export function useSheet() {
   // when called, and no module calls one while it is being created
   const ops: SheetOps = {
     loadNewData: (reset) => loading.loadNewData(reset),
-    getExercisesType: (tag) => groups.getExercisesType(tag),
     storedGroups: () => groups.storedGroups(),
     goTo: (index) => nav.goTo(index),
     showAt: (index) => nav.showAt(index),
-    changeSwiper: (index) => nav.changeSwiper(index),
     saveKeepTxt,
     flushCard: () => flush(),
     getCommentList: (index) => comments.getCommentList(index),
     getFileDecryption: (index) => extras.getFileDecryption(index),
-    recount: () => answering.recount(),
     clearCheckboxValue: () => answering.clearCheckboxValue(),
   }
   const ctx: SheetContext = { ...state, saver, ops, later }
