@@ -1,4 +1,5 @@
 import type { LiveItem } from '@/api/ops/lessons'
+import { formatDateTime } from '@/utils/dateTime'
 
 // What a live course's lesson row works out from the lesson alone.
 
@@ -12,13 +13,11 @@ export const lessonOnAir = (l: LiveItem) => Number(l.liveState) === 1
 export const lessonStateText = (l: LiveItem) => (lessonOnAir(l) ? '直播中' : Number(l.liveState) === 2 ? '未开始' : '回放')
 
 /** What stands between the year, the month and the day of a start. */
-export type DateSep = '-' | '/'
-
-const pad = (n: number) => String(n).padStart(2, '0')
+export type DateSep = NonNullable<Parameters<typeof formatDateTime>[1]>
 
 /** A lesson's start as YYYY-MM-DD HH:mm:ss (the dashes being `sep`); a value the date parser refuses shows as it came. */
 export function dateFormat(v: LiveItem['liveStartTime'], sep: DateSep = '-'): string {
   const d = new Date(typeof v === 'string' ? v.replace(/-/g, '/') : Number(v))
   if (v === undefined || v === '' || Number.isNaN(d.getTime())) return String(v ?? '')
-  return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return formatDateTime(d, sep)
 }

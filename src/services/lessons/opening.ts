@@ -1,6 +1,7 @@
 import { getSystemInfoSync, navigateTo, showToast } from '@/platform'
 import { routeQuery } from '@/services/routeQuery'
 import type { LiveItem, WatchRecord } from '@/api/ops/lessons'
+import { formatDateTime } from '@/utils/dateTime'
 
 // How a live lesson opens: its live room, or its replay, or the replay watched last at the
 // point it was left. The query values go into the address encoded: a title may hold "&" or "#".
@@ -18,14 +19,12 @@ export function livestreamingdetail(item: LiveItem): void {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The time text `seconds` whole seconds after `time` (YYYY-MM-DD HH:mm:ss, local time). */
 export function skipHandleTime(time: string, seconds: number): string {
   const d = new Date(time.replace(/-/g, '/'))
   if (Number.isNaN(d.getTime())) return time
   d.setSeconds(d.getSeconds() + Math.trunc(seconds))
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return formatDateTime(d)
 }
 
 const replayQuery = (r: Pick<LiveItem, 'roomNo' | 'liveStartTimeFormat' | 'liveEndTimeFormat' | 'id' | 'liveCourseName'>) =>

@@ -1,4 +1,4 @@
-import { formatDateTime } from '@/services/liveRoom/time'
+import { formatDateTime } from '@/utils/dateTime'
 import type { ChatLogItem, WatchReport } from '@/api/ops/lessons'
 
 // The replay page's rules that do not touch the screen: the chat windows that follow the

@@ -2,7 +2,7 @@ import { enterLiveRoom, getEvaluate, getLiveWatchTime, getProhibition, getUniMat
 import { dataOf, isRecord } from '@/api/reply'
 import { getStorageSync, showToast } from '@/platform'
 import { hasToken } from '@/services/session'
-import { formatDateTime } from './time'
+import { formatDateTime } from '@/utils/dateTime'
 
 
 /** Whether the mute check finds the member muted (a non-empty list). It only ever mutes. */

@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/platform'
 import type { AnswerSheetParams } from '@/components/question'
+import { formatDateTime } from '@/utils/dateTime'
 
 // The sheet's parameters: each from the query when it is there and not empty, else from
 // the record the last hand-in stored under `pageParams`.
@@ -50,11 +51,8 @@ export function readParams(query: Record<string, string>): SheetParams {
 /** Review mode: `type` 0 (the text "0" included). */
 export const isReview = (type: string) => type !== '' && Number(type) === 0
 
-const two = (n: number) => String(n).padStart(2, '0')
 /** Local time as "YYYY-MM-DD hh:mm:ss". */
-export function getTime(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const getTime = (d: Date = new Date()): string => formatDateTime(d)
 
 /** Paper numbers go into a file name and an object key. */
 export const isSafeExamNo = (examNo: string) => /^[A-Za-z0-9_-]{1,64}$/.test(examNo)
